@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { FaIcon } from './fa_icon';
+
+export interface ScaffoldProps {
+  title: string;
+  /** Shown as the title bar's back control when the page lies on top of another. */
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/** A screen frame: a title bar over a body that fills the rest of the screen. */
+export function Scaffold({ title, onBack, children }: ScaffoldProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" sx={{ flexShrink: 0 }}>
+        <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 2 } }}>
+          {onBack && (
+            // The toolkit's own texts stay English.
+            <IconButton edge="start" color="inherit" onClick={onBack} aria-label="Back" title="Back" lang="en" sx={{ mr: 2 }}>
+              <FaIcon icon={faArrowLeft} sx={{ fontSize: 22 }} />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

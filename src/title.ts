@@ -1,0 +1,2 @@
+/** The title bar's text on both screens. */
+export const TITLE = 'Vücut Kitle Endeksi Hesaplama';
