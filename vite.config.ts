@@ -1,12 +1,74 @@
-import { defineConfig } from 'vite';
+import { defineConfig, createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#14102f';
 
+// Emotion writes its styles at run time, so styles need 'unsafe-inline'; scripts get nothing but files
+// of our own origin.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+].join('; ');
+
+/** Puts the policy first in <head> of the built page (the dev server injects inline scripts). */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<head>/,
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+        ),
+    },
+  };
+}
+
+/**
+ * Renders the input screen into the built index.html, so the first paint needs no script; the app
+ * then hydrates it. The markup shows the state at creation, the intro at its begin colour.
+ */
+function prerenderInputScreen(): Plugin {
+  return {
+    name: 'prerender-input-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html) => {
+        const server = await createServer({
+          configFile: false,
+          plugins: [react()],
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const { render } = (await server.ssrLoadModule('/src/prerender.tsx')) as { render: () => string };
+          return html.replace('<div id="root"></div>', `<div id="root">${render()}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    prerenderInputScreen(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       // A file, not an inline script, so the page's script policy can stay 'self'.

@@ -10,7 +10,7 @@ import { BottomButton } from './bottom_button';
 import { CalculatorBrain } from './calculator_brain';
 import { IconContent } from './icon_content';
 import { Gender, HEIGHT_MAX, HEIGHT_MIN, _InputPageState, type StepOperation } from './input_page_state';
-import { browserFrameSource } from './platform/animation';
+import { browserFrameSource, stillFrameSource } from './platform/animation';
 import { LongPressDetector } from './platform/long_press_detector';
 import { useNavigator } from './platform/navigator';
 import { Scaffold } from './platform/scaffold';
@@ -33,7 +33,9 @@ let pageKeys = 0;
 
 /** The state of the app's one input screen: made once and kept for as long as the app runs. */
 function appInputState(): _InputPageState {
-  appState ??= new _InputPageState(browserFrameSource);
+  appState ??= new _InputPageState(
+    typeof requestAnimationFrame === 'function' ? browserFrameSource : stillFrameSource,
+  );
   return appState;
 }
 
@@ -73,7 +75,8 @@ export function InputPage({ state: given }: InputPageProps) {
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const navigator = useNavigator();
   const calculateRef = useRef<HTMLButtonElement>(null);
-  const depth = useSyncExternalStore(navigator.subscribe, () => navigator.getSnapshot().length);
+  const pageCount = () => navigator.getSnapshot().length;
+  const depth = useSyncExternalStore(navigator.subscribe, pageCount, pageCount);
 
   // Back from the results: the focus returns to where it left.
   const wasCovered = useRef(false);

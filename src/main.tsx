@@ -41,4 +41,5 @@ export function main(): void {
   else createRoot(container).render(app);
 }
 
-main();
+// The build-time prerender imports this file without a document to run in.
+if (typeof document !== 'undefined') main();

@@ -12,6 +12,12 @@ export const browserFrameSource: FrameSource = {
   },
 };
 
+/** Frames that never come: where no display runs, as in the build-time prerender. */
+export const stillFrameSource: FrameSource = {
+  now: () => 0,
+  requestFrame: () => {},
+};
+
 /** Runs a value from 0.0 to 1.0 in proportion to elapsed time, telling its listeners once per frame. */
 export class AnimationController {
   private readonly listeners: Array<() => void> = [];

@@ -21,9 +21,11 @@ export class PageStack<T> {
 
   constructor(
     home: T,
-    private readonly win: Window = window,
+    private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window,
   ) {
     this.pages = [home];
+    // Without a window (the build-time prerender) the stack only ever shows its home page.
+    if (!win) return;
     const depth = depthOf(win.history.state);
     if (depth > 0) {
       // Reloaded on an upper page, whose content is gone: walk the history back to the home entry.
@@ -52,7 +54,7 @@ export class PageStack<T> {
   push(page: T): boolean {
     if (this.backPending) return false;
     this.pages = [...this.pages, page];
-    this.win.history.pushState({ [DEPTH_KEY]: this.pages.length - 1 }, '');
+    this.win?.history.pushState({ [DEPTH_KEY]: this.pages.length - 1 }, '');
     this.notify();
     return true;
   }
@@ -63,11 +65,11 @@ export class PageStack<T> {
     this.pages = this.pages.slice(0, -1);
     this.backPending = true;
     this.notify();
-    this.win.history.back();
+    this.win?.history.back();
   }
 
   dispose(): void {
-    this.win.removeEventListener('popstate', this.onPopState);
+    this.win?.removeEventListener('popstate', this.onPopState);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -80,7 +82,7 @@ export class PageStack<T> {
     } else if (depth > top) {
       // Forward into a page that was closed: its content is gone, so go back to the one we have.
       this.backPending = true;
-      this.win.history.go(top - depth);
+      this.win?.history.go(top - depth);
     }
   };
 
