@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
@@ -14,23 +14,40 @@ export interface ScaffoldProps {
   children: ReactNode;
 }
 
+const backSx = {
+  width: 48,
+  height: 48,
+  ml: '-12px',
+  mr: 2,
+  borderRadius: '50%',
+  color: 'inherit',
+  '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '-3px' },
+} as const;
+
+// Memoised apart from the body: the input screen's body is composed on every frame of its intro.
+const TitleBar = memo(function TitleBar({ title, onBack }: Omit<ScaffoldProps, 'children'>) {
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0 }}>
+      <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 2 } }}>
+        {onBack && (
+          // The toolkit's own texts stay English.
+          <ButtonBase centerRipple onClick={onBack} aria-label="Back" title="Back" lang="en" sx={backSx}>
+            <FaIcon icon={faArrowLeft} sx={{ fontSize: 22 }} />
+          </ButtonBase>
+        )}
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** A screen frame: a title bar over a body that fills the rest of the screen. */
 export function Scaffold({ title, onBack, children }: ScaffoldProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 2 } }}>
-          {onBack && (
-            // The toolkit's own texts stay English.
-            <IconButton edge="start" color="inherit" onClick={onBack} aria-label="Back" title="Back" lang="en" sx={{ mr: 2 }}>
-              <FaIcon icon={faArrowLeft} sx={{ fontSize: 22 }} />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} onBack={onBack} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
