@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { CalculatorBrain } from './calculator_brain';
+import { ADVICE, doubleCategory, exactCategory, onThreshold, oneDecimal, type Category } from './test_oracle';
+
+describe('CalculatorBrain', () => {
+  it.each<[height: number, weight: number, bmi: number, text: string, label: Category]>([
+    [180, 60, 18.51851851851852, '18.5', 'Normal'],
+    [200, 74, 18.5, '18.5', 'Normal'],
+    [186, 64, 18.499248468030984, '18.5', 'Zay\u0131f'],
+    [200, 100, 25, '25.0', 'Kilolu'],
+    [180, 81, 25, '25.0', 'Kilolu'],
+    // The true BMI is exactly 25, though the stored double lies just below it.
+    [160, 64, 24.999999999999996, '25.0', 'Kilolu'],
+    [220, 121, 24.999999999999996, '25.0', 'Kilolu'],
+    [125, 39, 24.96, '25.0', 'Normal'],
+    [156, 73, 29.996712689020377, '30.0', 'Kilolu'],
+    [200, 120, 30, '30.0', 'Obez'],
+    [200, 1, 0.25, '0.3', 'Zay\u0131f'],
+    [120, 9, 6.25, '6.3', 'Zay\u0131f'],
+    [120, 0, 0, '0.0', 'Zay\u0131f'],
+    [180, 0, 0, '0.0', 'Zay\u0131f'],
+    [220, 0, 0, '0.0', 'Zay\u0131f'],
+    [120, 200, 138.88888888888889, '138.9', 'Obez'],
+  ])('%i cm, %i kg: bmi %d, text %s, %s', (height, weight, bmi, text, label) => {
+    const brain = new CalculatorBrain(height, weight);
+    expect(brain.calculateBMI()).toBe(text);
+    expect(brain.bmi).toBe(bmi);
+    expect(brain.resultLabel()).toBe(label);
+    expect(brain.resultAdvice()).toBe(ADVICE[label]);
+  });
+
+  it('writes the advice with the dotless i, no variation selector and no blank after "var."', () => {
+    const brain = new CalculatorBrain(200, 120);
+    brain.calculateBMI();
+    expect(brain.resultAdvice()).toContain('var.Daha');
+    expect(brain.resultAdvice().endsWith(' \u2764')).toBe(true);
+    expect(Object.values(ADVICE).join('')).not.toContain('\uFE0F');
+  });
+
+  it.each(['resultLabel', 'resultAdvice'] as const)('%s before calculateBMI throws', (operation) => {
+    expect(() => new CalculatorBrain(180, 60)[operation]()).toThrow();
+  });
+
+  it('gives the same text and value when calculateBMI runs twice', () => {
+    const brain = new CalculatorBrain(156, 73);
+    const first = brain.calculateBMI();
+    const stored = brain.bmi;
+    expect(brain.calculateBMI()).toBe(first);
+    expect(brain.bmi).toBe(stored);
+  });
+
+  it('matches the exact oracle on every reachable height and weight', () => {
+    const mismatches: string[] = [];
+    for (let height = 120; height <= 220; height++) {
+      for (let weight = 0; weight <= 200; weight++) {
+        const brain = new CalculatorBrain(height, weight);
+        const text = brain.calculateBMI();
+        const bmi = brain.bmi!;
+        const label = brain.resultLabel();
+        const expected = exactCategory(height, weight);
+        if (text !== oneDecimal(bmi)) mismatches.push(`${height}/${weight}: text ${text}`);
+        if (label !== expected) mismatches.push(`${height}/${weight}: label ${label}`);
+        if (brain.resultAdvice() !== ADVICE[expected]) mismatches.push(`${height}/${weight}: advice`);
+        // Off the thresholds the exact decision agrees with the plain double comparison.
+        if (!onThreshold(height, weight) && expected !== doubleCategory(bmi)) {
+          mismatches.push(`${height}/${weight}: exact ${expected}, double ${doubleCategory(bmi)}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
+
+describe('the exact oracle', () => {
+  // A wrong oracle would make the exhaustive check above worthless.
+  it.each([
+    [0.25, '0.3'],
+    [6.25, '6.3'],
+    [0.05, '0.1'], // the double is a hair above 0.05
+    [0.15, '0.1'], // the double is a hair below 0.15
+    [24.999999999999996, '25.0'],
+    [1e21, '1000000000000000000000.0'],
+    [0, '0.0'],
+    [5e-324, '0.0'],
+  ])('%d gives %s', (value, text) => {
+    expect(oneDecimal(value)).toBe(text);
+  });
+
+  it.each([
+    [160, 64, 'Kilolu', true],
+    [200, 74, 'Normal', true],
+    [200, 120, 'Obez', true],
+    [186, 64, 'Zay\u0131f', false],
+  ])('%i cm, %i kg is %s (on a threshold: %s)', (height, weight, category, exact) => {
+    expect(exactCategory(height, weight)).toBe(category);
+    expect(onThreshold(height, weight)).toBe(exact);
+  });
+});
