@@ -30,6 +30,7 @@ export const BottomButton = memo(function BottomButton({ onTap, label, buttonRef
           bgcolor: '#3b6978',
           borderRadius: 0,
           color: 'text.primary',
+          fontFamily: 'inherit',
           '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '-3px' },
         }}
       >

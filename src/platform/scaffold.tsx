@@ -18,7 +18,8 @@ const backSx = {
   width: 48,
   height: 48,
   ml: '-12px',
-  mr: 2,
+  // Room for the whole title beside the back control on a 360-wide phone.
+  mr: 1,
   borderRadius: '50%',
   color: 'inherit',
   '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '-3px' },
