@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  COLORS,
+  backgroundOf,
+  button,
+  expectInputs,
+  heightCard,
+  numberIn,
+  openInput,
+  pressStepper,
+  readInputs,
+  rgb,
+  setAge,
+  setWeight,
+  slider,
+  weightCard,
+  ageCard,
+  type Stepper,
+} from './helpers';
+
+const genderColors = async (page: Page) => ({
+  male: await backgroundOf(button(page, 'Erkek')),
+  female: await backgroundOf(button(page, 'Kadın')),
+});
+
+test.describe('the first screen', () => {
+  test('no gender, 180 cm, 60 kg, 20 years; the height card fades from blue-green to maroon in 2 s', async ({
+    page,
+  }) => {
+    // The clock stands still, so the first composition stays on screen until the test moves time on.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openInput(page);
+
+    expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
+    await expect(heightCard(page).getByText('cm', { exact: true })).toBeVisible();
+    await expect(slider(page)).toHaveAttribute('aria-valuenow', '180');
+    expect(await genderColors(page)).toEqual({
+      male: rgb(COLORS.unselected),
+      female: rgb(COLORS.unselected),
+    });
+    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(page, 'Kadın')).toHaveAttribute('aria-pressed', 'false');
+
+    expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introBegin));
+    await page.clock.runFor(1000);
+    const halfway = await backgroundOf(heightCard(page));
+    expect(halfway).not.toBe(rgb(COLORS.introBegin));
+    expect(halfway).not.toBe(rgb(COLORS.introEnd));
+    await page.clock.runFor(1000);
+    expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introEnd));
+    await page.clock.runFor(3000);
+    expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introEnd));
+    expect(await backgroundOf(weightCard(page))).toBe(rgb(COLORS.introEnd));
+  });
+
+  test('the intro ends in maroon in real time too', async ({ page }) => {
+    await openInput(page);
+    await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(rgb(COLORS.introEnd));
+  });
+});
+
+test('gender taps colour the chosen card and clear the other', async ({ page }) => {
+  await openInput(page);
+  const steps: Array<[tap: 'Erkek' | 'Kadın', male: number, female: number]> = [
+    ['Erkek', COLORS.maleSelected, COLORS.unselected],
+    ['Erkek', COLORS.maleSelected, COLORS.unselected],
+    ['Kadın', COLORS.unselected, COLORS.femaleSelected],
+    ['Kadın', COLORS.unselected, COLORS.femaleSelected],
+    ['Erkek', COLORS.maleSelected, COLORS.unselected],
+  ];
+  for (const [tap, male, female] of steps) {
+    await button(page, tap).tap();
+    await expect.poll(() => genderColors(page)).toEqual({ male: rgb(male), female: rgb(female) });
+    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', String(male === COLORS.maleSelected));
+    await expect(button(page, 'Kadın')).toHaveAttribute(
+      'aria-pressed',
+      String(female === COLORS.femaleSelected),
+    );
+  }
+  expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
+});
+
+test.describe('the height slider', () => {
+  test('a tap at either end of the track gives 120 and 220; one in between the nearest whole value', async ({
+    page,
+  }) => {
+    await openInput(page);
+    const box = (await slider(page)
+      .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")][1]')
+      .boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cases: Array<[x: number, expected: number]> = [
+      [box.x + 1, 120],
+      [box.x + box.width - 1, 220],
+      [box.x + box.width * 0.3, Math.round(120 + 30)],
+      [box.x + 1, 120],
+    ];
+    for (const [x, expected] of cases) {
+      await page.touchscreen.tap(x, y);
+      await expectInputs(page, { height: expected });
+      await expect(slider(page)).toHaveAttribute('aria-valuenow', String(expected));
+    }
+  });
+});
+
+test.describe('the steppers at their bounds', () => {
+  const cases: Array<{
+    stepper: Stepper;
+    back: Stepper;
+    card: 'weight' | 'age';
+    from: number;
+    bound: number;
+  }> = [
+    { stepper: 'Kilo azalt', back: 'Kilo artır', card: 'weight', from: 60, bound: 0 },
+    { stepper: 'Kilo artır', back: 'Kilo azalt', card: 'weight', from: 60, bound: 200 },
+    { stepper: 'Yaş azalt', back: 'Yaş artır', card: 'age', from: 20, bound: 0 },
+    { stepper: 'Yaş artır', back: 'Yaş azalt', card: 'age', from: 20, bound: 100 },
+  ];
+  for (const { stepper, back, card, from, bound } of cases) {
+    test(`"${stepper}" stops at ${bound} and the other button still steps`, async ({ page }) => {
+      await openInput(page);
+      const cardLocator = card === 'weight' ? weightCard(page) : ageCard(page);
+      // Five presses past the bound, then taps at the bound.
+      await pressStepper(page, stepper, Math.abs(bound - from) + 5);
+      await expectInputs(page, { [card]: bound });
+      for (let i = 0; i < 3; i++) await button(page, stepper).tap();
+      await page.waitForTimeout(100);
+      expect(await numberIn(cardLocator)).toBe(bound);
+      await button(page, back).tap();
+      await expectInputs(page, { [card]: bound + (bound === 0 ? 1 : -1) });
+    });
+  }
+
+  test('a tap steps exactly one', async ({ page }) => {
+    await openInput(page);
+    await button(page, 'Kilo artır').tap();
+    await button(page, 'Yaş azalt').tap();
+    await expectInputs(page, { weight: 61, age: 19 });
+    await button(page, 'Kilo azalt').tap();
+    await button(page, 'Yaş artır').tap();
+    await button(page, 'Yaş artır').tap();
+    await expectInputs(page, { weight: 60, age: 21 });
+  });
+
+  test('weight and age steppers keep to their own value', async ({ page }) => {
+    await openInput(page);
+    await setWeight(page, 75);
+    await setAge(page, 33);
+    expect(await readInputs(page)).toEqual({ height: 180, weight: 75, age: 33 });
+  });
+});

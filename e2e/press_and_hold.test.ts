@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  Fingers,
+  button,
+  centreOf,
+  expectInputs,
+  numberIn,
+  openInput,
+  readInputs,
+  recordValuesAtRelease,
+  setWeight,
+  sleep,
+  valuesAtRelease,
+  weightCard,
+} from './helpers';
+
+const LONG_PRESS_MS = 500;
+const PERIOD_MS = 50;
+const HOLD_MS = 1000;
+
+/** Holds a finger or the mouse on `name` for about HOLD_MS; returns the shortest and longest it can have been. */
+type Presser = (page: Page, name: string) => Promise<{ shortest: number; longest: number }>;
+
+const pressers: Record<string, Presser> = {
+  'a finger (touch events)': async (page, name) => {
+    const fingers = await Fingers.of(page);
+    const beforeDown = Date.now();
+    await fingers.press(button(page, name));
+    const afterDown = Date.now();
+    await sleep(HOLD_MS);
+    const beforeUp = Date.now();
+    await fingers.lift();
+    return { shortest: beforeUp - afterDown, longest: Date.now() - beforeDown };
+  },
+  // A mouse release after a long press does produce a click, which must not count as a tap.
+  'the mouse': async (page, name) => {
+    const { x, y } = await centreOf(button(page, name));
+    await page.mouse.move(x, y);
+    const beforeDown = Date.now();
+    await page.mouse.down();
+    const afterDown = Date.now();
+    await sleep(HOLD_MS);
+    const beforeUp = Date.now();
+    await page.mouse.up();
+    return { shortest: beforeUp - afterDown, longest: Date.now() - beforeDown };
+  },
+};
+
+test.describe('a long press on weight plus', () => {
+  for (const [by, press] of Object.entries(pressers)) {
+    test(`held by ${by}: steps once per 50 ms after the long-press time, and not at or after the release`, async ({
+      page,
+    }) => {
+      await openInput(page);
+      await recordValuesAtRelease(page);
+      const { shortest, longest } = await press(page, 'Kilo artır');
+
+      const [atRelease] = await valuesAtRelease(page);
+      expect(atRelease, 'the release was seen').toBeDefined();
+      const steps = atRelease!.weight - 60;
+      // At most one step at the recognition and one per period after it; timers may run late,
+      // never early, so the lower bound is loose.
+      const most = Math.floor((longest - LONG_PRESS_MS) / PERIOD_MS) + 1;
+      const fewest = Math.floor((shortest - LONG_PRESS_MS) / PERIOD_MS) + 1;
+      expect(steps).toBeLessThanOrEqual(most);
+      expect(steps).toBeGreaterThanOrEqual(Math.max(3, Math.floor(fewest / 2)));
+
+      await sleep(300);
+      expect(await numberIn(weightCard(page)), 'no step after the release').toBe(atRelease!.weight);
+      expect((await readInputs(page)).age).toBe(20);
+    });
+  }
+
+  test('held past the bound stops at 200 and stays there while held, then a tap still counts once', async ({
+    page,
+  }) => {
+    await openInput(page);
+    await setWeight(page, 195);
+    const fingers = await Fingers.of(page);
+    await fingers.press(button(page, 'Kilo artır'));
+    await expectInputs(page, { weight: 200 });
+    await sleep(300);
+    expect(await numberIn(weightCard(page))).toBe(200);
+    await fingers.lift();
+    await button(page, 'Kilo azalt').tap();
+    await sleep(200);
+    expect(await numberIn(weightCard(page))).toBe(199);
+  });
+
+  test('a press shorter than the long-press time is one tap and starts no repeat', async ({ page }) => {
+    await openInput(page);
+    const fingers = await Fingers.of(page);
+    await fingers.press(button(page, 'Kilo artır'));
+    await sleep(150);
+    await fingers.lift();
+    await sleep(LONG_PRESS_MS + 300);
+    expect(await numberIn(weightCard(page))).toBe(61);
+  });
+});
+
+test('two fingers on weight plus and age minus hold both; lifting one stops both', async ({ page }) => {
+  await openInput(page);
+  await recordValuesAtRelease(page);
+  const fingers = await Fingers.of(page);
+  const [onWeight] = await fingers.press(button(page, 'Kilo artır'), button(page, 'Yaş azalt'));
+  await sleep(HOLD_MS);
+
+  await fingers.lift(onWeight!);
+  const [atRelease] = await valuesAtRelease(page);
+  expect(atRelease).toBeDefined();
+  expect(atRelease!.weight).toBeGreaterThanOrEqual(60 + 3);
+  expect(atRelease!.age).toBeLessThanOrEqual(20 - 3);
+
+  // The other finger is still down, and still nothing moves.
+  await sleep(300);
+  expect(await readInputs(page)).toMatchObject(atRelease!);
+  await fingers.lift();
+  await sleep(200);
+  expect(await readInputs(page)).toMatchObject(atRelease!);
+});

@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { COLORS, TITLE, button, openInput, openResults, rgb, setAge, setHeight, setWeight } from './helpers';
+
+const ADVICE = {
+  ZAYIF: 'Kilonuz normalden az. Biraz daha fazla kalori alabilirsin. \u{1F496}',
+  NORMAL: 'Kilonuz normal. Her şey yolunda. \u{1F389}',
+  KILOLU: 'Biraz fazla kilonuz var. Daha az kalori almaya özen gösterin. \u{1F495}',
+  OBEZ: 'Normalden fazla kilonuz var.Daha az kalori almaya ve daha fazla egzersiz yapmaya çalışın. \u2764',
+} as const;
+
+const RANGES = [
+  '18.5 altı : Zayıf',
+  '18.5 - 24.9 arası : Normal',
+  '25 - 29.9 arası: : Kilolu ',
+  '30 üstü : Obez',
+];
+
+const rows: Array<{ height: number; weight: number; bmi: string; label: keyof typeof ADVICE }> = [
+  { height: 180, weight: 60, bmi: '18.5', label: 'NORMAL' },
+  { height: 180, weight: 81, bmi: '25.0', label: 'KILOLU' },
+  { height: 180, weight: 0, bmi: '0.0', label: 'ZAYIF' },
+  // The true BMI is exactly 25, though the double comes out a hair below it: overweight.
+  { height: 160, weight: 64, bmi: '25.0', label: 'KILOLU' },
+  { height: 171, weight: 54, bmi: '18.5', label: 'ZAYIF' },
+  { height: 120, weight: 200, bmi: '138.9', label: 'OBEZ' },
+];
+
+test.describe('the results screen', () => {
+  for (const { height, weight, bmi, label } of rows) {
+    test(`${height} cm, ${weight} kg: ${bmi} ${label}`, async ({ page }) => {
+      await openInput(page);
+      if (height !== 180) await setHeight(page, height);
+      if (weight !== 60) await setWeight(page, weight);
+      await openResults(page);
+
+      const main = page.getByRole('main');
+      const category = main.getByText(label, { exact: true });
+      await expect(category).toBeVisible();
+      // Plain capitals: "Kilolu" and "Zayıf" must not turn into KİLOLU or ZAYİF.
+      expect(await category.evaluate((el) => el.textContent)).toBe(label);
+      const color = label === 'NORMAL' ? COLORS.normal : COLORS.other;
+      expect(await category.evaluate((el) => getComputedStyle(el).color)).toBe(rgb(color));
+
+      await expect(main.getByText(bmi, { exact: true })).toBeVisible();
+      const advice = main.getByText(ADVICE[label], { exact: true });
+      await expect(advice).toBeVisible();
+      expect(await advice.evaluate((el) => el.textContent)).toBe(ADVICE[label]);
+    });
+  }
+
+  test('shows the heading, the title and the range table letter for letter, in order', async ({ page }) => {
+    await openInput(page);
+    await openResults(page);
+    await expect(page.getByRole('heading', { name: 'Sonucunuz', exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText(TITLE, { exact: true })).toBeVisible();
+
+    const main = page.getByRole('main');
+    let lastY = -Infinity;
+    for (const line of RANGES) {
+      const element = main.getByText(line.trim(), { exact: true });
+      await expect(element).toBeVisible();
+      expect(await element.evaluate((el) => el.textContent)).toBe(line);
+      const box = (await element.boundingBox())!;
+      expect(box.y, `"${line}" below the line before`).toBeGreaterThan(lastY);
+      lastY = box.y;
+    }
+    // Then the category word, the number and the advice, below the table.
+    const order = ['NORMAL', '18.5', ADVICE.NORMAL];
+    for (const text of order) {
+      const box = (await main.getByText(text, { exact: true }).boundingBox())!;
+      expect(box.y, `"${text}" below what comes before it`).toBeGreaterThan(lastY);
+      lastY = box.y;
+    }
+  });
+
+  test('gender and age do not change the result', async ({ page }) => {
+    await openInput(page);
+    await button(page, 'Kadın').tap();
+    await setAge(page, 85);
+    await openResults(page);
+    const main = page.getByRole('main');
+    await expect(main.getByText('18.5', { exact: true })).toBeVisible();
+    await expect(main.getByText('NORMAL', { exact: true })).toBeVisible();
+  });
+});
