@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -74,6 +74,7 @@ export function InputPage({ state: given }: InputPageProps) {
   useState(() => state.initState());
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const navigator = useNavigator();
+  const ids = useId();
   const calculateRef = useRef<HTMLButtonElement>(null);
   const pageCount = () => navigator.getSnapshot().length;
   const depth = useSyncExternalStore(navigator.subscribe, pageCount, pageCount);
@@ -112,7 +113,15 @@ export function InputPage({ state: given }: InputPageProps) {
 
   const heightContent = useMemo(
     () => (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '8px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: '8px',
+        }}
+      >
         <Typography component="span" sx={labelStyle} id="height-label">
           BOY
         </Typography>
@@ -139,12 +148,17 @@ export function InputPage({ state: given }: InputPageProps) {
     [s.heightCm, state],
   );
 
+  // A group named by its caption and number, so a screen reader reads "KİLO 60" with the steppers.
   const stepper = (caption: string, value: number, minus: StepOperation, plus: StepOperation) => (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography component="span" sx={labelStyle}>
+    <Box
+      role="group"
+      aria-labelledby={`${ids}-${minus}-caption ${ids}-${minus}-value`}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Typography component="span" sx={labelStyle} id={`${ids}-${minus}-caption`}>
         {caption}
       </Typography>
-      <Typography component="span" sx={valueStyle}>
+      <Typography component="span" sx={valueStyle} id={`${ids}-${minus}-value`}>
         {value}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px' }}>
@@ -177,7 +191,10 @@ export function InputPage({ state: given }: InputPageProps) {
   );
   const ageCard = useMemo(
     () => (
-      <ReusableCard cardColor={MEASURE_CARD} content={stepper('YAŞ', s.ageYears, 'decrementAge', 'incrementAge')} />
+      <ReusableCard
+        cardColor={MEASURE_CARD}
+        content={stepper('YAŞ', s.ageYears, 'decrementAge', 'incrementAge')}
+      />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [s.ageYears, state],

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BottomButton } from './bottom_button';
@@ -17,12 +17,18 @@ export interface ResultsPageProps {
 const NORMAL_COLOR = '#24d876';
 const OTHER_COLOR = '#f44336';
 
-const RANGES = ['18.5 altı : Zayıf', '18.5 - 24.9 arası : Normal', '25 - 29.9 arası: : Kilolu ', '30 üstü : Obez'];
+const RANGES = [
+  '18.5 altı : Zayıf',
+  '18.5 - 24.9 arası : Normal',
+  '25 - 29.9 arası: : Kilolu ',
+  '30 üstü : Obez',
+];
 
 /** The outcome of one calculation, with the table of category ranges. */
 export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageProps) {
   const navigator = useNavigator();
   const headingRef = useRef<HTMLHeadingElement>(null);
+  const ids = useId();
   // Moving the focus to the heading makes a screen reader announce the result.
   useEffect(() => {
     headingRef.current?.focus();
@@ -48,14 +54,20 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
         ))}
       </Box>
       <Typography
+        id={`${ids}-label`}
+        data-category
         sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}
         style={{ color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
       >
         {/* Locale-independent capitals: "Kilolu" must become KILOLU, never KİLOLU. */}
         {resultLabel.toUpperCase()}
       </Typography>
-      <Typography sx={{ fontSize: 100, fontWeight: 700, lineHeight: 1.17 }}>{bmiText}</Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 400, lineHeight: 1.25, m: '8px' }}>{resultAdvice}</Typography>
+      <Typography id={`${ids}-bmi`} sx={{ fontSize: 100, fontWeight: 700, lineHeight: 1.17 }}>
+        {bmiText}
+      </Typography>
+      <Typography id={`${ids}-advice`} sx={{ fontSize: 22, fontWeight: 400, lineHeight: 1.25, m: '8px' }}>
+        {resultAdvice}
+      </Typography>
     </Box>
   );
 
@@ -65,6 +77,8 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
         <Typography
           ref={headingRef}
           tabIndex={-1}
+          // Announced with the heading when the focus lands on it.
+          aria-describedby={`${ids}-label ${ids}-bmi ${ids}-advice`}
           component="h2"
           sx={{ fontSize: 50, fontWeight: 700, lineHeight: 1.1, outline: 'none' }}
         >
