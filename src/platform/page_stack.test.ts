@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageStack } from './page_stack';
+
+function popstate(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+describe('PageStack', () => {
+  const stacks: Array<PageStack<string>> = [];
+
+  function makeStack(): PageStack<string> {
+    const stack = new PageStack('home');
+    stacks.push(stack);
+    return stack;
+  }
+
+  beforeEach(() => {
+    // A fresh entry, so that each test starts like a first visit.
+    window.history.pushState(null, '');
+  });
+  afterEach(() => {
+    for (const stack of stacks.splice(0)) stack.dispose();
+  });
+
+  it('keeps the history in step with pushes and pops', async () => {
+    const stack = makeStack();
+    const start = window.history.length;
+    expect(stack.push('results')).toBe(true);
+    expect(stack.getSnapshot()).toEqual(['home', 'results']);
+    expect(window.history.length).toBe(start + 1);
+    expect(window.history.state).toMatchObject({ pageDepth: 1 });
+
+    const back = popstate();
+    stack.pop();
+    expect(stack.getSnapshot()).toEqual(['home']);
+    await back;
+    expect(window.history.state).toMatchObject({ pageDepth: 0 });
+    expect(stack.push('results')).toBe(true);
+  });
+
+  it('pops the top page when the browser goes back', async () => {
+    const stack = makeStack();
+    let notified = 0;
+    stack.subscribe(() => notified++);
+    stack.push('results');
+    const back = popstate();
+    window.history.back();
+    await back;
+    expect(stack.getSnapshot()).toEqual(['home']);
+    expect(stack.canPop).toBe(false);
+    expect(notified).toBe(2);
+  });
+
+  it('goes back again when the browser goes forward to a closed page', async () => {
+    const stack = makeStack();
+    stack.push('results');
+    let settled = popstate();
+    stack.pop();
+    await settled;
+    settled = popstate().then(popstate);
+    window.history.forward();
+    await settled;
+    expect(stack.getSnapshot()).toEqual(['home']);
+    expect(window.history.state).toMatchObject({ pageDepth: 0 });
+    expect(stack.push('results')).toBe(true);
+  });
+
+  it('refuses a push while a back is pending', async () => {
+    const stack = makeStack();
+    stack.push('results');
+    const back = popstate();
+    stack.pop();
+    expect(stack.push('again')).toBe(false);
+    await back;
+    expect(stack.getSnapshot()).toEqual(['home']);
+    expect(window.history.state).toMatchObject({ pageDepth: 0 });
+  });
+
+  it('never pops the home page', () => {
+    const stack = makeStack();
+    const length = window.history.length;
+    stack.pop();
+    expect(stack.getSnapshot()).toEqual(['home']);
+    expect(window.history.length).toBe(length);
+  });
+
+  it('starts on the home page alone after a reload on an upper page', async () => {
+    makeStack().push('results');
+    stacks.pop()!.dispose(); // the page goes away with the reload
+    expect(window.history.state).toMatchObject({ pageDepth: 1 });
+
+    const back = popstate();
+    const stack = makeStack();
+    expect(stack.getSnapshot()).toEqual(['home']);
+    expect(stack.push('too early')).toBe(false);
+    await back;
+    expect(window.history.state).toMatchObject({ pageDepth: 0 });
+    expect(stack.getSnapshot()).toEqual(['home']);
+    expect(stack.push('results')).toBe(true);
+  });
+});
