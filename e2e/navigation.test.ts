@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  COLORS,
+  backgroundOf,
+  button,
+  expectInputScreen,
+  heightCard,
+  openInput,
+  openResults,
+  readInputs,
+  rgb,
+  setAge,
+  setHeight,
+  setWeight,
+} from './helpers';
+
+const ways: Record<string, (page: Page) => Promise<void>> = {
+  'the TEKRAR HESAPLA bar': (page) => button(page, 'TEKRAR HESAPLA').tap(),
+  "the title bar's Back control": (page) => button(page, 'Back').tap(),
+  'the browser back': async (page) => {
+    await page.goBack();
+  },
+};
+
+test.describe('back to the input screen', () => {
+  for (const [way, goBack] of Object.entries(ways)) {
+    test(`by ${way} keeps every input, twice over`, async ({ page }) => {
+      await openInput(page);
+      await button(page, 'Kadın').tap();
+      await setHeight(page, 150);
+      await setWeight(page, 70);
+      await setAge(page, 33);
+      const kept = { height: 150, weight: 70, age: 33 };
+
+      for (const bmi of ['31.1', '31.1']) {
+        await openResults(page);
+        await expect(page.getByRole('main').getByText(bmi, { exact: true })).toBeVisible();
+        await expect(page.getByRole('main').getByText('OBEZ', { exact: true })).toBeVisible();
+        await goBack(page);
+        await expectInputScreen(page);
+        expect(await readInputs(page)).toEqual(kept);
+        await expect(button(page, 'Kadın')).toHaveAttribute('aria-pressed', 'true');
+        expect(await backgroundOf(button(page, 'Kadın'))).toBe(rgb(COLORS.femaleSelected));
+      }
+      // The intro does not start again; the height card stays maroon.
+      await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(rgb(COLORS.introEnd));
+
+      // A changed input after coming back reaches the next result.
+      await setWeight(page, 45);
+      await openResults(page);
+      await expect(page.getByRole('main').getByText('20.0', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('the title bar has a Back control on the results screen only', async ({ page }) => {
+    await openInput(page);
+    await expect(button(page, 'Back')).toHaveCount(0);
+    await openResults(page);
+    await expect(button(page, 'Back')).toBeVisible();
+    await expect(button(page, 'Back')).toHaveAttribute('lang', 'en');
+  });
+
+  test('the browser back on the input screen does not open the results again, nor does forward', async ({
+    page,
+  }) => {
+    await openInput(page);
+    await openResults(page);
+    await button(page, 'TEKRAR HESAPLA').tap();
+    await expectInputScreen(page);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expectInputScreen(page);
+    await openResults(page);
+    await page.goBack();
+    await expectInputScreen(page);
+  });
+});
+
+test.describe('a reload', () => {
+  test('on the results screen starts on the input screen with the first values', async ({ page }) => {
+    await openInput(page);
+    await setWeight(page, 80);
+    await openResults(page);
+    await page.reload();
+    await expectInputScreen(page);
+    expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
+    // The stack still works after it.
+    await openResults(page);
+    await button(page, 'Back').tap();
+    await expectInputScreen(page);
+  });
+
+  test('on the input screen starts afresh too', async ({ page }) => {
+    await openInput(page);
+    await button(page, 'Erkek').tap();
+    await setAge(page, 40);
+    await page.reload();
+    await expectInputScreen(page);
+    expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
+    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'false');
+  });
+});

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { button, expectInputScreen, openInput, openResults, readInputs } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('after one visit the app starts and calculates with no network', async ({ page, context }) => {
+  await openInput(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The first visit may finish before the new worker takes the page over.
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  await page.reload();
+  await expectInputScreen(page);
+  expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
+
+  await openResults(page);
+  await expect(page.getByRole('main').getByText('NORMAL', { exact: true })).toBeVisible();
+  await button(page, 'TEKRAR HESAPLA').tap();
+  await expectInputScreen(page);
+
+  // Every font face the page asked for came from the cache.
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((f) => f.family.replace(/"/g, '') === 'Roboto' && f.status !== 'unloaded')
+      .map((f) => `${f.weight} ${f.status}`);
+  });
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((f) => !f.endsWith('loaded'))).toEqual([]);
+});
