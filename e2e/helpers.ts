@@ -157,9 +157,9 @@ const touchPoint = (p: { x: number; y: number; id: number }) => ({ ...p, radiusX
  * handles the release: a step that lands later is a stray one.
  */
 export async function recordValuesAtRelease(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const numberIn = (name: string): number => {
-      const card = document.querySelector(`[aria-label="${name}"]`)?.closest('[style*="background-color"]');
+  const cards = [await weightCard(page).elementHandle(), await ageCard(page).elementHandle()];
+  await page.evaluate(([weight, age]) => {
+    const numberIn = (card: Element | null | undefined): number => {
       const leaf = Array.from(card?.querySelectorAll('*') ?? []).find(
         (e) => e.children.length === 0 && !e.closest('button') && /^\d+$/.test((e.textContent ?? '').trim()),
       );
@@ -169,10 +169,12 @@ export async function recordValuesAtRelease(page: Page): Promise<void> {
     w.released = [];
     window.addEventListener(
       'pointerup',
-      () => w.released.push({ weight: numberIn('Kilo artır'), age: numberIn('Yaş artır') }),
-      { capture: true },
+      () => w.released.push({ weight: numberIn(weight), age: numberIn(age) }),
+      {
+        capture: true,
+      },
     );
-  });
+  }, cards);
 }
 
 export async function valuesAtRelease(page: Page): Promise<Array<{ weight: number; age: number }>> {
