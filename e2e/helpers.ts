@@ -130,6 +130,22 @@ export class Fingers {
     return ids;
   }
 
+  /** Slides one finger to (x, y) in `steps` moves; the others stay where they are. */
+  async slide(id: number, x: number, y: number, steps = 8): Promise<void> {
+    const from = this.down.get(id)!;
+    for (let i = 1; i <= steps; i++) {
+      this.down.set(id, {
+        id,
+        x: from.x + ((x - from.x) * i) / steps,
+        y: from.y + ((y - from.y) * i) / steps,
+      });
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [...this.down.values()].map(touchPoint),
+      });
+    }
+  }
+
   /** Lifts the given fingers (all when none is named); the others stay down. */
   async lift(...ids: number[]): Promise<void> {
     const lifted = ids.length ? ids : [...this.down.keys()];

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   COLORS,
+  Fingers,
+  centreOf,
   backgroundOf,
   button,
   expectInputs,
@@ -93,7 +95,7 @@ test.describe('the height slider', () => {
     const cases: Array<[x: number, expected: number]> = [
       [box.x + 1, 120],
       [box.x + box.width - 1, 220],
-      [box.x + box.width * 0.3, Math.round(120 + 30)],
+      [box.x + box.width * 0.3, 150],
       [box.x + 1, 120],
     ];
     for (const [x, expected] of cases) {
@@ -101,6 +103,23 @@ test.describe('the height slider', () => {
       await expectInputs(page, { height: expected });
       await expect(slider(page)).toHaveAttribute('aria-valuenow', String(expected));
     }
+  });
+
+  test('a finger dragging the thumb past either end stops at 220 and 120', async ({ page }) => {
+    await openInput(page);
+    const fingers = await Fingers.of(page);
+    const [id] = await fingers.press(slider(page));
+    const { y } = await centreOf(slider(page));
+    const width = page.viewportSize()!.width;
+    await fingers.slide(id!, width + 40, y);
+    await expectInputs(page, { height: 220 });
+    await fingers.slide(id!, -40, y);
+    await expectInputs(page, { height: 120 });
+    await fingers.slide(id!, width / 2, y);
+    await fingers.lift();
+    const middle = (await readInputs(page)).height;
+    expect(middle).toBeGreaterThan(150);
+    expect(middle).toBeLessThan(190);
   });
 });
 
