@@ -67,12 +67,19 @@ function makeHarness() {
   const faults: string[] = [];
   // Repeats started since the latest stop, per step: a repeat may step only while it is one of them.
   const live = new Map<StepOperation, number>(BUTTONS.map((b) => [b, 0]));
+  // Time of the latest repeat step, kept only while a single repeat of that step runs.
+  const lastRepeatStep = new Map<StepOperation, number>();
   let tapping = false;
 
   for (const step of BUTTONS) {
     const original = state[step];
     (state as Record<StepOperation, () => void>)[step] = () => {
-      if (!tapping && live.get(step) === 0) faults.push(`${step} stepped after its release`);
+      if (!tapping) {
+        if (live.get(step) === 0) faults.push(`${step} stepped after its release`);
+        const last = lastRepeatStep.get(step);
+        if (last !== undefined && Date.now() - last < 50) faults.push(`${step} repeated within 50 ms`);
+        if (live.get(step) === 1) lastRepeatStep.set(step, Date.now());
+      }
       original();
     };
   }
@@ -83,12 +90,14 @@ function makeHarness() {
       new LongPressRecognizer({
         onLongPressStart: () => {
           live.set(step, live.get(step)! + 1);
+          lastRepeatStep.delete(step);
           state
             .startHoldRepeat(step)
             .catch((error: unknown) => faults.push(`repeat failed: ${String(error)}`));
         },
         onLongPressEnd: () => {
           for (const b of BUTTONS) live.set(b, 0);
+          lastRepeatStep.clear();
           state.stopHoldRepeat();
         },
       }),
