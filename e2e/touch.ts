@@ -7,6 +7,8 @@ export interface Point {
 
 /** Real touches through the DevTools protocol: Playwright's own tap cannot hold, slide or cancel. */
 export class Touch {
+  private touching = false;
+
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
@@ -25,18 +27,23 @@ export class Touch {
 
   async down(at: Point, id = 1): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id }] });
+    this.touching = true;
   }
 
   async move(to: Point, id = 1): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...to, id }] });
   }
 
+  /** Lifts the finger; nothing when the touch has already been cancelled. */
   async up(): Promise<void> {
+    if (!this.touching) return;
+    this.touching = false;
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   /** The system takes the touch away: the page gets touchcancel and pointercancel. */
   async cancel(): Promise<void> {
+    this.touching = false;
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
   }
 

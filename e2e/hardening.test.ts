@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Touch } from './touch';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
+
+/** The number on the weight card, the second line of the group named "KİLO …". */
+const weight = async (page: Page) =>
+  Number(await page.getByRole('group', { name: /^KİLO/ }).locator(':scope > span').nth(1).textContent());
+
+const historyNow = (page: Page) =>
+  page.evaluate(() => ({ length: history.length, state: history.state as Record<string, unknown> | null }));
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(button(page, 'HESAPLA')).toBeVisible();
+});
+
+test.describe('a fast double tap on HESAPLA opens one results page', () => {
+  // The page's clock stands still between the touches and moves only as told, so that the gap between
+  // them is the one named here however slowly the browser is driven.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 10_000);
+  });
+
+  const expectOneResultsPage = async (page: Page, before: { length: number }) => {
+    await expect(heading(page)).toBeVisible();
+    await expect(button(page, 'TEKRAR HESAPLA')).toHaveCount(1);
+    const after = await historyNow(page);
+    expect(after.length).toBe(before.length + 1);
+    expect(after.state?.pageDepth).toBe(1);
+    // One back, and the input screen is there again with nothing left above it.
+    await page.goBack();
+    await expect(button(page, 'HESAPLA')).toBeVisible();
+    await expect(heading(page)).toHaveCount(0);
+    expect((await historyNow(page)).state?.pageDepth).toBe(0);
+  };
+
+  // The second touch comes while the results page slides in, where "TEKRAR HESAPLA" now sits; within
+  // 300 ms, the usual double-tap time of phones, it is part of a double tap.
+  for (const gapMs of [0, 40, 120, 200, 280]) {
+    test(`second touch ${gapMs} ms after the first`, async ({ page }) => {
+      const touch = await Touch.on(page);
+      const before = await historyNow(page);
+      const at = await touch.centre(button(page, 'HESAPLA'));
+      await touch.tap(at);
+      await page.clock.runFor(gapMs);
+      await touch.tap(at);
+      await page.clock.runFor(1000);
+      await expectOneResultsPage(page, before);
+    });
+  }
+
+  test('a touch once the results page is there is a tap of its own', async ({ page }) => {
+    const touch = await Touch.on(page);
+    const at = await touch.centre(button(page, 'HESAPLA'));
+    await touch.tap(at);
+    await page.clock.runFor(400);
+    await touch.tap(at);
+    await expect(button(page, 'HESAPLA')).toBeVisible();
+    expect((await historyNow(page)).state?.pageDepth).toBe(0);
+  });
+
+  test('a mouse double click does the same', async ({ page }) => {
+    const before = await historyNow(page);
+    await button(page, 'HESAPLA').dblclick();
+    await page.clock.runFor(1000);
+    await expectOneResultsPage(page, before);
+  });
+
+  test('so does Enter pressed twice', async ({ page }) => {
+    const before = await historyNow(page);
+    await button(page, 'HESAPLA').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1000);
+    await expectOneResultsPage(page, before);
+  });
+});
+
+test.describe('an interrupted hold stops at once', () => {
+  const interruptions: [string, (page: Page, touch: Touch) => Promise<void>][] = [
+    ['the system cancels the touch', (_page, touch) => touch.cancel()],
+    [
+      'the finger slides off the button',
+      async (page, touch) =>
+        touch.move(await touch.centre(page.getByRole('group', { name: /^KİLO/ }).getByText('KİLO'))),
+    ],
+    [
+      'the page is hidden',
+      // Headless Chromium never hides a page; this is what the browser does when the phone locks.
+      (page) =>
+        page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    ],
+    [
+      'the window loses the focus',
+      (page) => page.evaluate(() => void window.dispatchEvent(new Event('blur'))),
+    ],
+  ];
+
+  for (const [what, interrupt] of interruptions) {
+    test(`when ${what}`, async ({ page }) => {
+      const touch = await Touch.on(page);
+      const plus = await touch.centre(button(page, 'Kilo artır'));
+      await touch.down(plus);
+      await expect.poll(() => weight(page)).toBeGreaterThanOrEqual(63);
+      await interrupt(page, touch);
+      const stopped = await weight(page);
+      await page.waitForTimeout(400);
+      expect(await weight(page)).toBe(stopped);
+      await touch.up();
+      await page.waitForTimeout(100);
+      expect(await weight(page)).toBe(stopped);
+
+      await page.evaluate(() => {
+        if (document.visibilityState === 'hidden') {
+          delete (document as unknown as Record<string, unknown>).visibilityState;
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+      // The button is not left stuck: a tap steps once, a new hold repeats again.
+      await touch.tap(plus);
+      await expect.poll(() => weight(page)).toBe(stopped + 1);
+      await touch.down(plus);
+      await expect.poll(() => weight(page)).toBeGreaterThanOrEqual(stopped + 3);
+      await touch.up();
+    });
+  }
+});
+
+test('a long press on a step button opens no context menu and selects nothing', async ({ page }) => {
+  const touch = await Touch.on(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { menus: boolean[] };
+    w.menus = [];
+    // Registered last in the bubbling order: sees whether the page let the menu through.
+    window.addEventListener('contextmenu', (e) => w.menus.push(e.defaultPrevented));
+  });
+  for (const name of ['Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır']) {
+    const at = await touch.centre(button(page, name));
+    await touch.down(at);
+    await page.waitForTimeout(800);
+    // Headless Chromium raises no menu for a held touch; a phone's browser sends this at that point.
+    await page.evaluate(({ x, y }) => {
+      document
+        .elementFromPoint(x, y)!
+        .dispatchEvent(
+          new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+        );
+    }, at);
+    await page.waitForTimeout(200);
+    await touch.up();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    const styles = await button(page, name).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { select: s.userSelect, callout: s.getPropertyValue('-webkit-touch-callout') || 'none' };
+    });
+    expect(styles, name).toEqual({ select: 'none', callout: 'none' });
+  }
+  expect(await page.evaluate(() => (window as unknown as { menus: boolean[] }).menus)).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+});
+
+test.describe('rapid taps are each counted once', () => {
+  const cases = [
+    { taps: ['Kilo artır', 10], expected: 70 },
+    { taps: ['Kilo azalt', 10], expected: 50 },
+  ] as const;
+  for (const { taps, expected } of cases) {
+    const [name, count] = taps;
+    test(`${count} quick touches on ${name}`, async ({ page }) => {
+      const touch = await Touch.on(page);
+      const at = await touch.centre(button(page, name));
+      for (let i = 0; i < count; i++) {
+        await touch.tap(at);
+        await page.waitForTimeout(25);
+      }
+      await expect.poll(() => weight(page)).toBe(expected);
+      await page.waitForTimeout(300);
+      expect(await weight(page)).toBe(expected);
+    });
+  }
+
+  test('quick touches alternating between plus and minus, and quick mouse clicks', async ({ page }) => {
+    const touch = await Touch.on(page);
+    const plus = await touch.centre(button(page, 'Kilo artır'));
+    const minus = await touch.centre(button(page, 'Kilo azalt'));
+    for (const at of [plus, plus, minus, plus, plus, minus, plus, plus]) await touch.tap(at);
+    await expect.poll(() => weight(page)).toBe(64);
+
+    await button(page, 'Kilo artır').click({ clickCount: 3 });
+    await button(page, 'Kilo azalt').click({ clickCount: 2 });
+    await expect.poll(() => weight(page)).toBe(65);
+  });
+});
