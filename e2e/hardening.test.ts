@@ -132,41 +132,42 @@ test.describe('an interrupted hold stops at once', () => {
   }
 });
 
-test('a long press on a step button opens no context menu and selects nothing', async ({ page }) => {
-  const touch = await Touch.on(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { menus: boolean[] };
-    w.menus = [];
-    // Registered last in the bubbling order: sees whether the page let the menu through.
-    window.addEventListener('contextmenu', (e) => w.menus.push(e.defaultPrevented));
-  });
-  for (const name of ['Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır']) {
+test.describe('a long press opens no context menu and selects nothing', () => {
+  const held = async (page: Page, name: string) => {
+    const touch = await Touch.on(page);
     const at = await touch.centre(button(page, name));
+    const userSelect = await button(page, name).evaluate((el) => getComputedStyle(el).userSelect);
     await touch.down(at);
     await page.waitForTimeout(800);
     // Headless Chromium raises no menu for a held touch; a phone's browser sends this at that point.
-    await page.evaluate(({ x, y }) => {
-      document
-        .elementFromPoint(x, y)!
-        .dispatchEvent(
-          new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
-        );
+    const menuPrevented = await page.evaluate(({ x, y }) => {
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y });
+      document.elementFromPoint(x, y)!.dispatchEvent(menu);
+      return menu.defaultPrevented;
     }, at);
     await page.waitForTimeout(200);
     await touch.up();
-    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
-    const styles = await button(page, name).evaluate((el) => {
-      const s = getComputedStyle(el);
-      return { select: s.userSelect, callout: s.getPropertyValue('-webkit-touch-callout') || 'none' };
-    });
-    expect(styles, name).toEqual({ select: 'none', callout: 'none' });
-  }
-  expect(await page.evaluate(() => (window as unknown as { menus: boolean[] }).menus)).toEqual([
-    true,
-    true,
-    true,
-    true,
-  ]);
+    return {
+      menuPrevented,
+      selection: await page.evaluate(() => window.getSelection()?.toString() ?? ''),
+      userSelect,
+    };
+  };
+
+  test('on the step buttons, which are made to be held', async ({ page }) => {
+    for (const name of ['Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır'])
+      expect(await held(page, name), name).toEqual({
+        menuPrevented: true,
+        selection: '',
+        userSelect: 'none',
+      });
+  });
+
+  // These controls have no long press of their own: the release still counts as a tap.
+  test('on the other controls, whose text cannot be selected', async ({ page }) => {
+    for (const name of ['Erkek', 'Kadın', 'HESAPLA'])
+      expect(await held(page, name), name).toMatchObject({ selection: '', userSelect: 'none' });
+  });
 });
 
 test.describe('rapid taps are each counted once', () => {
