@@ -36,6 +36,43 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * Emotion writes a <style> before each element it styles. Gathered into one element in <head>, the
+ * parser and the style engine handle them once; Emotion's client cache adopts them by their ids.
+ */
+function hoistEmotionStyles(html: string): { markup: string; styles: string } {
+  const ids: string[] = [];
+  const rules: string[] = [];
+  let globals = '';
+  const markup = html.replace(/<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs, (_, attr: string, css: string) => {
+    const [key, ...names] = attr.split(' ');
+    if (key === 'css') {
+      ids.push(...names);
+      rules.push(css);
+    } else {
+      globals += `<style data-emotion="${attr}">${css}</style>`;
+    }
+    return '';
+  });
+  return { markup, styles: `${globals}<style data-emotion="css ${ids.join(' ')}">${rules.join('')}</style>` };
+}
+
+/** The one small stylesheet (the font faces) goes inline: one request fewer before the first paint. */
+function inlineStylesheet(): Plugin {
+  return {
+    name: 'inline-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, fileName: string) => {
+          const asset = ctx.bundle?.[fileName];
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+        }),
+    },
+  };
+}
+
+/**
  * Renders the input screen into the built index.html, so the first paint needs no script; the app
  * then hydrates it. The markup shows the state at creation, the intro at its begin colour.
  */
@@ -55,7 +92,10 @@ function prerenderInputScreen(): Plugin {
         });
         try {
           const { render } = (await server.ssrLoadModule('/src/prerender.tsx')) as { render: () => string };
-          return html.replace('<div id="root"></div>', `<div id="root">${render()}</div>`);
+          const { markup, styles } = hoistEmotionStyles(render());
+          return html
+            .replace('</head>', `${styles}\n  </head>`)
+            .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
         } finally {
           await server.close();
         }
@@ -68,6 +108,7 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderInputScreen(),
+    inlineStylesheet(),
     contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -96,6 +137,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is served from the cache too, so the app works offline at once.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

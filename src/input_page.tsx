@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -38,6 +38,9 @@ function appInputState(): _InputPageState {
   );
   return appState;
 }
+
+// The rows around the height card are composed on every frame of the intro: plain styles, no sx.
+const rowStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
 
 const sliderSx = {
   color: '#ffffff',
@@ -213,13 +216,13 @@ export function InputPage({ state: given }: InputPageProps) {
   return (
     <Scaffold title={TITLE}>
       {genderRow}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={rowStyle}>
         <ReusableCard cardColor={s.heightCardColor} content={heightContent} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      </div>
+      <div style={rowStyle}>
         {weightCard}
         {ageCard}
-      </Box>
+      </div>
       {bottomBar}
     </Scaffold>
   );

@@ -1,5 +1,4 @@
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor } from './platform/animation';
 
@@ -11,6 +10,10 @@ export interface ReusableCardProps {
   label?: string;
   pressed?: boolean;
 }
+
+// Plain style objects, not sx: the height card is composed on every frame of its intro, and Emotion
+// would work out the same classes again each time.
+const marginStyle: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, display: 'flex', margin: 15 };
 
 const panelSx = {
   flex: 1,
@@ -33,12 +36,17 @@ const tappableSx = {
 } as const;
 
 /** A flat rounded panel inside a 15 margin; only the panel takes taps, and they show no ripple. */
-export const ReusableCard = memo(function ReusableCard({ cardColor, content, onTap, label, pressed }: ReusableCardProps) {
-  // The colour goes in an inline style: the height card gets a new one every frame of the intro,
-  // and a new sx value would make Emotion add a new CSS rule each time.
-  const style = { backgroundColor: cssColor(cardColor) };
+export const ReusableCard = memo(function ReusableCard({
+  cardColor,
+  content,
+  onTap,
+  label,
+  pressed,
+}: ReusableCardProps) {
+  // The colour goes in an inline style: a new sx value every frame would make a new CSS rule each time.
+  const backgroundColor = cssColor(cardColor);
   return (
-    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', m: '15px' }}>
+    <div style={marginStyle}>
       {onTap ? (
         <ButtonBase
           component="div"
@@ -48,15 +56,13 @@ export const ReusableCard = memo(function ReusableCard({ cardColor, content, onT
           aria-label={label}
           aria-pressed={pressed}
           sx={tappableSx}
-          style={style}
+          style={{ backgroundColor }}
         >
           {content}
         </ButtonBase>
       ) : (
-        <Box sx={panelSx} style={style}>
-          {content}
-        </Box>
+        <div style={{ ...(panelSx as CSSProperties), backgroundColor }}>{content}</div>
       )}
-    </Box>
+    </div>
   );
 });

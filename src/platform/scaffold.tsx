@@ -1,6 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -44,14 +43,16 @@ const TitleBar = memo(function TitleBar({ title, onBack }: Omit<ScaffoldProps, '
   );
 });
 
+// Plain styles: the input screen's frame is composed on every frame of its intro.
+const frameStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+
 /** A screen frame: a title bar over a body that fills the rest of the screen. */
 export function Scaffold({ title, onBack, children }: ScaffoldProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div style={frameStyle}>
       <TitleBar title={title} onBack={onBack} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
-    </Box>
+      <main style={bodyStyle}>{children}</main>
+    </div>
   );
 }
