@@ -11,6 +11,7 @@ import { CalculatorBrain } from './calculator_brain';
 import { IconContent } from './icon_content';
 import { Gender, HEIGHT_MAX, HEIGHT_MIN, _InputPageState, type StepOperation } from './input_page_state';
 import { browserFrameSource, stillFrameSource } from './platform/animation';
+import { afterNextPaint } from './platform/after_paint';
 import { LongPressDetector } from './platform/long_press_detector';
 import { useNavigator } from './platform/navigator';
 import { Scaffold } from './platform/scaffold';
@@ -88,7 +89,7 @@ export function InputPage({ state: given }: InputPageProps) {
     if (depth > 1) wasCovered.current = true;
     else if (wasCovered.current) {
       wasCovered.current = false;
-      calculateRef.current?.focus();
+      return afterNextPaint(() => calculateRef.current?.focus());
     }
   }, [depth]);
 

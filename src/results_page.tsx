@@ -1,8 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import { BottomButton } from './bottom_button';
 import type { CalculatorBrain } from './calculator_brain';
+import { afterNextPaint } from './platform/after_paint';
 import { useNavigator } from './platform/navigator';
 import { Scaffold } from './platform/scaffold';
 import { ReusableCard } from './reusable_card';
@@ -24,70 +23,93 @@ const RANGES = [
   '30 üstü : Obez',
 ];
 
+// Plain elements with fixed style objects: the page is made at each tap on "HESAPLA", and Emotion
+// would have to work out a class for every text before the page can paint.
+const headingRegionStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'flex-end',
+  padding: 15,
+};
+const headingStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 50,
+  fontWeight: 700,
+  lineHeight: 1.1,
+  outline: 'none',
+};
+const cardRegionStyle: CSSProperties = { flex: 5, minHeight: 0, display: 'flex' };
+const contentStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  textAlign: 'center',
+};
+const rangeStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 18,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  whiteSpace: 'pre',
+};
+const labelStyle: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.2 };
+const bmiStyle: CSSProperties = { margin: 0, fontSize: 100, fontWeight: 700, lineHeight: 1.17 };
+const adviceStyle: CSSProperties = { margin: 8, fontSize: 22, fontWeight: 400, lineHeight: 1.25 };
+
 /** The outcome of one calculation, with the table of category ranges. */
 export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageProps) {
   const navigator = useNavigator();
   const headingRef = useRef<HTMLHeadingElement>(null);
   const ids = useId();
   // Moving the focus to the heading makes a screen reader announce the result.
-  useEffect(() => {
-    headingRef.current?.focus();
-  }, []);
+  useEffect(() => afterNextPaint(() => headingRef.current?.focus()), []);
   const close = () => navigator.pop();
 
   const content = (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        textAlign: 'center',
-      }}
-    >
-      <Box>
+    <div style={contentStyle}>
+      <div>
         {RANGES.map((line) => (
-          <Typography key={line} sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre' }}>
+          <p key={line} style={rangeStyle}>
             {line}
-          </Typography>
+          </p>
         ))}
-      </Box>
-      <Typography
+      </div>
+      <p
         id={`${ids}-label`}
         data-category
-        sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}
-        style={{ color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
+        style={{ ...labelStyle, color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
       >
         {/* Locale-independent capitals: "Kilolu" must become KILOLU, never KİLOLU. */}
         {resultLabel.toUpperCase()}
-      </Typography>
-      <Typography id={`${ids}-bmi`} sx={{ fontSize: 100, fontWeight: 700, lineHeight: 1.17 }}>
+      </p>
+      <p id={`${ids}-bmi`} style={bmiStyle}>
         {bmiText}
-      </Typography>
-      <Typography id={`${ids}-advice`} sx={{ fontSize: 22, fontWeight: 400, lineHeight: 1.25, m: '8px' }}>
+      </p>
+      <p id={`${ids}-advice`} style={adviceStyle}>
         {resultAdvice}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 
   return (
     <Scaffold title={TITLE} onBack={close}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', p: '15px' }}>
-        <Typography
+      <div style={headingRegionStyle}>
+        <h2
           ref={headingRef}
           tabIndex={-1}
           // Announced with the heading when the focus lands on it.
           aria-describedby={`${ids}-label ${ids}-bmi ${ids}-advice`}
-          component="h2"
-          sx={{ fontSize: 50, fontWeight: 700, lineHeight: 1.1, outline: 'none' }}
+          style={headingStyle}
         >
           Sonucunuz
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 5, minHeight: 0, display: 'flex' }}>
+        </h2>
+      </div>
+      <div style={cardRegionStyle}>
         <ReusableCard cardColor={0xff662844} content={content} />
-      </Box>
+      </div>
       <BottomButton onTap={close} label="TEKRAR HESAPLA" />
     </Scaffold>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { NavigatorContext, type PageEntry } from './navigator';
@@ -30,20 +30,27 @@ const enteringSx = {
  */
 export function PageStackView({ stack }: { stack: PageStack<PageEntry> }) {
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const [busy, setBusy] = useState(false);
+  const container = useRef<HTMLDivElement>(null);
   const seenDepth = useRef(pages.length);
 
-  useEffect(() => {
-    if (seenDepth.current === pages.length) return;
+  // Set on the element itself, before the paint: a state change would compose every page again.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element || seenDepth.current === pages.length) return;
     seenDepth.current = pages.length;
-    setBusy(true);
-    const timer = setTimeout(() => setBusy(false), TRANSITION_MS);
-    return () => clearTimeout(timer);
+    element.style.pointerEvents = 'none';
+    const timer = setTimeout(() => {
+      element.style.pointerEvents = '';
+    }, TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+      element.style.pointerEvents = '';
+    };
   }, [pages.length]);
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: 'relative', height: '100%' }} style={busy ? { pointerEvents: 'none' } : undefined}>
+      <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
         {pages.map((page, index) => {
           const covered = index < pages.length - 1;
           const Page = page.render;
