@@ -219,6 +219,8 @@ async function tapAndWait(page, cdp, name, arrived) {
     if (!at) throw new Error(`no "${name}" button`);
     const mark = await page.evaluate(() => performance.now());
     await touch(cdp, at.x, at.y);
+    // Polling the page at once would put the probe's own layout work into the frame being measured.
+    await sleep(TRANSITION_WAIT_MS);
     const ok = await until(page, findButton, arrived, 1500, 15);
     if (ok) return mark;
     // Landed in a page transition, which ignores taps: try again.

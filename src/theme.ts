@@ -10,7 +10,7 @@ export const theme = createTheme({
     background: { default: BACKGROUND },
   },
   typography: {
-    fontFamily: 'Roboto, "Noto Color Emoji", sans-serif',
+    fontFamily: 'Roboto, sans-serif',
   },
   components: {
     // Dark mode otherwise paints AppBars in the surface colour and lays a light gradient over Paper.
