@@ -66,7 +66,10 @@ function inlineStylesheet(): Plugin {
       handler: (html, ctx) =>
         html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, fileName: string) => {
           const asset = ctx.bundle?.[fileName];
-          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+          if (asset?.type !== 'asset') return tag;
+          // Nothing else refers to the file: leave it out of the build and the precache.
+          delete ctx.bundle![fileName];
+          return `<style>${String(asset.source)}</style>`;
         }),
     },
   };
@@ -114,7 +117,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // A file, not an inline script, so the page's script policy can stay 'self'.
       injectRegister: 'script-defer',
-      includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
+      includeManifestIcons: false,
       manifest: {
         name: 'Vücut Kitle Endeksi Hesaplama',
         short_name: 'VKİ Hesapla',
@@ -135,6 +138,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        // The large icons are read once, online, when the app is installed; the worker's own runtime is
+        // kept with the worker's scripts.
+        globIgnores: ['**/icon-512.png', '**/icon-maskable-512.png', '**/workbox-*.js'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first visit's page is served from the cache too, so the app works offline at once.
