@@ -56,6 +56,8 @@ const sliderSx = {
     '&::before': { boxShadow: 'none' },
     // The halo: a circle of radius 30 around the thumb of radius 15, in 0x29EB1555.
     '&.Mui-active, &.Mui-focusVisible': { boxShadow: '0 0 0 15px rgba(235, 21, 85, 0.161)' },
+    // The faint halo alone is hard to see on the maroon card; a keyboard user gets a ring as well.
+    '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: '2px' },
     '@media (hover: hover)': { '&:hover': { boxShadow: '0 0 0 15px rgba(235, 21, 85, 0.161)' } },
   },
 } as const;
