@@ -20,9 +20,9 @@ import { ReusableCard } from './reusable_card';
 import { RoundIconButton } from './round_icon_button';
 import { labelStyle, valueStyle } from './text_styles';
 
-export { Gender, _InputPageState } from './input_page_state';
-
 import { TITLE } from './title';
+
+export { Gender, _InputPageState } from './input_page_state';
 
 const MALE_SELECTED = 0xff3a6978;
 const FEMALE_SELECTED = 0xff662844;
@@ -77,6 +77,8 @@ export interface InputPageProps {
 /** The home screen: gender, height, weight and age, and the bar that opens the results. */
 export function InputPage({ state: given }: InputPageProps) {
   const [state] = useState(() => given ?? appInputState());
+  // The first set-up, before the first composition; it starts the intro only once, however often
+  // React runs it.
   useState(() => state.initState());
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const navigator = useNavigator();
@@ -97,7 +99,7 @@ export function InputPage({ state: given }: InputPageProps) {
 
   const genderRow = useMemo(
     () => (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={rowStyle}>
         <ReusableCard
           cardColor={s.gender === Gender.male ? MALE_SELECTED : UNSELECTED}
           content={<IconContent icon={faMars} label="ERKEK" />}
@@ -112,7 +114,7 @@ export function InputPage({ state: given }: InputPageProps) {
           label="Kadın"
           pressed={s.gender === Gender.female}
         />
-      </Box>
+      </div>
     ),
     [s.gender, state],
   );
@@ -128,7 +130,7 @@ export function InputPage({ state: given }: InputPageProps) {
           px: '8px',
         }}
       >
-        <Typography component="span" sx={labelStyle} id="height-label">
+        <Typography component="span" sx={labelStyle}>
           BOY
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center' }} aria-hidden>
