@@ -55,7 +55,7 @@ const rangeStyle: CSSProperties = {
   lineHeight: 1.2,
   whiteSpace: 'pre',
 };
-const labelStyle: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.2 };
+const categoryStyle: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.2 };
 const bmiStyle: CSSProperties = { margin: 0, fontSize: 100, fontWeight: 700, lineHeight: 1.17 };
 const adviceStyle: CSSProperties = { margin: 8, fontSize: 22, fontWeight: 400, lineHeight: 1.25 };
 
@@ -80,7 +80,7 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
       <p
         id={`${ids}-label`}
         data-category
-        style={{ ...labelStyle, color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
+        style={{ ...categoryStyle, color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
       >
         {/* Locale-independent capitals: "Kilolu" must become KILOLU, never KİLOLU. */}
         {resultLabel.toUpperCase()}
