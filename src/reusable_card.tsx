@@ -15,7 +15,7 @@ export interface ReusableCardProps {
 // would work out the same classes again each time.
 const marginStyle: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, display: 'flex', margin: 15 };
 
-const panelSx = {
+const panelStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   minHeight: 0,
@@ -25,10 +25,10 @@ const panelSx = {
   alignItems: 'stretch',
   justifyContent: 'center',
   overflow: 'hidden',
-} as const;
+};
 
 const tappableSx = {
-  ...panelSx,
+  ...panelStyle,
   font: 'inherit',
   color: 'inherit',
   textAlign: 'inherit',
@@ -61,7 +61,7 @@ export const ReusableCard = memo(function ReusableCard({
           {content}
         </ButtonBase>
       ) : (
-        <div style={{ ...(panelSx as CSSProperties), backgroundColor }}>{content}</div>
+        <div style={{ ...panelStyle, backgroundColor }}>{content}</div>
       )}
     </div>
   );
