@@ -56,7 +56,13 @@ test.describe('a fast double tap on HESAPLA opens one results page', () => {
     const touch = await Touch.on(page);
     const at = await touch.centre(button(page, 'HESAPLA'));
     await touch.tap(at);
+    // The click of a tap may come after the touch has returned; the page's clock must not move
+    // before the page has taken it, or the guard's timer would start after the time has passed.
+    await expect(button(page, 'TEKRAR HESAPLA')).toBeVisible();
     await page.clock.runFor(400);
+    // The slide-in is a CSS animation on the real clock, not the page's paused one: until it ends,
+    // the bar is still lower down and the finger would miss it.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await touch.tap(at);
     await expect(button(page, 'HESAPLA')).toBeVisible();
     expect((await historyNow(page)).state?.pageDepth).toBe(0);
