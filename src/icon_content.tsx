@@ -13,7 +13,15 @@ export interface IconContentProps {
 /** A large glyph above its caption, centred as a group. */
 export const IconContent = memo(function IconContent({ icon, label }: IconContentProps) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <FaIcon icon={icon} sx={{ fontSize: 80, color: 'text.primary' }} />
       <Box sx={{ height: 15, flexShrink: 0 }} />
       <Typography component="span" sx={labelStyle}>

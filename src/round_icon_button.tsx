@@ -10,7 +10,11 @@ export interface RoundIconButtonProps {
 }
 
 /** A raised 56 × 56 icon button with corners of radius 10: a rounded square, not a circle. */
-export const RoundIconButton = memo(function RoundIconButton({ icon, onPressed, label }: RoundIconButtonProps) {
+export const RoundIconButton = memo(function RoundIconButton({
+  icon,
+  onPressed,
+  label,
+}: RoundIconButtonProps) {
   return (
     <ButtonBase
       onClick={onPressed}
@@ -28,7 +32,11 @@ export const RoundIconButton = memo(function RoundIconButton({ icon, onPressed, 
         boxShadow: theme.shadows[0],
         transition: theme.transitions.create(['box-shadow', 'border-radius'], { duration: 200 }),
         '@media (hover: hover)': { '&:hover': { boxShadow: theme.shadows[4] } },
-        '&.Mui-focusVisible': { boxShadow: theme.shadows[4], outline: '3px solid #fff', outlineOffset: '2px' },
+        '&.Mui-focusVisible': {
+          boxShadow: theme.shadows[4],
+          outline: '3px solid #fff',
+          outlineOffset: '2px',
+        },
         '&:active': { boxShadow: theme.shadows[8] },
       })}
     >
