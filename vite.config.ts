@@ -1,6 +1,9 @@
 import { defineConfig, createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import subsetFont from 'subset-font';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { FONT_CHARACTERS } from './src/font_glyphs';
 
 const THEME = '#14102f';
 
@@ -43,16 +46,19 @@ function hoistEmotionStyles(html: string): { markup: string; styles: string } {
   const ids: string[] = [];
   const rules: string[] = [];
   let globals = '';
-  const markup = html.replace(/<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs, (_, attr: string, css: string) => {
-    const [key, ...names] = attr.split(' ');
-    if (key === 'css') {
-      ids.push(...names);
-      rules.push(css);
-    } else {
-      globals += `<style data-emotion="${attr}">${css}</style>`;
-    }
-    return '';
-  });
+  const markup = html.replace(
+    /<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs,
+    (_, attr: string, css: string) => {
+      const [key, ...names] = attr.split(' ');
+      if (key === 'css') {
+        ids.push(...names);
+        rules.push(css);
+      } else {
+        globals += `<style data-emotion="${attr}">${css}</style>`;
+      }
+      return '';
+    },
+  );
   return { markup, styles: `${globals}<style data-emotion="css ${ids.join(' ')}">${rules.join('')}</style>` };
 }
 
@@ -71,6 +77,42 @@ function inlineStylesheet(): Plugin {
           delete ctx.bundle![fileName];
           return `<style>${String(asset.source)}</style>`;
         }),
+    },
+  };
+}
+
+const FONT_SOURCE = 'node_modules/@fontsource/roboto/files';
+// The font-face stylesheet refers to the files here.
+const FONT_OUTPUT = 'node_modules/.cache/fonts';
+const FONT_FILES = ['latin', 'latin-ext'].flatMap((subset) =>
+  [400, 500, 700, 900].map((weight) => `roboto-${subset}-${weight}-normal.woff2`),
+);
+
+/**
+ * Cuts each Roboto file down to the glyphs of the app's texts: a quarter of the bytes. The hinting
+ * goes too: phones draw without it, and it was half of what was left.
+ */
+function robotoSubset(): Plugin {
+  return {
+    name: 'roboto-subset',
+    async buildStart() {
+      const stamp = `${FONT_OUTPUT}/made-from.txt`;
+      const source = JSON.parse(await readFile('node_modules/@fontsource/roboto/package.json', 'utf8')) as {
+        version: string;
+      };
+      const madeFrom = `${source.version}\n${FONT_CHARACTERS}`;
+      if ((await readFile(stamp, 'utf8').catch(() => '')) === madeFrom) return;
+      await mkdir(FONT_OUTPUT, { recursive: true });
+      await Promise.all(
+        FONT_FILES.map(async (file) => {
+          const font = await subsetFont(await readFile(`${FONT_SOURCE}/${file}`), FONT_CHARACTERS, {
+            targetFormat: 'woff2',
+            noHinting: true,
+          });
+          await writeFile(`${FONT_OUTPUT}/${file}`, font);
+        }),
+      );
+      await writeFile(stamp, madeFrom);
     },
   };
 }
@@ -110,6 +152,7 @@ function prerenderInputScreen(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    robotoSubset(),
     prerenderInputScreen(),
     inlineStylesheet(),
     contentSecurityPolicy(),
@@ -150,5 +193,7 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // A small font file would go inline as a data: URL, which the page's font policy refuses.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
 });
