@@ -84,27 +84,27 @@ function inlineStylesheet(): Plugin {
 const FONT_SOURCE = 'node_modules/@fontsource/roboto/files';
 // The font-face stylesheet refers to the files here.
 const FONT_OUTPUT = 'node_modules/.cache/fonts';
-const FONT_FILES = ['latin', 'latin-ext'].flatMap((subset) =>
-  [400, 500, 700, 900].map((weight) => `roboto-${subset}-${weight}-normal.woff2`),
-);
+const FONT_STYLESHEET = 'src/fonts.css';
 
 /**
- * Cuts each Roboto file down to the glyphs of the app's texts: a quarter of the bytes. The hinting
- * goes too: phones draw without it, and it was half of what was left.
+ * Cuts each Roboto file the font-face stylesheet names down to the glyphs of the app's texts: a quarter
+ * of the bytes. The hinting goes too: phones draw without it, and it was half of what was left.
  */
 function robotoSubset(): Plugin {
   return {
     name: 'roboto-subset',
     async buildStart() {
+      const css = await readFile(FONT_STYLESHEET, 'utf8');
+      const files = [...new Set(Array.from(css.matchAll(/\.cache\/fonts\/([\w-]+\.woff2)/g), (m) => m[1]!))];
       const stamp = `${FONT_OUTPUT}/made-from.txt`;
       const source = JSON.parse(await readFile('node_modules/@fontsource/roboto/package.json', 'utf8')) as {
         version: string;
       };
-      const madeFrom = `${source.version}\n${FONT_CHARACTERS}`;
+      const madeFrom = [source.version, FONT_CHARACTERS, ...files].join('\n');
       if ((await readFile(stamp, 'utf8').catch(() => '')) === madeFrom) return;
       await mkdir(FONT_OUTPUT, { recursive: true });
       await Promise.all(
-        FONT_FILES.map(async (file) => {
+        files.map(async (file) => {
           const font = await subsetFont(await readFile(`${FONT_SOURCE}/${file}`), FONT_CHARACTERS, {
             targetFormat: 'woff2',
             noHinting: true,
