@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Touch } from './touch';
+import { Touch, centreOf } from './touch';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
@@ -43,7 +43,7 @@ test.describe('a fast double tap on HESAPLA opens one results page', () => {
     test(`second touch ${gapMs} ms after the first`, async ({ page }) => {
       const touch = await Touch.on(page);
       const before = await historyNow(page);
-      const at = await touch.centre(button(page, 'HESAPLA'));
+      const at = await centreOf(button(page, 'HESAPLA'));
       await touch.tap(at);
       await page.clock.runFor(gapMs);
       await touch.tap(at);
@@ -54,7 +54,7 @@ test.describe('a fast double tap on HESAPLA opens one results page', () => {
 
   test('a touch once the results page is there is a tap of its own', async ({ page }) => {
     const touch = await Touch.on(page);
-    const at = await touch.centre(button(page, 'HESAPLA'));
+    const at = await centreOf(button(page, 'HESAPLA'));
     await touch.tap(at);
     // The click of a tap may come after the touch has returned; the page's clock must not move
     // before the page has taken it, or the guard's timer would start after the time has passed.
@@ -91,7 +91,7 @@ test.describe('an interrupted hold stops at once', () => {
     [
       'the finger slides off the button',
       async (page, touch) =>
-        touch.move(await touch.centre(page.getByRole('group', { name: /^KİLO/ }).getByText('KİLO'))),
+        touch.slide(await centreOf(page.getByRole('group', { name: /^KİLO/ }).getByText('KİLO'))),
     ],
     [
       'the page is hidden',
@@ -111,14 +111,14 @@ test.describe('an interrupted hold stops at once', () => {
   for (const [what, interrupt] of interruptions) {
     test(`when ${what}`, async ({ page }) => {
       const touch = await Touch.on(page);
-      const plus = await touch.centre(button(page, 'Kilo artır'));
-      await touch.down(plus);
+      const plus = await centreOf(button(page, 'Kilo artır'));
+      await touch.press(plus);
       await expect.poll(() => weight(page)).toBeGreaterThanOrEqual(63);
       await interrupt(page, touch);
       const stopped = await weight(page);
       await page.waitForTimeout(400);
       expect(await weight(page)).toBe(stopped);
-      await touch.up();
+      await touch.lift();
       await page.waitForTimeout(100);
       expect(await weight(page)).toBe(stopped);
 
@@ -131,9 +131,9 @@ test.describe('an interrupted hold stops at once', () => {
       // The button is not left stuck: a tap steps once, a new hold repeats again.
       await touch.tap(plus);
       await expect.poll(() => weight(page)).toBe(stopped + 1);
-      await touch.down(plus);
+      await touch.press(plus);
       await expect.poll(() => weight(page)).toBeGreaterThanOrEqual(stopped + 3);
-      await touch.up();
+      await touch.lift();
     });
   }
 });
@@ -141,9 +141,9 @@ test.describe('an interrupted hold stops at once', () => {
 test.describe('a long press opens no context menu and selects nothing', () => {
   const held = async (page: Page, name: string) => {
     const touch = await Touch.on(page);
-    const at = await touch.centre(button(page, name));
+    const at = await centreOf(button(page, name));
     const userSelect = await button(page, name).evaluate((el) => getComputedStyle(el).userSelect);
-    await touch.down(at);
+    await touch.press(at);
     await page.waitForTimeout(800);
     // Headless Chromium raises no menu for a held touch; a phone's browser sends this at that point.
     const menuPrevented = await page.evaluate(({ x, y }) => {
@@ -152,7 +152,7 @@ test.describe('a long press opens no context menu and selects nothing', () => {
       return menu.defaultPrevented;
     }, at);
     await page.waitForTimeout(200);
-    await touch.up();
+    await touch.lift();
     return {
       menuPrevented,
       selection: await page.evaluate(() => window.getSelection()?.toString() ?? ''),
@@ -185,7 +185,7 @@ test.describe('rapid taps are each counted once', () => {
     const [name, count] = taps;
     test(`${count} quick touches on ${name}`, async ({ page }) => {
       const touch = await Touch.on(page);
-      const at = await touch.centre(button(page, name));
+      const at = await centreOf(button(page, name));
       for (let i = 0; i < count; i++) {
         await touch.tap(at);
         await page.waitForTimeout(25);
@@ -198,8 +198,8 @@ test.describe('rapid taps are each counted once', () => {
 
   test('quick touches alternating between plus and minus, and quick mouse clicks', async ({ page }) => {
     const touch = await Touch.on(page);
-    const plus = await touch.centre(button(page, 'Kilo artır'));
-    const minus = await touch.centre(button(page, 'Kilo azalt'));
+    const plus = await centreOf(button(page, 'Kilo artır'));
+    const minus = await centreOf(button(page, 'Kilo azalt'));
     for (const at of [plus, plus, minus, plus, plus, minus, plus, plus]) await touch.tap(at);
     await expect.poll(() => weight(page)).toBe(64);
 

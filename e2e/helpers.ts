@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { expect, type CDPSession, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export const TITLE = 'Vücut Kitle Endeksi Hesaplama';
 
@@ -100,73 +100,6 @@ export async function setHeight(page: Page, height: number): Promise<void> {
   for (let i = 120; i < height; i++) await page.keyboard.press('ArrowRight');
   await expectInputs(page, { height });
 }
-
-export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Real touches through the browser's input pipeline; Playwright's tap cannot hold a finger down. */
-export class Fingers {
-  private readonly down = new Map<number, { x: number; y: number; id: number }>();
-  private nextId = 1;
-
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async of(page: Page): Promise<Fingers> {
-    return new Fingers(await page.context().newCDPSession(page));
-  }
-
-  /** Puts new fingers down on the centres of the given controls, all in one touch event. */
-  async press(...targets: Locator[]): Promise<number[]> {
-    const ids: number[] = [];
-    for (const target of targets) {
-      const id = this.nextId++;
-      this.down.set(id, { ...(await centreOf(target)), id });
-      ids.push(id);
-    }
-    await this.send('touchStart');
-    return ids;
-  }
-
-  /** Slides one finger to (x, y) in `steps` moves; the others stay where they are. */
-  async slide(id: number, x: number, y: number, steps = 8): Promise<void> {
-    const from = this.down.get(id)!;
-    for (let i = 1; i <= steps; i++) {
-      this.down.set(id, {
-        id,
-        x: from.x + ((x - from.x) * i) / steps,
-        y: from.y + ((y - from.y) * i) / steps,
-      });
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [...this.down.values()].map(touchPoint),
-      });
-    }
-  }
-
-  /** Lifts the given fingers (all when none is named); the others stay down. */
-  async lift(...ids: number[]): Promise<void> {
-    const lifted = ids.length ? ids : [...this.down.keys()];
-    const points = lifted.map((id) => this.down.get(id)!);
-    for (const id of lifted) this.down.delete(id);
-    // Chromium releases the points that a touchEnd lists, or all of them when it lists none.
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: this.down.size ? points.map(touchPoint) : [],
-    });
-  }
-
-  private async send(type: 'touchStart'): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: [...this.down.values()].map(touchPoint),
-    });
-  }
-}
-
-const touchPoint = (p: { x: number; y: number; id: number }) => ({ ...p, radiusX: 1, radiusY: 1, force: 1 });
 
 /**
  * Makes the page note the weight and age shown at the moment any pointer lifts, before the app

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   COLORS,
-  Fingers,
-  centreOf,
   backgroundOf,
   button,
   expectInputs,
@@ -19,6 +17,7 @@ import {
   ageCard,
   type Stepper,
 } from './helpers';
+import { Touch, centreOf } from './touch';
 
 const genderColors = async (page: Page) => ({
   male: await backgroundOf(button(page, 'Erkek')),
@@ -107,16 +106,16 @@ test.describe('the height slider', () => {
 
   test('a finger dragging the thumb past either end stops at 220 and 120', async ({ page }) => {
     await openInput(page);
-    const fingers = await Fingers.of(page);
-    const [id] = await fingers.press(slider(page));
+    const touch = await Touch.on(page);
+    await touch.press(slider(page));
     const { y } = await centreOf(slider(page));
     const width = page.viewportSize()!.width;
-    await fingers.slide(id!, width + 40, y);
+    await touch.slide({ x: width + 40, y }, 8);
     await expectInputs(page, { height: 220 });
-    await fingers.slide(id!, -40, y);
+    await touch.slide({ x: -40, y }, 8);
     await expectInputs(page, { height: 120 });
-    await fingers.slide(id!, width / 2, y);
-    await fingers.lift();
+    await touch.slide({ x: width / 2, y }, 8);
+    await touch.lift();
     const middle = (await readInputs(page)).height;
     expect(middle).toBeGreaterThan(150);
     expect(middle).toBeLessThan(190);

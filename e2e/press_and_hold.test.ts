@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  Fingers,
   button,
-  centreOf,
   expectInputs,
   numberIn,
   openInput,
@@ -13,6 +11,7 @@ import {
   valuesAtRelease,
   weightCard,
 } from './helpers';
+import { Touch, centreOf } from './touch';
 
 const LONG_PRESS_MS = 500;
 const PERIOD_MS = 50;
@@ -23,7 +22,7 @@ type Presser = (page: Page, name: string) => Promise<{ shortest: number; longest
 
 const pressers: Record<string, Presser> = {
   'a finger (touch events)': async (page, name) => {
-    const fingers = await Fingers.of(page);
+    const fingers = await Touch.on(page);
     const beforeDown = Date.now();
     await fingers.press(button(page, name));
     const afterDown = Date.now();
@@ -76,7 +75,7 @@ test.describe('a long press on weight plus', () => {
   }) => {
     await openInput(page);
     await setWeight(page, 195);
-    const fingers = await Fingers.of(page);
+    const fingers = await Touch.on(page);
     await fingers.press(button(page, 'Kilo artır'));
     await expectInputs(page, { weight: 200 });
     await sleep(300);
@@ -89,7 +88,7 @@ test.describe('a long press on weight plus', () => {
 
   test('a press shorter than the long-press time is one tap and starts no repeat', async ({ page }) => {
     await openInput(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Touch.on(page);
     await fingers.press(button(page, 'Kilo artır'));
     await sleep(150);
     await fingers.lift();
@@ -101,7 +100,7 @@ test.describe('a long press on weight plus', () => {
 test('two fingers on weight plus and age minus hold both; lifting one stops both', async ({ page }) => {
   await openInput(page);
   await recordValuesAtRelease(page);
-  const fingers = await Fingers.of(page);
+  const fingers = await Touch.on(page);
   const [onWeight] = await fingers.press(button(page, 'Kilo artır'), button(page, 'Yaş azalt'));
   await sleep(HOLD_MS);
 

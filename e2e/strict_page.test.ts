@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { Touch } from './touch';
+import { Touch, centreOf } from './touch';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -149,8 +149,8 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
   await untilControlledByServiceWorker(page);
 
   const journey = async () => {
-    await touch.tap(await touch.centre(button(page, 'Kadın')));
-    await touch.tap(await touch.centre(button(page, 'Erkek')));
+    await touch.tap(await centreOf(button(page, 'Kadın')));
+    await touch.tap(await centreOf(button(page, 'Erkek')));
     await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'true');
 
     const slider = page.getByRole('slider', { name: 'Boy' });
@@ -162,17 +162,17 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
 
     // A hold on each stepper, and a tap.
     for (const name of ['Kilo artır', 'Kilo azalt', 'Yaş artır', 'Yaş azalt']) {
-      const at = await touch.centre(button(page, name));
-      await touch.down(at);
+      const at = await centreOf(button(page, name));
+      await touch.press(at);
       await page.waitForTimeout(700);
-      await touch.up();
+      await touch.lift();
       await touch.tap(at);
     }
     await expect(group(page, /^KİLO \d+$/)).toBeVisible();
 
     // Every way back: the bar, the title bar's control, the system's back, a reload.
     const waysBack: ((page: Page) => Promise<unknown>)[] = [
-      async (p) => touch.tap(await touch.centre(button(p, 'TEKRAR HESAPLA'))),
+      async (p) => touch.tap(await centreOf(button(p, 'TEKRAR HESAPLA'))),
       (p) => button(p, 'Back').click(),
       (p) => p.goBack(),
       (p) => p.reload(),
