@@ -1,10 +1,5 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import ButtonBase from '@mui/material/ButtonBase';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
-import { FaIcon } from './fa_icon';
+import type { CSSProperties, ReactNode } from 'react';
+import { TitleBar } from './title_bar';
 
 export interface ScaffoldProps {
   title: string;
@@ -12,36 +7,6 @@ export interface ScaffoldProps {
   onBack?: () => void;
   children: ReactNode;
 }
-
-const backSx = {
-  width: 48,
-  height: 48,
-  ml: '-12px',
-  // Room for the whole title beside the back control on a 360-wide phone.
-  mr: 1,
-  borderRadius: '50%',
-  color: 'inherit',
-  '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '-3px' },
-} as const;
-
-// Memoised apart from the body: the input screen's body is composed on every frame of its intro.
-const TitleBar = memo(function TitleBar({ title, onBack }: Omit<ScaffoldProps, 'children'>) {
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0 }}>
-      <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 2 } }}>
-        {onBack && (
-          // The toolkit's own texts stay English.
-          <ButtonBase centerRipple onClick={onBack} aria-label="Back" title="Back" lang="en" sx={backSx}>
-            <FaIcon icon={faArrowLeft} sx={{ fontSize: 22 }} />
-          </ButtonBase>
-        )}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-});
 
 // Plain styles: the input screen's frame is composed on every frame of its intro.
 const frameStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
