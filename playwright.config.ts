@@ -9,7 +9,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const PORT = 4319;
+// E2E_PORT lets two checkouts run their suites side by side without sharing a server.
+const PORT = Number(process.env.E2E_PORT ?? 4319);
 
 export default defineConfig({
   testDir: 'e2e',
