@@ -29,7 +29,8 @@ export default tseslint.config(
   {
     // The model: BMI evaluation, input state, hold repeat, intro timing and the platform layers under them.
     files: ['src/calculator_brain.ts', 'src/input_page_state.ts', 'src/platform/*.ts'],
-    ignores: ['**/*.test.ts'],
+    // use_store.ts is the one hook that binds these stores to React.
+    ignores: ['**/*.test.ts', 'src/platform/use_store.ts'],
     rules: { 'no-restricted-imports': ['error', reactFree] },
   },
 );

@@ -1,22 +1,21 @@
-import { memo, type Ref } from 'react';
+import { cssColor } from './platform/animation';
+import { palette } from './palette';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 
 export interface BottomButtonProps {
   onTap: () => void;
   label: string;
-  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 export const BOTTOM_BAR_HEIGHT = 80;
 export const BOTTOM_GAP = 10;
 
 /** The full-width bar at the foot of a screen, with a 10 gap above it that takes no taps. */
-export const BottomButton = memo(function BottomButton({ onTap, label, buttonRef }: BottomButtonProps) {
+export function BottomButton({ onTap, label }: BottomButtonProps) {
   return (
     <Box sx={{ pt: `${BOTTOM_GAP}px`, flexShrink: 0 }}>
       <ButtonBase
-        ref={buttonRef}
         disableRipple
         disableTouchRipple
         onClick={onTap}
@@ -27,11 +26,12 @@ export const BottomButton = memo(function BottomButton({ onTap, label, buttonRef
           height: BOTTOM_BAR_HEIGHT,
           pb: '20px',
           boxSizing: 'border-box',
-          bgcolor: '#3b6978',
+          bgcolor: cssColor(palette.tealBlue),
           borderRadius: 0,
           color: 'text.primary',
           fontFamily: 'inherit',
-          '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '-3px' },
+          // The bar fills the screen's width: its ring goes inside.
+          '&.Mui-focusVisible': { outlineOffset: '-3px' },
         }}
       >
         <Box
@@ -51,4 +51,4 @@ export const BottomButton = memo(function BottomButton({ onTap, label, buttonRef
       </ButtonBase>
     </Box>
   );
-});
+}

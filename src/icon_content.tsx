@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
@@ -11,7 +10,7 @@ export interface IconContentProps {
 }
 
 /** A large glyph above its caption, centred as a group. */
-export const IconContent = memo(function IconContent({ icon, label }: IconContentProps) {
+export function IconContent({ icon, label }: IconContentProps) {
   return (
     <Box
       sx={{
@@ -29,4 +28,4 @@ export const IconContent = memo(function IconContent({ icon, label }: IconConten
       </Typography>
     </Box>
   );
-});
+}

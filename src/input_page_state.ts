@@ -1,5 +1,6 @@
 import { AnimationController, ColorAnimation, type FrameSource } from './platform/animation';
 import { browserTimers, type Timers } from './platform/timers';
+import { palette } from './palette';
 
 export enum Gender {
   male = 'male',
@@ -12,8 +13,8 @@ export const HEIGHT_MIN = 120;
 export const HEIGHT_MAX = 220;
 export const HOLD_REPEAT_MS = 50;
 export const INTRO_MS = 2000;
-export const INTRO_BEGIN = 0xff3b6978;
-export const INTRO_END = 0xff662844;
+export const INTRO_BEGIN = palette.tealBlue;
+export const INTRO_END = palette.maroon;
 
 export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
 

@@ -5,34 +5,47 @@ import { ThemeProvider } from '@mui/material/styles';
 import './fonts.css';
 import './app.css';
 import { InputPage } from './input_page';
-import type { PageEntry } from './platform/navigator';
-import { PageStack } from './platform/page_stack';
+import { _InputPageState } from './input_page_state';
+import { InputStateContext } from './input_state_context';
+import { browserFrameSource, type FrameSource } from './platform/animation';
+import { Pages } from './platform/navigator';
 import { PageStackView } from './platform/page_stack_view';
 import { theme } from './theme';
 
-let stack: PageStack<PageEntry> | undefined;
+/** The app's long-lived objects: the one input state and the page stack. */
+export interface AppObjects {
+  inputState: _InputPageState;
+  pages: Pages;
+}
+
+/** Makes the app's objects; without a window the page stack stays on its home page. */
+export function makeApp(frames: FrameSource, win?: Window): AppObjects {
+  const inputState = new _InputPageState(frames);
+  // The first set-up, before the first composition: it starts the height card's intro.
+  inputState.initState();
+  return { inputState, pages: new Pages(InputPage, win) };
+}
 
 /** The root: the dark theme and a page stack whose home page is the input screen. */
-export function BMICalculator() {
-  stack ??= new PageStack<PageEntry>({ key: 0, render: InputPage });
+export function BMICalculator({ app }: { app: AppObjects }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <PageStackView stack={stack} />
+      <InputStateContext.Provider value={app.inputState}>
+        <PageStackView pages={app.pages} />
+      </InputStateContext.Provider>
     </ThemeProvider>
   );
 }
 
 export function main(): void {
+  const app = makeApp(browserFrameSource, window);
   const container = document.getElementById('root')!;
-  const app = (
+  const root = (
     <StrictMode>
-      <BMICalculator />
+      <BMICalculator app={app} />
     </StrictMode>
   );
-  if (container.hasChildNodes()) hydrateRoot(container, app);
-  else createRoot(container).render(app);
+  if (container.hasChildNodes()) hydrateRoot(container, root);
+  else createRoot(container).render(root);
 }
-
-// The build-time prerender imports this file without a document to run in.
-if (typeof document !== 'undefined') main();

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { BottomButton } from './bottom_button';
 import type { CalculatorBrain } from './calculator_brain';
-import { afterNextPaint } from './platform/after_paint';
+import { palette } from './palette';
+import { cssColor } from './platform/animation';
 import { useNavigator } from './platform/navigator';
 import { Scaffold } from './platform/scaffold';
 import { ReusableCard } from './reusable_card';
@@ -13,8 +14,8 @@ export interface ResultsPageProps {
   resultAdvice: string;
 }
 
-const NORMAL_COLOR = '#24d876';
-const OTHER_COLOR = '#f44336';
+const NORMAL_COLOR = cssColor(palette.normalResult);
+const OTHER_COLOR = cssColor(palette.otherResult);
 
 const RANGES = [
   '18.5 altı : Zayıf',
@@ -62,10 +63,7 @@ const adviceStyle: CSSProperties = { margin: 8, fontSize: 22, fontWeight: 400, l
 /** The outcome of one calculation, with the table of category ranges. */
 export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageProps) {
   const navigator = useNavigator();
-  const headingRef = useRef<HTMLHeadingElement>(null);
   const ids = useId();
-  // Moving the focus to the heading makes a screen reader announce the result.
-  useEffect(() => afterNextPaint(() => headingRef.current?.focus()), []);
   const close = () => navigator.pop();
 
   const content = (
@@ -98,8 +96,9 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
     <Scaffold title={TITLE} onBack={close}>
       <div style={headingRegionStyle}>
         <h2
-          ref={headingRef}
           tabIndex={-1}
+          // The focus lands here when the page arrives, so a screen reader announces the result.
+          data-page-focus=""
           // Announced with the heading when the focus lands on it.
           aria-describedby={`${ids}-label ${ids}-bmi ${ids}-advice`}
           style={headingStyle}
@@ -108,7 +107,7 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
         </h2>
       </div>
       <div style={cardRegionStyle}>
-        <ReusableCard cardColor={0xff662844} content={content} />
+        <ReusableCard cardColor={palette.maroon} content={content} />
       </div>
       <BottomButton onTap={close} label="TEKRAR HESAPLA" />
     </Scaffold>

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor } from './platform/animation';
 
@@ -32,11 +32,10 @@ const tappableSx = {
   font: 'inherit',
   color: 'inherit',
   textAlign: 'inherit',
-  '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '2px' },
 } as const;
 
 /** A flat rounded panel inside a 15 margin; only the panel takes taps, and they show no ripple. */
-export const ReusableCard = memo(function ReusableCard({
+export function ReusableCard({
   cardColor,
   content,
   onTap,
@@ -65,4 +64,4 @@ export const ReusableCard = memo(function ReusableCard({
       )}
     </div>
   );
-});
+}

@@ -1,7 +1,8 @@
-import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { cssColor } from './platform/animation';
 import { FaIcon } from './platform/fa_icon';
+import { palette } from './palette';
 
 export interface RoundIconButtonProps {
   icon: IconDefinition;
@@ -10,7 +11,7 @@ export interface RoundIconButtonProps {
 }
 
 /** A raised 56 × 56 icon button with corners of radius 10: a rounded square, not a circle. */
-export const RoundIconButton = memo(function RoundIconButton({
+export function RoundIconButton({
   icon,
   onPressed,
   label,
@@ -27,20 +28,16 @@ export const RoundIconButton = memo(function RoundIconButton({
         flex: '0 0 56px',
         p: 0,
         borderRadius: '10px',
-        bgcolor: '#4c4f5e',
+        bgcolor: cssColor(palette.roundButton),
         color: 'text.primary',
         boxShadow: theme.shadows[0],
         transition: theme.transitions.create(['box-shadow', 'border-radius'], { duration: 200 }),
         '@media (hover: hover)': { '&:hover': { boxShadow: theme.shadows[4] } },
-        '&.Mui-focusVisible': {
-          boxShadow: theme.shadows[4],
-          outline: '3px solid #fff',
-          outlineOffset: '2px',
-        },
+        '&.Mui-focusVisible': { boxShadow: theme.shadows[4] },
         '&:active': { boxShadow: theme.shadows[8] },
       })}
     >
       <FaIcon icon={icon} sx={{ fontSize: 24 }} />
     </ButtonBase>
   );
-});
+}

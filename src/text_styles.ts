@@ -1,6 +1,9 @@
+import { cssColor } from './platform/animation';
+import { palette } from './palette';
+
 /** Captions and the unit: white, size 18, regular weight. */
 export const labelStyle = {
-  color: '#ffffff',
+  color: cssColor(palette.white),
   fontSize: 18,
   fontWeight: 400,
   lineHeight: 1.2,

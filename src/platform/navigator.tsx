@@ -1,16 +1,64 @@
 import { createContext, useContext, type ComponentType } from 'react';
-import type { PageStack } from './page_stack';
+import { PageStack } from './page_stack';
 
-/** One page of the stack: how to draw it and a key that tells it from the others. */
-export interface PageEntry {
-  key: number;
-  render: ComponentType;
+/** What a page may do with the stack it lies on. */
+export interface Navigator {
+  /** Puts a page on top; ignored unless the calling page is the top one and no back is pending. */
+  push(render: ComponentType): void;
+  /** Removes the calling page; ignored unless it is the top one and not the home page. */
+  pop(): void;
 }
 
-export const NavigatorContext = createContext<PageStack<PageEntry> | null>(null);
+/** One page of the stack: how to draw it, a key that tells it from the others, and its navigator. */
+export interface PageEntry {
+  readonly key: number;
+  readonly render: ComponentType;
+  readonly navigator: Navigator;
+}
 
-export function useNavigator(): PageStack<PageEntry> {
-  const stack = useContext(NavigatorContext);
-  if (!stack) throw new Error('useNavigator needs a NavigatorContext');
-  return stack;
+/**
+ * The app's pages: a history-backed stack plus the rules every page follows. Page keys are made here,
+ * and a page that is covered, or on its way out, can neither push nor pop, so a second tap on
+ * "open" lands on nothing.
+ */
+export class Pages {
+  readonly stack: PageStack<PageEntry>;
+  private lastKey = 0;
+
+  /** Without a window (the build-time prerender) the stack only ever shows its home page. */
+  constructor(home: ComponentType, win?: Window) {
+    this.stack = new PageStack(this.entry(home), win);
+  }
+
+  dispose(): void {
+    this.stack.dispose();
+  }
+
+  private entry(render: ComponentType): PageEntry {
+    const key = this.lastKey++;
+    const isTop = () => {
+      const pages = this.stack.getSnapshot();
+      return pages[pages.length - 1]?.key === key;
+    };
+    return {
+      key,
+      render,
+      navigator: {
+        push: (next) => {
+          if (isTop()) this.stack.push(this.entry(next));
+        },
+        pop: () => {
+          if (isTop()) this.stack.pop();
+        },
+      },
+    };
+  }
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorContext');
+  return navigator;
 }

@@ -9,7 +9,7 @@ describe('PageStack', () => {
   const stacks: Array<PageStack<string>> = [];
 
   function makeStack(): PageStack<string> {
-    const stack = new PageStack('home');
+    const stack = new PageStack('home', window);
     stacks.push(stack);
     return stack;
   }

@@ -21,7 +21,7 @@ export class PageStack<T> {
 
   constructor(
     home: T,
-    private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+    private readonly win?: Window,
   ) {
     this.pages = [home];
     // Without a window (the build-time prerender) the stack only ever shows its home page.

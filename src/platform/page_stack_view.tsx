@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { NavigatorContext, type PageEntry } from './navigator';
-import type { PageStack } from './page_stack';
+import { afterNextPaint } from './after_paint';
+import { NavigatorContext, type Pages } from './navigator';
+import { useStore } from './use_store';
 
 export const TRANSITION_MS = 300;
+
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(8%); }
@@ -26,47 +28,64 @@ const enteringSx = {
 /**
  * Draws the page stack: every page stays mounted, the ones below the top hidden from input and
  * from assistive technology. While a page comes or goes, taps are ignored, so that a quick second
- * tap cannot land on the page that is arriving.
+ * tap cannot land on the page that is arriving. A page that arrives gets the focus on its
+ * `data-page-focus` element; when it goes, the focus returns to where it was before it came.
  */
-export function PageStackView({ stack }: { stack: PageStack<PageEntry> }) {
-  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+export function PageStackView({ pages: app }: { pages: Pages }) {
+  const pages = useStore(app.stack);
   const container = useRef<HTMLDivElement>(null);
   const seenDepth = useRef(pages.length);
+  const focusBefore = useRef<Array<Element | null>>([]);
 
   // Set on the element itself, before the paint: a state change would compose every page again.
   useLayoutEffect(() => {
     const element = container.current;
     if (!element || seenDepth.current === pages.length) return;
+    const pushed = pages.length > seenDepth.current;
     seenDepth.current = pages.length;
+    const saved = focusBefore.current;
+    let target: Element | null | undefined;
+    if (pushed) {
+      saved[pages.length - 2] = document.activeElement;
+      target = element.lastElementChild?.querySelector('[data-page-focus]');
+    } else {
+      target = saved[pages.length - 1];
+      saved.length = pages.length - 1;
+    }
+    // After the paint: moving the focus forces a style and layout pass that would delay the frame.
+    const cancelFocus = afterNextPaint(() => {
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
+    });
     element.style.pointerEvents = 'none';
     const timer = setTimeout(() => {
       element.style.pointerEvents = '';
     }, TRANSITION_MS);
     return () => {
+      cancelFocus();
       clearTimeout(timer);
       element.style.pointerEvents = '';
     };
   }, [pages.length]);
 
   return (
-    <NavigatorContext.Provider value={stack}>
-      <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
-        {pages.map((page, index) => {
-          const covered = index < pages.length - 1;
-          const Page = page.render;
-          return (
-            <Box
-              key={page.key}
-              sx={index === 0 ? layerSx : enteringSx}
-              inert={covered}
-              aria-hidden={covered || undefined}
-              style={covered ? { visibility: 'hidden' } : undefined}
-            >
+    <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
+      {pages.map((page, index) => {
+        const covered = index < pages.length - 1;
+        const Page = page.render;
+        return (
+          <Box
+            key={page.key}
+            sx={index === 0 ? layerSx : enteringSx}
+            inert={covered}
+            aria-hidden={covered || undefined}
+            style={covered ? { visibility: 'hidden' } : undefined}
+          >
+            <NavigatorContext.Provider value={page.navigator}>
               <Page />
-            </Box>
-          );
-        })}
-      </Box>
-    </NavigatorContext.Provider>
+            </NavigatorContext.Provider>
+          </Box>
+        );
+      })}
+    </Box>
   );
 }

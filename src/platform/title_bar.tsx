@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
@@ -20,11 +19,12 @@ const backSx = {
   mr: 1,
   borderRadius: '50%',
   color: 'inherit',
-  '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: '-3px' },
+  // The ring inside: outside it would be cut by the bar's edge.
+  '&.Mui-focusVisible': { outlineOffset: '-3px' },
 } as const;
 
-// Memoised apart from the body: the input screen's body is composed on every frame of its intro.
-export const TitleBar = memo(function TitleBar({ title, onBack }: TitleBarProps) {
+/** The screen's title bar, with a back control when the page can go back. */
+export function TitleBar({ title, onBack }: TitleBarProps) {
   return (
     <AppBar position="static" sx={{ flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 2 } }}>
@@ -40,4 +40,4 @@ export const TitleBar = memo(function TitleBar({ title, onBack }: TitleBarProps)
       </Toolbar>
     </AppBar>
   );
-});
+}

@@ -1,0 +1,41 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, dirname, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import subsetFont from 'subset-font';
+
+const FONT_PACKAGE = 'node_modules/@fontsource/roboto';
+
+/**
+ * Writes every font file that the stylesheet's url()s name, cut from the @fontsource file of the same
+ * name down to the given characters and without hinting (phones draw without it, and it was half of
+ * what was left); the stylesheet is the one list of files and where they go.
+ */
+export function robotoSubset(stylesheet: string, characters: string): Plugin {
+  return {
+    name: 'roboto-subset',
+    async buildStart() {
+      const css = await readFile(stylesheet, 'utf8');
+      const targets = [
+        ...new Set(Array.from(css.matchAll(/url\('([^']+\.woff2)'\)/g), (m) => resolve(dirname(stylesheet), m[1]!))),
+      ];
+      const source = JSON.parse(await readFile(`${FONT_PACKAGE}/package.json`, 'utf8')) as { version: string };
+      const madeFrom = [source.version, characters, ...targets].join('\n');
+      const stamps = [...new Set(targets.map((target) => `${dirname(target)}/made-from.txt`))];
+      const stale = await Promise.all(
+        stamps.map(async (stamp) => (await readFile(stamp, 'utf8').catch(() => '')) !== madeFrom),
+      );
+      if (!stale.includes(true)) return;
+      await Promise.all(
+        targets.map(async (target) => {
+          const font = await subsetFont(await readFile(`${FONT_PACKAGE}/files/${basename(target)}`), characters, {
+            targetFormat: 'woff2',
+            noHinting: true,
+          });
+          await mkdir(dirname(target), { recursive: true });
+          await writeFile(target, font);
+        }),
+      );
+      await Promise.all(stamps.map((stamp) => writeFile(stamp, madeFrom)));
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import { BottomButton } from './bottom_button';
+import { CalculatorBrain } from './calculator_brain';
+import { useInputState } from './input_state_context';
+import { useNavigator } from './platform/navigator';
+import { resultsPageFor } from './results_page';
+
+/** "HESAPLA": opens the results of the height and weight as they are at the tap. */
+export function CalculateBar() {
+  const state = useInputState();
+  const navigator = useNavigator();
+  const openResults = () => {
+    const brain = new CalculatorBrain(state.heightCm, state.weightKg);
+    navigator.push(resultsPageFor(brain));
+  };
+  return <BottomButton onTap={openResults} label="HESAPLA" />;
+}

@@ -1,0 +1,33 @@
+import { faMars } from '@fortawesome/free-solid-svg-icons/faMars';
+import { faVenus } from '@fortawesome/free-solid-svg-icons/faVenus';
+import { CardRow } from './card_row';
+import { IconContent } from './icon_content';
+import { Gender } from './input_page_state';
+import { useInputState } from './input_state_context';
+import { palette } from './palette';
+import { useStore } from './platform/use_store';
+import { ReusableCard } from './reusable_card';
+
+/** The two gender cards; the chosen one lights up. */
+export function GenderRow() {
+  const state = useInputState();
+  const gender = useStore(state, (s) => s.gender);
+  return (
+    <CardRow>
+      <ReusableCard
+        cardColor={gender === Gender.male ? palette.maleSelected : palette.unselected}
+        content={<IconContent icon={faMars} label="ERKEK" />}
+        onTap={() => state.selectGender(Gender.male)}
+        label="Erkek"
+        pressed={gender === Gender.male}
+      />
+      <ReusableCard
+        cardColor={gender === Gender.female ? palette.maroon : palette.unselected}
+        content={<IconContent icon={faVenus} label="KADIN" />}
+        onTap={() => state.selectGender(Gender.female)}
+        label="Kadın"
+        pressed={gender === Gender.female}
+      />
+    </CardRow>
+  );
+}
