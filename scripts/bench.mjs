@@ -24,24 +24,11 @@ import {
 } from './bench_page.mjs';
 import { fmt, fmtSummary, kB, quantile, median, summary, table } from './bench_stats.mjs';
 import { evaluateTargets } from './bench_targets.mjs';
+import { CHROMIUM_ARGS, PHONE, requireChromium } from './chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
 const FLOOR = join(ROOT, 'scripts', 'bench_floor.html');
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 1,
-  locale: 'tr-TR',
-  serviceWorkers: 'block',
-};
 const HOLD_MS = 3000;
 // Taps are ignored for 300 ms while a page comes or goes.
 const TRANSITION_WAIT_MS = 320;
@@ -63,12 +50,6 @@ function parseArgs(args) {
     else throw new Error(`unknown option ${a}`);
   }
   return o;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
 function build() {
@@ -480,7 +461,7 @@ if (options.build) {
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/index.html missing: build first');
 
 const server = await startServer(DIST, { '/__bench_floor.html': FLOOR });
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   // One untimed visit of each page first: the browser's own first-use costs stay out of run 1.
   for (const path of ['/__bench_floor.html', '/']) {
