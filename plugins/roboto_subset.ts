@@ -16,9 +16,13 @@ export function robotoSubset(stylesheet: string, characters: string): Plugin {
     async buildStart() {
       const css = await readFile(stylesheet, 'utf8');
       const targets = [
-        ...new Set(Array.from(css.matchAll(/url\('([^']+\.woff2)'\)/g), (m) => resolve(dirname(stylesheet), m[1]!))),
+        ...new Set(
+          Array.from(css.matchAll(/url\('([^']+\.woff2)'\)/g), (m) => resolve(dirname(stylesheet), m[1]!)),
+        ),
       ];
-      const source = JSON.parse(await readFile(`${FONT_PACKAGE}/package.json`, 'utf8')) as { version: string };
+      const source = JSON.parse(await readFile(`${FONT_PACKAGE}/package.json`, 'utf8')) as {
+        version: string;
+      };
       const madeFrom = [source.version, characters, ...targets].join('\n');
       const stamps = [...new Set(targets.map((target) => `${dirname(target)}/made-from.txt`))];
       const stale = await Promise.all(
@@ -27,10 +31,14 @@ export function robotoSubset(stylesheet: string, characters: string): Plugin {
       if (!stale.includes(true)) return;
       await Promise.all(
         targets.map(async (target) => {
-          const font = await subsetFont(await readFile(`${FONT_PACKAGE}/files/${basename(target)}`), characters, {
-            targetFormat: 'woff2',
-            noHinting: true,
-          });
+          const font = await subsetFont(
+            await readFile(`${FONT_PACKAGE}/files/${basename(target)}`),
+            characters,
+            {
+              targetFormat: 'woff2',
+              noHinting: true,
+            },
+          );
           await mkdir(dirname(target), { recursive: true });
           await writeFile(target, font);
         }),

@@ -238,6 +238,21 @@ describe('hold repeat', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('does not revive a released repeat when another long press starts in the same task as the stop', async () => {
+    const { state } = makeState();
+    const first = hold(state, 'incrementWeight');
+    await vi.advanceTimersByTimeAsync(20);
+    // The stop wakes the first repeat, but it only runs on after this task, when holdActive is true again.
+    state.stopHoldRepeat();
+    hold(state, 'decrementAge');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.weightKg).toBe(61);
+    expect(state.ageYears).toBe(9);
+    expect(first.done).toBe(true);
+    state.stopHoldRepeat();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ends when the long press is cancelled by the system', async () => {
     const { state } = makeState();
     const recognizer = new LongPressRecognizer({

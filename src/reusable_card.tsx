@@ -35,13 +35,7 @@ const tappableSx = {
 } as const;
 
 /** A flat rounded panel inside a 15 margin; only the panel takes taps, and they show no ripple. */
-export function ReusableCard({
-  cardColor,
-  content,
-  onTap,
-  label,
-  pressed,
-}: ReusableCardProps) {
+export function ReusableCard({ cardColor, content, onTap, label, pressed }: ReusableCardProps) {
   // The colour goes in an inline style: a new sx value every frame would make a new CSS rule each time.
   const backgroundColor = cssColor(cardColor);
   return (

@@ -11,11 +11,7 @@ export interface RoundIconButtonProps {
 }
 
 /** A raised 56 × 56 icon button with corners of radius 10: a rounded square, not a circle. */
-export function RoundIconButton({
-  icon,
-  onPressed,
-  label,
-}: RoundIconButtonProps) {
+export function RoundIconButton({ icon, onPressed, label }: RoundIconButtonProps) {
   return (
     <ButtonBase
       onClick={onPressed}

@@ -26,7 +26,12 @@ const stepperNames: Record<StepOperation, string> = {
   incrementAge: 'Yaş artır',
 };
 
-const groupSx = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
+const groupSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 const buttonsSx = { display: 'flex', justifyContent: 'center', gap: '10px' } as const;
 
 /** A measurement with its minus and plus buttons, each stepping on a tap and repeating while held. */

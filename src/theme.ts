@@ -23,7 +23,9 @@ export const theme = createTheme({
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     // One keyboard focus ring for every control; a control that fills its edge draws it inside.
     MuiButtonBase: {
-      styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${WHITE}`, outlineOffset: '2px' } } },
+      styleOverrides: {
+        root: { '&.Mui-focusVisible': { outline: `3px solid ${WHITE}`, outlineOffset: '2px' } },
+      },
     },
     MuiSlider: {
       styleOverrides: {

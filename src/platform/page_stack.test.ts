@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Pages } from './navigator';
 import { PageStack } from './page_stack';
 
 function popstate(): Promise<void> {
@@ -97,5 +98,47 @@ describe('PageStack', () => {
     expect(window.history.state).toMatchObject({ pageDepth: 0 });
     expect(stack.getSnapshot()).toEqual(['home']);
     expect(stack.push('results')).toBe(true);
+  });
+});
+
+describe('Pages', () => {
+  const Home = () => null;
+  const Results = () => null;
+  const Other = () => null;
+
+  it('lets only the top page push or pop, and gives every page a key of its own', () => {
+    const pages = new Pages(Home);
+    const home = pages.stack.getSnapshot()[0]!;
+    home.navigator.pop(); // the home page cannot go
+    home.navigator.push(Results);
+    // A second tap on the covered home page opens nothing.
+    home.navigator.push(Results);
+    home.navigator.pop();
+    const [, results] = pages.stack.getSnapshot();
+    expect(pages.stack.getSnapshot().map((p) => p.render)).toEqual([Home, Results]);
+
+    results!.navigator.push(Other);
+    const keys = pages.stack.getSnapshot().map((p) => p.key);
+    expect(new Set(keys).size).toBe(3);
+    results!.navigator.pop(); // covered now
+    expect(pages.stack.getSnapshot()).toHaveLength(3);
+  });
+
+  it('takes no push while a pop waits for the history to follow', async () => {
+    window.history.pushState(null, '');
+    const pages = new Pages(Home, window);
+    try {
+      const home = pages.stack.getSnapshot()[0]!;
+      home.navigator.push(Results);
+      const back = popstate();
+      pages.stack.getSnapshot()[1]!.navigator.pop();
+      home.navigator.push(Results);
+      expect(pages.stack.getSnapshot()).toHaveLength(1);
+      await back;
+      home.navigator.push(Results);
+      expect(pages.stack.getSnapshot()).toHaveLength(2);
+    } finally {
+      pages.dispose();
+    }
   });
 });

@@ -7,7 +7,6 @@ import { useStore } from './use_store';
 
 export const TRANSITION_MS = 300;
 
-
 const enter = keyframes`
   from { opacity: 0; transform: translateY(8%); }
   to { opacity: 1; transform: none; }

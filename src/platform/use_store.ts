@@ -10,7 +10,10 @@ export interface StoreApi<S> {
  * The slice of a store's snapshot that `selector` picks; the component re-renders only when that
  * slice changes (by `Object.is`). The shape of zustand's `useStore(api, selector)`.
  */
-export function useStore<S, U = S>(api: StoreApi<S>, selector: (snapshot: S) => U = identity as (s: S) => U): U {
+export function useStore<S, U = S>(
+  api: StoreApi<S>,
+  selector: (snapshot: S) => U = identity as (s: S) => U,
+): U {
   const getSlice = useCallback(() => selector(api.getSnapshot()), [api, selector]);
   return useSyncExternalStore(api.subscribe, getSlice, getSlice);
 }
