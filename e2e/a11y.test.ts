@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { runPastIntro } from './helpers';
 
 // The category word is drawn in the standard red 0xFFF44336 on the 0xFF662844 card, which is 2.9:1,
 // just under the 3:1 that large text needs. Those colours are required as they are, so this one node
@@ -35,11 +36,12 @@ async function openResults(page: Page, { height, weight }: { height?: 'min' | 'm
 
 test.describe('axe finds nothing', () => {
   test('on the input screen, during the intro, after it and with each gender chosen', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
     expect(await violations(page)).toEqual([]);
     await button(page, 'Erkek').click();
     await expect(page.locator('input[type=range]')).toHaveValue('180');
-    await page.waitForTimeout(2100); // past the 2-second colour intro
+    await runPastIntro(page);
     expect(await violations(page)).toEqual([]);
     await button(page, 'Kadın').click();
     expect(await violations(page)).toEqual([]);

@@ -243,3 +243,17 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await testInfo.attach(name, { body, contentType: 'image/png' });
   return decodePng(body);
 }
+
+/** Moves the page's clock past the height card's 2-second intro; install the clock before the page loads. */
+export async function runPastIntro(page: Page): Promise<void> {
+  await page.clock.runFor(2100);
+}
+
+/** Waits until a page change is over: its animations have finished and the page takes taps again. */
+export async function pageChangeOver(page: Page): Promise<void> {
+  // A transition that a later change cancels rejects its promise: it is over too.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
+  await expect(page.locator('[style*="pointer-events: none"]')).toHaveCount(0);
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { runPastIntro } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
@@ -54,9 +55,10 @@ async function tabThrough(
 }
 
 test.beforeEach(async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   // Past the colour intro, so that the only change in a picture is the focus.
-  await page.waitForTimeout(2100);
+  await runPastIntro(page);
 });
 
 test('Tab reaches every control of both screens in reading order, each with a visible focus ring', async ({

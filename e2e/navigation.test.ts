@@ -68,7 +68,10 @@ test.describe('back to the input screen', () => {
     await button(page, 'TEKRAR HESAPLA').tap();
     await expectInputScreen(page);
     await page.goForward();
-    await page.waitForTimeout(300);
+    // Forward lands on the closed page's entry; the app walks the history back from it.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { pageDepth?: number } | null)?.pageDepth))
+      .toBe(0);
     await expectInputScreen(page);
     await openResults(page);
     await page.goBack();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  pageChangeOver,
   COLORS,
   backgroundOf,
   button,
@@ -50,7 +51,7 @@ test('the title bar and the screen background are exactly #14102f on both screen
   await page.clock.resume();
   await openResults(page);
   // Let the page transition finish before the picture.
-  await page.waitForTimeout(600);
+  await pageChangeOver(page);
   shot = await keepScreenshot(page, testInfo, 'results');
   expect(await titleBarPixels(page, shot)).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
   const bar = (await page.getByRole('banner').boundingBox())!;

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { pageChangeOver } from './helpers';
 import { Touch, centreOf } from './touch';
 
 test.use({ serviceWorkers: 'allow' });
@@ -180,7 +181,7 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
     for (const back of waysBack) {
       await button(page, 'HESAPLA').click();
       await expect(heading(page)).toBeVisible();
-      await page.waitForTimeout(350);
+      await pageChangeOver(page);
       await back(page);
       await expect(button(page, 'HESAPLA')).toBeVisible();
       await expect(heading(page)).toHaveCount(0);
