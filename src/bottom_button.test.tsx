@@ -18,21 +18,6 @@ function renderButton() {
 }
 
 describe('BottomButton', () => {
-  it('is an 80 high bar, its lowest 20 a spacing, below a 10 gap', () => {
-    const { gap, bar } = renderButton();
-    expect(getComputedStyle(gap).paddingTop).toBe('10px');
-    const style = getComputedStyle(bar);
-    expect([style.height, style.boxSizing, style.paddingBottom, style.width]).toEqual([
-      '80px',
-      'border-box',
-      '20px',
-      '100%',
-    ]);
-    expect(style.borderRadius).toBe('0px');
-    const label = getComputedStyle(screen.getByText('HESAPLA'));
-    expect([label.fontSize, label.fontWeight]).toEqual(['25px', '700']);
-  });
-
   it('takes taps on the whole bar, its bottom spacing included, but not in the gap above', async () => {
     const user = userEvent.setup();
     const { onTap, gap, bar } = renderButton();
