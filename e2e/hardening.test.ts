@@ -110,16 +110,18 @@ test.describe('an interrupted hold stops at once', () => {
 
   for (const [what, interrupt] of interruptions) {
     test(`when ${what}`, async ({ page }) => {
+      // Flows as real time does; the quiet spells below are moved through at once.
+      await page.clock.install();
       const touch = await Touch.on(page);
       const plus = await centreOf(button(page, 'Kilo artır'));
       await touch.press(plus);
       await expect.poll(() => weight(page)).toBeGreaterThanOrEqual(63);
       await interrupt(page, touch);
       const stopped = await weight(page);
-      await page.waitForTimeout(400);
+      await page.clock.runFor(400);
       expect(await weight(page)).toBe(stopped);
       await touch.lift();
-      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
       expect(await weight(page)).toBe(stopped);
 
       await page.evaluate(() => {
@@ -140,18 +142,19 @@ test.describe('an interrupted hold stops at once', () => {
 
 test.describe('a long press opens no context menu and selects nothing', () => {
   const held = async (page: Page, name: string) => {
+    await page.clock.install();
     const touch = await Touch.on(page);
     const at = await centreOf(button(page, name));
     const userSelect = await button(page, name).evaluate((el) => getComputedStyle(el).userSelect);
     await touch.press(at);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     // Headless Chromium raises no menu for a held touch; a phone's browser sends this at that point.
     const menuPrevented = await page.evaluate(({ x, y }) => {
       const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y });
       document.elementFromPoint(x, y)!.dispatchEvent(menu);
       return menu.defaultPrevented;
     }, at);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await touch.lift();
     return {
       menuPrevented,
@@ -184,14 +187,15 @@ test.describe('rapid taps are each counted once', () => {
   for (const { taps, expected } of cases) {
     const [name, count] = taps;
     test(`${count} quick touches on ${name}`, async ({ page }) => {
+      await page.clock.install();
       const touch = await Touch.on(page);
       const at = await centreOf(button(page, name));
       for (let i = 0; i < count; i++) {
         await touch.tap(at);
-        await page.waitForTimeout(25);
+        await page.clock.runFor(25);
       }
       await expect.poll(() => weight(page)).toBe(expected);
-      await page.waitForTimeout(300);
+      await page.clock.runFor(300);
       expect(await weight(page)).toBe(expected);
     });
   }

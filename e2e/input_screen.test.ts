@@ -137,13 +137,14 @@ test.describe('the steppers at their bounds', () => {
   ];
   for (const { stepper, back, card, from, bound } of cases) {
     test(`"${stepper}" stops at ${bound} and the other button still steps`, async ({ page }) => {
+      await page.clock.install();
       await openInput(page);
       const cardLocator = card === 'weight' ? weightCard(page) : ageCard(page);
       // Five presses past the bound, then taps at the bound.
       await pressStepper(page, stepper, Math.abs(bound - from) + 5);
       await expectInputs(page, { [card]: bound });
       for (let i = 0; i < 3; i++) await button(page, stepper).tap();
-      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
       expect(await numberIn(cardLocator)).toBe(bound);
       await button(page, back).tap();
       await expectInputs(page, { [card]: bound + (bound === 0 ? 1 : -1) });

@@ -177,7 +177,7 @@ test.describe('holding Enter on a stepper repeats as the keyboard repeats', () =
       await expect(group(page, after)).toBeVisible();
       expect(await page.evaluate(() => (window as unknown as { repeats: number }).repeats)).toBe(repeats);
       // Letting go adds nothing more.
-      await page.waitForTimeout(200);
+      await page.clock.runFor(200);
       await expect(group(page, after)).toBeVisible();
     });
   }
