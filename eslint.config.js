@@ -23,7 +23,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', '*.{js,mjs,ts}', 'e2e/**/*.ts'],
+    files: ['scripts/**/*.{js,mjs}', '*.{js,mjs,ts}', 'e2e/**/*.ts', 'plugins/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -30,26 +30,26 @@ const enteringSx = {
  * tap cannot land on the page that is arriving. A page that arrives gets the focus on its
  * `data-page-focus` element; when it goes, the focus returns to where it was before it came.
  */
-export function PageStackView({ pages: app }: { pages: Pages }) {
-  const pages = useStore(app.stack);
+export function PageStackView({ pages }: { pages: Pages }) {
+  const entries = useStore(pages.stack);
   const container = useRef<HTMLDivElement>(null);
-  const seenDepth = useRef(pages.length);
+  const seenDepth = useRef(entries.length);
   const focusBefore = useRef<Array<Element | null>>([]);
 
   // Set on the element itself, before the paint: a state change would compose every page again.
   useLayoutEffect(() => {
     const element = container.current;
-    if (!element || seenDepth.current === pages.length) return;
-    const pushed = pages.length > seenDepth.current;
-    seenDepth.current = pages.length;
+    if (!element || seenDepth.current === entries.length) return;
+    const pushed = entries.length > seenDepth.current;
+    seenDepth.current = entries.length;
     const saved = focusBefore.current;
     let target: Element | null | undefined;
     if (pushed) {
-      saved[pages.length - 2] = document.activeElement;
+      saved[entries.length - 2] = document.activeElement;
       target = element.lastElementChild?.querySelector('[data-page-focus]');
     } else {
-      target = saved[pages.length - 1];
-      saved.length = pages.length - 1;
+      target = saved[entries.length - 1];
+      saved.length = entries.length - 1;
     }
     // After the paint: moving the focus forces a style and layout pass that would delay the frame.
     const cancelFocus = afterNextPaint(() => {
@@ -64,12 +64,12 @@ export function PageStackView({ pages: app }: { pages: Pages }) {
       clearTimeout(timer);
       element.style.pointerEvents = '';
     };
-  }, [pages.length]);
+  }, [entries.length]);
 
   return (
     <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
-      {pages.map((page, index) => {
-        const covered = index < pages.length - 1;
+      {entries.map((page, index) => {
+        const covered = index < entries.length - 1;
         const Page = page.render;
         return (
           <Box
