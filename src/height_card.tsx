@@ -1,56 +1,18 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { CardRow } from './card_row';
-import { HEIGHT_MAX, HEIGHT_MIN } from './input_page_state';
 import { useInputState } from './input_state_context';
 import { useStore } from './platform/use_store';
 import { ReusableCard } from './reusable_card';
-import { labelStyle, valueStyle } from './text_styles';
 
-const contentSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  px: '8px',
-} as const;
-const valueRowSx = { display: 'flex', alignItems: 'baseline', justifyContent: 'center' } as const;
-
-/** The height in centimetres and its slider, on the card whose colour the intro fades. */
-export function HeightCard() {
-  const state = useInputState();
-  const heightCm = useStore(state, (s) => s.heightCm);
-  const cardColor = useStore(state, (s) => s.heightCardColor);
+/**
+ * The card whose colour the intro fades, around `children` (the height readout). The children come
+ * from the layout, so a frame of the intro composes this card and not what it holds.
+ */
+export function HeightCard({ children }: { children: ReactNode }) {
+  const cardColor = useStore(useInputState(), (s) => s.heightCardColor);
   return (
     <CardRow>
-      <ReusableCard
-        cardColor={cardColor}
-        content={
-          <Box sx={contentSx}>
-            <Typography component="span" sx={labelStyle}>
-              BOY
-            </Typography>
-            <Box sx={valueRowSx} aria-hidden>
-              <Typography component="span" sx={valueStyle}>
-                {heightCm}
-              </Typography>
-              <Typography component="span" sx={labelStyle}>
-                cm
-              </Typography>
-            </Box>
-            <Slider
-              value={heightCm}
-              min={HEIGHT_MIN}
-              max={HEIGHT_MAX}
-              step={1}
-              onChange={(_event, value) => state.setHeight(value as number)}
-              aria-label="Boy"
-              getAriaValueText={(value) => `${value} cm`}
-            />
-          </Box>
-        }
-      />
+      <ReusableCard cardColor={cardColor} content={children} />
     </CardRow>
   );
 }

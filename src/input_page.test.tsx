@@ -3,19 +3,29 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ComponentType } from 'react';
+import type { SliderProps } from '@mui/material/Slider';
 import { Gender, InputPage, _InputPageState } from './input_page';
 import { InputStateContext } from './input_state_context';
 import type { FrameSource } from './platform/animation';
 import { NavigatorContext, type Navigator } from './platform/navigator';
 import { theme } from './theme';
 
-const cardRenders = vi.hoisted(() => ({ count: 0 }));
+const renders = vi.hoisted(() => ({ cards: 0, slider: 0 }));
 vi.mock('./reusable_card', async (importOriginal) => {
   const original = await importOriginal<typeof import('./reusable_card')>();
   return {
     ReusableCard: (props: Parameters<typeof original.ReusableCard>[0]) => {
-      cardRenders.count++;
+      renders.cards++;
       return original.ReusableCard(props);
+    },
+  };
+});
+vi.mock('@mui/material/Slider', async (importOriginal) => {
+  const { default: Slider } = await importOriginal<typeof import('@mui/material/Slider')>();
+  return {
+    default: (props: SliderProps) => {
+      renders.slider++;
+      return <Slider {...props} />;
     },
   };
 });
@@ -92,12 +102,16 @@ describe('InputPage', () => {
     expect(within(page.container).getByText('ZAYIF')).toBeInTheDocument();
   });
 
-  it('composes the height card alone on a frame of the intro', () => {
-    const { frame } = renderInputPage();
-    cardRenders.count = 0;
+  it('composes the height card alone on a frame of the intro, not the slider it holds', () => {
+    const { frame, state } = renderInputPage();
+    renders.cards = 0;
+    renders.slider = 0;
     act(() => frame(1000));
-    expect(cardRenders.count).toBe(1);
     act(() => frame(2000));
-    expect(cardRenders.count).toBe(2);
+    expect(renders).toEqual({ cards: 2, slider: 0 });
+    // The readout still follows the height.
+    act(() => state.setHeight(200));
+    expect(renders).toEqual({ cards: 2, slider: 1 });
+    expect(screen.getByRole('slider', { name: 'Boy' })).toHaveValue('200');
   });
 });

@@ -2,6 +2,7 @@ import { CalculateBar } from './calculate_bar';
 import { CardRow } from './card_row';
 import { GenderRow } from './gender_row';
 import { HeightCard } from './height_card';
+import { HeightReadout } from './height_readout';
 import { Scaffold } from './platform/scaffold';
 import { StepperCard } from './stepper_card';
 import { TITLE } from './title';
@@ -16,7 +17,9 @@ export function InputPage() {
   return (
     <Scaffold title={TITLE}>
       <GenderRow />
-      <HeightCard />
+      <HeightCard>
+        <HeightReadout />
+      </HeightCard>
       <CardRow>
         <StepperCard caption="KİLO" measure="weightKg" minus="decrementWeight" plus="incrementWeight" />
         <StepperCard caption="YAŞ" measure="ageYears" minus="decrementAge" plus="incrementAge" />
