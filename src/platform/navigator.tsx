@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 import { PageStack } from './page_stack';
 
 /** What a page may do with the stack it lies on. */
@@ -14,7 +14,11 @@ export interface PageEntry {
   readonly key: number;
   readonly render: ComponentType;
   readonly navigator: Navigator;
+  /** The page under its navigator, made once: a push or pop composes the stack, not the pages in it. */
+  readonly element: ReactElement;
 }
+
+export const NavigatorContext = createContext<Navigator | null>(null);
 
 /**
  * The app's pages: a history-backed stack plus the rules every page follows. Page keys are made here,
@@ -40,22 +44,23 @@ export class Pages {
       const pages = this.stack.getSnapshot();
       return pages[pages.length - 1]?.key === key;
     };
-    return {
-      key,
-      render,
-      navigator: {
-        push: (next) => {
-          if (isTop()) this.stack.push(this.entry(next));
-        },
-        pop: () => {
-          if (isTop()) this.stack.pop();
-        },
+    const navigator: Navigator = {
+      push: (next) => {
+        if (isTop()) this.stack.push(this.entry(next));
+      },
+      pop: () => {
+        if (isTop()) this.stack.pop();
       },
     };
+    const Page = render;
+    const element = (
+      <NavigatorContext.Provider value={navigator}>
+        <Page />
+      </NavigatorContext.Provider>
+    );
+    return { key, render, navigator, element };
   }
 }
-
-export const NavigatorContext = createContext<Navigator | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { afterNextPaint } from './after_paint';
-import { NavigatorContext, type Pages } from './navigator';
+import type { Pages } from './navigator';
 import { useStore } from './use_store';
 
 export const TRANSITION_MS = 300;
@@ -70,7 +70,6 @@ export function PageStackView({ pages }: { pages: Pages }) {
     <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
       {entries.map((page, index) => {
         const covered = index < entries.length - 1;
-        const Page = page.render;
         return (
           <Box
             key={page.key}
@@ -79,9 +78,7 @@ export function PageStackView({ pages }: { pages: Pages }) {
             aria-hidden={covered || undefined}
             style={covered ? { visibility: 'hidden' } : undefined}
           >
-            <NavigatorContext.Provider value={page.navigator}>
-              <Page />
-            </NavigatorContext.Provider>
+            {page.element}
           </Box>
         );
       })}
