@@ -132,8 +132,6 @@ export async function valuesAtRelease(page: Page): Promise<Array<{ weight: numbe
   );
 }
 
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 export async function openInput(page: Page): Promise<void> {
   await page.goto('/');
   await expect(button(page, 'HESAPLA')).toBeVisible();
