@@ -1,7 +1,7 @@
 const TWO_OVER_SQRT_PI = 2 / Math.sqrt(Math.PI);
 const ONE_OVER_SQRT_PI = 1 / Math.sqrt(Math.PI);
 
-// Below this the series, above it the continued fraction: each stays within a few ulps of erfc there.
+// Below this the series, above it the continued fraction, whose 160 terms reach full precision from here on.
 const SERIES_LIMIT = 1.25;
 const FRACTION_TERMS = 160;
 
@@ -32,10 +32,12 @@ function erfcFraction(x: number): number {
 
 function erfc(x: number): number {
   if (x < 0) return 2 - erfc(-x);
+  // e^(−x²) is below the smallest double long before this.
+  if (x >= 40) return 0;
   return x < SERIES_LIMIT ? 1 - erfSeries(x) : erfcFraction(x);
 }
 
-/** Φ(z), the standard normal distribution function; 0 and 1 far out in the tails, never NaN for a number. */
+/** Φ(z), the standard normal distribution function: exactly 0 and 1 far out in the tails. */
 export function normalCdf(z: number): number {
   return erfc(-z * Math.SQRT1_2) / 2;
 }
