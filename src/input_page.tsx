@@ -213,7 +213,7 @@ export function InputPage({ state: given }: InputPageProps) {
       // Only from the top of the stack: a second tap must not open a second results page.
       if (navigator.canPop) return;
       const brain = new CalculatorBrain(state.heightCm, state.weightKg);
-      navigator.push({ key: ++pageKeys, render: resultsPageFor(brain) });
+      navigator.push({ key: ++pageKeys, render: resultsPageFor(brain, state.ageYears, state.gender) });
     };
     return <BottomButton onTap={openResults} label="HESAPLA" buttonRef={calculateRef} />;
   }, [navigator, state]);
