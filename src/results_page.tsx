@@ -65,6 +65,9 @@ const rangeStyle: CSSProperties = {
 };
 const categoryStyle: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.2 };
 const bmiStyle: CSSProperties = { margin: 0, fontSize: 100, fontWeight: 700, lineHeight: 1.17 };
+// With the reference line under it the BMI takes less leading: a child's card holds up to two lines
+// more, and must still fit a 360 × 640 screen.
+const bmiAboveReferenceStyle: CSSProperties = { ...bmiStyle, lineHeight: 0.9 };
 const referenceStyle: CSSProperties = { margin: '0 8px', fontSize: 18, fontWeight: 400, lineHeight: 1.2 };
 const adviceStyle: CSSProperties = { margin: 8, fontSize: 22, fontWeight: 400, lineHeight: 1.25 };
 
@@ -84,7 +87,7 @@ export function ResultsPage({
   const close = () => navigator.pop();
 
   const bmi = (
-    <p id={`${ids}-bmi`} style={bmiStyle}>
+    <p id={`${ids}-bmi`} style={reference === undefined ? bmiStyle : bmiAboveReferenceStyle}>
       {bmiText}
     </p>
   );
