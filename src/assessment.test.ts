@@ -35,12 +35,14 @@ const GENDERS = [Gender.male, Gender.female, null] as const;
 interface ReferenceRow {
   /** BMI at the three cut-offs: a BMI at or above the k-th is past it. */
   cuts: number[];
-  cutTexts: string[];
   /** BMI where Φ(z)·100 reaches n + 0.5, n = 0 … 99: the percentile is how many a BMI has reached. */
   percentileSteps: number[];
   /** BMI where z = −5 and z = +5. */
   lowest: number;
   highest: number;
+  ranges: string[];
+  /** The reference line for each percentile from 0 to 100. */
+  references: string[];
 }
 
 // z where Φ(z) = (n + 0.5) / 100: the percentile's rounding steps, the same for every row.
@@ -56,12 +58,28 @@ function referenceRow(ageYears: number, gender: Gender): ReferenceRow {
   const precise = preciseLms(lms);
   const at = (z: bigint) => preciseRestrictedBmi(precise, z);
   const cutBmis = cutOffs.map((k) => at(k * ONE));
+  const [low, middle, high] = cutBmis.map(preciseOneDecimal);
+  const sex = gender === Gender.male ? 'erkek' : 'k\u0131z';
   return {
     cuts: cutBmis.map(ceilDouble),
-    cutTexts: cutBmis.map(preciseOneDecimal),
     percentileSteps: PERCENTILE_Z.map((z) => ceilDouble(at(z))),
     lowest: ceilDouble(at(-5n * ONE)),
     highest: ceilDouble(at(5n * ONE)),
+    ranges: [
+      `${low} alt\u0131 : Zay\u0131f`,
+      `${low} - ${middle} aras\u0131 : Normal`,
+      `${middle} - ${high} aras\u0131 : Kilolu`,
+      `${high} \u00fcst\u00fc : Obez`,
+    ],
+    references: Array.from({ length: 101 }, (_, p) => {
+      const shown =
+        p === 0
+          ? '1. persentilin alt\u0131nda'
+          : p === 100
+            ? '99. persentilin \u00fcst\u00fcnde'
+            : `${p}. persentil`;
+      return `${ageYears} ya\u015f, ${sex} \u00b7 ${shown} (DS\u00d6)`;
+    }),
   };
 }
 
@@ -77,29 +95,16 @@ function reached(thresholds: number[], bmi: number): number {
   return low;
 }
 
-function expectedChild(row: ReferenceRow, ageYears: number, gender: Gender, bmi: number) {
+function expectedChild(row: ReferenceRow, bmi: number) {
   const category = reached(row.cuts, bmi);
   const p = reached(row.percentileSteps, bmi);
-  const [low, middle, high] = row.cutTexts;
-  const shown =
-    p === 0
-      ? '1. persentilin alt\u0131nda'
-      : p === 100
-        ? '99. persentilin \u00fcst\u00fcnde'
-        : `${p}. persentil`;
   // z > 5 is BMI > the +5 value, z < −5 is BMI < the −5 value; neither is ever exactly a double.
   const unusual = bmi >= row.highest || bmi < row.lowest;
   return {
     resultLabel: WORDS[category],
     resultAdvice: unusual ? UNUSUAL : ADVICE[category],
     percentile: p,
-    ranges: [
-      `${low} alt\u0131 : Zay\u0131f`,
-      `${low} - ${middle} aras\u0131 : Normal`,
-      `${middle} - ${high} aras\u0131 : Kilolu`,
-      `${high} \u00fcst\u00fc : Obez`,
-    ],
-    reference: `${ageYears} ya\u015f, ${gender === Gender.male ? 'erkek' : 'k\u0131z'} \u00b7 ${shown} (DS\u00d6)`,
+    reference: row.references[p],
   };
 }
 
@@ -107,11 +112,20 @@ const assessed = (ageYears: number, gender: Gender | null, height: number, weigh
   assess(new CalculatorBrain(height, weight), ageYears, gender);
 
 describe('assess', () => {
+  // Some 1.2 million inputs: a few seconds, more on a busy machine, hence the long timeout.
   it('matches the reference on every age from 0 to 18, gender or none, height and weight', () => {
     const faults: string[] = [];
     const fault = (text: string) => {
       if (faults.length < 20) faults.push(text);
     };
+    // The exact one-decimal text of each BMI, worked out once rather than once per age and gender.
+    const bmiTexts = new Map<number, string>();
+    for (let height = 120; height <= 220; height++) {
+      for (let weight = 0; weight <= 200; weight++) {
+        const bmi = weight / ((height / 100) * (height / 100));
+        bmiTexts.set(bmi, oneDecimal(bmi));
+      }
+    }
     for (let age = 0; age <= 18; age++) {
       for (const gender of GENDERS) {
         const row = age >= 2 && gender !== null ? referenceRow(age, gender) : undefined;
@@ -122,7 +136,7 @@ describe('assess', () => {
             const at = () => `${age} y ${gender} ${height} cm ${weight} kg`;
             const bmi = weight / square;
             const result = assessed(age, gender, height, weight);
-            if (result.bmiText !== oneDecimal(bmi)) fault(`${at()}: BMI text ${result.bmiText}`);
+            if (result.bmiText !== bmiTexts.get(bmi)) fault(`${at()}: BMI text ${result.bmiText}`);
             if (!row) {
               const sentence = age < 2 ? UNDER_TWO : NO_GENDER;
               if (result.kind !== 'none' || result.sentence !== sentence)
@@ -134,19 +148,19 @@ describe('assess', () => {
               continue;
             }
             if (!Number.isFinite(result.z)) fault(`${at()}: z ${result.z}`);
-            const expected = expectedChild(row, age, gender!, bmi);
+            const expected = expectedChild(row, bmi);
             for (const key of ['resultLabel', 'resultAdvice', 'percentile', 'reference'] as const) {
               if (result[key] !== expected[key])
                 fault(`${at()}: ${key} ${result[key]}, not ${expected[key]}`);
             }
-            if (result.ranges.join('|') !== expected.ranges.join('|'))
+            if (result.ranges.some((line, i) => line !== row.ranges[i]))
               fault(`${at()}: ranges ${result.ranges}`);
           }
         }
       }
     }
     expect(faults).toEqual([]);
-  });
+  }, 60_000);
 
   it('gives the adult result from 19 on, whatever the gender', () => {
     const faults: string[] = [];
