@@ -27,8 +27,17 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // The model: BMI evaluation, input state, hold repeat, intro timing and the platform layers under them.
-    files: ['src/calculator_brain.ts', 'src/input_page_state.ts', 'src/platform/*.ts'],
+    // The model: BMI evaluation and its assessment by age, input state, hold repeat, intro timing and
+    // the platform layers under them.
+    files: [
+      'src/calculator_brain.ts',
+      'src/assessment.ts',
+      'src/bmi_for_age.ts',
+      'src/normal_cdf.ts',
+      'src/who_tables.ts',
+      'src/input_page_state.ts',
+      'src/platform/*.ts',
+    ],
     // use_store.ts is the one hook that binds these stores to React.
     ignores: ['**/*.test.ts', 'src/platform/use_store.ts'],
     rules: { 'no-restricted-imports': ['error', reactFree] },

@@ -62,6 +62,21 @@ test.describe('axe finds nothing', () => {
     });
   }
 
+  for (const { name, gender } of [
+    { name: "a child's result with its reference line", gender: 'Erkek' },
+    { name: 'a child with no gender chosen, without a category', gender: null },
+  ]) {
+    test(`on the results screen showing ${name}`, async ({ page }) => {
+      await page.goto('/');
+      if (gender) await button(page, gender).click();
+      for (let i = 0; i < 10; i++) await button(page, 'Yaş azalt').click();
+      await button(page, 'HESAPLA').click();
+      await expect(heading(page)).toBeFocused();
+      await expect(page.locator(CATEGORY_WORD)).toHaveCount(gender ? 1 : 0);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
   test('the exception covers only the red category word, which is why it is there', async ({ page }) => {
     await page.goto('/');
     await openResults(page, { weight: 81 });

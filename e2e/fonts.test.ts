@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, openInput, setHeight, setWeight } from './helpers';
+import { button, openInput, setAge, setHeight, setWeight } from './helpers';
 
 const EMOJI = /\p{Extended_Pictographic}/gu;
 
@@ -66,6 +66,31 @@ for (const { height, weight } of [
     await openInput(page);
     if (height !== 180) await setHeight(page, height);
     await setWeight(page, weight);
+    await button(page, 'HESAPLA').tap();
+    await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
+    await expectAllInRoboto(page);
+  });
+}
+
+// A child's screens bring their own texts: each advice, the unusual-measurements sentence, the two
+// sentences without a category, and the reference line with its middle dot and brackets.
+for (const { card, height, weight, age } of [
+  { card: 'Kadın', height: 140, weight: 25, age: 10 },
+  { card: 'Erkek', height: 140, weight: 33, age: 10 },
+  { card: 'Erkek', height: 140, weight: 40, age: 10 },
+  { card: 'Erkek', height: 140, weight: 45, age: 10 },
+  { card: 'Kadın', height: 150, weight: 0, age: 12 },
+  { card: null, height: 140, weight: 33, age: 10 },
+  { card: 'Erkek', height: 180, weight: 10, age: 1 },
+]) {
+  test(`every text of a child's result at ${age} years, ${card ?? 'no gender'}, ${height} cm, ${weight} kg is drawn in Roboto, the emoji aside`, async ({
+    page,
+  }) => {
+    await openInput(page);
+    if (card) await button(page, card).tap();
+    if (height !== 180) await setHeight(page, height);
+    await setWeight(page, weight);
+    await setAge(page, age);
     await button(page, 'HESAPLA').tap();
     await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
     await expectAllInRoboto(page);

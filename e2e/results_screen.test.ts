@@ -73,13 +73,25 @@ test.describe('the results screen', () => {
     }
   });
 
-  test('gender and age do not change the result', async ({ page }) => {
-    await openInput(page);
-    await button(page, 'Kadın').tap();
-    await setAge(page, 85);
-    await openResults(page);
-    const main = page.getByRole('main');
-    await expect(main.getByText('18.5', { exact: true })).toBeVisible();
-    await expect(main.getByText('NORMAL', { exact: true })).toBeVisible();
-  });
+  // Under 19 they do, by design: a child is judged by age and sex.
+  for (const { card, age } of [
+    { card: 'Kadın', age: 85 },
+    { card: 'Erkek', age: 19 },
+    { card: null, age: 19 },
+    { card: 'Kadın', age: 100 },
+  ]) {
+    test(`for ages 19 and over, gender and age do not change the result: ${card ?? 'no gender'}, ${age}`, async ({
+      page,
+    }) => {
+      await openInput(page);
+      if (card) await button(page, card).tap();
+      await setAge(page, age);
+      await openResults(page);
+      const texts = await page
+        .getByRole('main')
+        .locator('p')
+        .evaluateAll((elements) => elements.map((el) => el.textContent));
+      expect(texts).toEqual([...RANGES, 'NORMAL', '18.5', ADVICE.NORMAL]);
+    });
+  }
 });

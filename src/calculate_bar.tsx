@@ -4,13 +4,13 @@ import { useInputState } from './input_state_context';
 import { useNavigator } from './platform/navigator';
 import { resultsPageFor } from './results_page';
 
-/** "HESAPLA": opens the results of the height and weight as they are at the tap. */
+/** "HESAPLA": opens the results of the inputs as they are at the tap. */
 export function CalculateBar() {
   const state = useInputState();
   const navigator = useNavigator();
   const openResults = () => {
     const brain = new CalculatorBrain(state.heightCm, state.weightKg);
-    navigator.push(resultsPageFor(brain));
+    navigator.push(resultsPageFor(brain, state.ageYears, state.gender));
   };
   return <BottomButton onTap={openResults} label="HESAPLA" />;
 }

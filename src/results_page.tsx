@@ -1,6 +1,8 @@
 import { useId, type CSSProperties } from 'react';
 import { BottomButton } from './bottom_button';
+import { assess } from './assessment';
 import type { CalculatorBrain } from './calculator_brain';
+import type { Gender } from './input_page_state';
 import { palette } from './palette';
 import { cssColor } from './platform/animation';
 import { useNavigator } from './platform/navigator';
@@ -10,8 +12,14 @@ import { TITLE } from './title';
 
 export interface ResultsPageProps {
   bmiText: string;
-  resultLabel: string;
+  /** The category word; absent when there is none to give (under 2, or a child with no gender chosen). */
+  resultLabel?: string;
+  /** The advice, or without a category the sentence that says why there is none. */
   resultAdvice: string;
+  /** The four lines of the range table; the adult table when absent. */
+  ranges?: readonly string[];
+  /** A child's line under the BMI: age, sex and percentile. */
+  reference?: string;
 }
 
 const NORMAL_COLOR = cssColor(palette.normalResult);
@@ -58,39 +66,72 @@ const rangeStyle: CSSProperties = {
 };
 const categoryStyle: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.2 };
 const bmiStyle: CSSProperties = { margin: 0, fontSize: 100, fontWeight: 700, lineHeight: 1.17 };
+// With the reference line under it the BMI takes less leading: a child's card holds up to two lines
+// more, and must still fit a 360 × 640 screen.
+const bmiAboveReferenceStyle: CSSProperties = { ...bmiStyle, lineHeight: 0.9 };
+const referenceStyle: CSSProperties = { margin: '0 8px', fontSize: 18, fontWeight: 400, lineHeight: 1.2 };
 const adviceStyle: CSSProperties = { margin: 8, fontSize: 22, fontWeight: 400, lineHeight: 1.25 };
 
 /** The outcome of one calculation, with the table of category ranges. */
-export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageProps) {
+export function ResultsPage({
+  bmiText,
+  resultLabel,
+  resultAdvice,
+  ranges = RANGES,
+  reference,
+}: ResultsPageProps) {
   const navigator = useNavigator();
   const ids = useId();
   const close = () => navigator.pop();
 
+  const bmi = (
+    <p id={`${ids}-bmi`} style={reference === undefined ? bmiStyle : bmiAboveReferenceStyle}>
+      {bmiText}
+    </p>
+  );
   const content = (
     <div style={contentStyle}>
-      <div>
-        {RANGES.map((line) => (
-          <p key={line} style={rangeStyle}>
-            {line}
+      {resultLabel !== undefined && (
+        <>
+          <div>
+            {ranges.map((line) => (
+              <p key={line} style={rangeStyle}>
+                {line}
+              </p>
+            ))}
+          </div>
+          <p
+            id={`${ids}-label`}
+            data-category
+            style={{ ...categoryStyle, color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
+          >
+            {/* Locale-independent capitals: "Kilolu" must become KILOLU, never KİLOLU. */}
+            {resultLabel.toUpperCase()}
           </p>
-        ))}
-      </div>
-      <p
-        id={`${ids}-label`}
-        data-category
-        style={{ ...categoryStyle, color: resultLabel.includes('Normal') ? NORMAL_COLOR : OTHER_COLOR }}
-      >
-        {/* Locale-independent capitals: "Kilolu" must become KILOLU, never KİLOLU. */}
-        {resultLabel.toUpperCase()}
-      </p>
-      <p id={`${ids}-bmi`} style={bmiStyle}>
-        {bmiText}
-      </p>
+        </>
+      )}
+      {reference === undefined ? (
+        bmi
+      ) : (
+        // One item with the BMI, so the card still spreads four.
+        <div>
+          {bmi}
+          <p id={`${ids}-reference`} style={referenceStyle}>
+            {reference}
+          </p>
+        </div>
+      )}
       <p id={`${ids}-advice`} style={adviceStyle}>
         {resultAdvice}
       </p>
     </div>
   );
+  const described = [
+    resultLabel !== undefined && `${ids}-label`,
+    `${ids}-bmi`,
+    reference !== undefined && `${ids}-reference`,
+    `${ids}-advice`,
+  ];
 
   return (
     <Scaffold title={TITLE} onBack={close}>
@@ -100,7 +141,7 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
           // The focus lands here when the page arrives, so a screen reader announces the result.
           data-page-focus=""
           // Announced with the heading when the focus lands on it.
-          aria-describedby={`${ids}-label ${ids}-bmi ${ids}-advice`}
+          aria-describedby={described.filter(Boolean).join(' ')}
           style={headingStyle}
         >
           Sonucunuz
@@ -114,12 +155,34 @@ export function ResultsPage({ bmiText, resultLabel, resultAdvice }: ResultsPageP
   );
 }
 
-/** The results page's content routine: the three texts are computed afresh on every composition. */
-export function resultsPageFor(brain: CalculatorBrain) {
+/**
+ * The results page's content routine: the result is worked out afresh on every composition, from the
+ * held brain and the age and gender of the tap.
+ */
+export function resultsPageFor(brain: CalculatorBrain, ageYears: number, gender: Gender | null) {
   return function ResultsPageContent() {
-    const bmiText = brain.calculateBMI();
-    const resultLabel = brain.resultLabel();
-    const resultAdvice = brain.resultAdvice();
-    return <ResultsPage bmiText={bmiText} resultLabel={resultLabel} resultAdvice={resultAdvice} />;
+    const result = assess(brain, ageYears, gender);
+    switch (result.kind) {
+      case 'adult':
+        return (
+          <ResultsPage
+            bmiText={result.bmiText}
+            resultLabel={result.resultLabel}
+            resultAdvice={result.resultAdvice}
+          />
+        );
+      case 'child':
+        return (
+          <ResultsPage
+            bmiText={result.bmiText}
+            resultLabel={result.resultLabel}
+            resultAdvice={result.resultAdvice}
+            ranges={result.ranges}
+            reference={result.reference}
+          />
+        );
+      case 'none':
+        return <ResultsPage bmiText={result.bmiText} resultAdvice={result.sentence} />;
+    }
   };
 }
