@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PREACT_ALIASES, PREACT_REACT_PLUGIN } from './preact_compat.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
 import { prerender } from './plugins/prerender.ts';
@@ -12,8 +13,9 @@ import { cssColor } from './src/platform/animation.ts';
 const THEME = cssColor(palette.background);
 
 export default defineConfig({
+  resolve: { alias: PREACT_ALIASES },
   plugins: [
-    react(),
+    react(PREACT_REACT_PLUGIN),
     robotoSubset('src/fonts.css', FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),

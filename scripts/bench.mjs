@@ -267,7 +267,7 @@ async function measureSession(browser, origin, rate, tapTrips) {
       const gaps = introFrames.slice(1).map((t, i) => t - introFrames[i]);
       Object.assign(intro, {
         durationMs: state.introEndAt - state.introStartAt,
-        startedBy: state.firstCommitAt !== null ? 'first React commit' : 'first colour change',
+        startedBy: state.firstCommitAt !== null ? 'first commit' : 'first colour change',
         firstColourChangeMs: state.colorStartAt - state.introStartAt,
         frames: frames.length,
         introFrames: introFrames.length,
@@ -477,7 +477,7 @@ function benchReport(results) {
     row('  frames in the intro', 'n', 'introFrames', 0),
     row('  frames longer than 25 ms', 'n', 'introLongFrames', 0),
     row('  longest frame', 'ms', 'introLongestFrameMs', 1),
-    row('  compositions (React commits)', 'n', 'introCommits', 0),
+    row('  compositions (commits)', 'n', 'introCommits', 0),
     row('  frames with a new card colour', 'n', 'introColorChanges', 0),
     'hold "Kilo artır" 3 s',
     row('  period median', 'ms', 'holdMedian', 1),
