@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PREACT_ALIASES, PREACT_REACT_PLUGIN } from './preact_compat.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
+import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
     prerender(),
     inlineStylesheet(),
     contentSecurityPolicy(),
+    entryAfterPaint(),
     VitePWA({
       registerType: 'autoUpdate',
       // A file, not an inline script, so the page's script policy can stay 'self'.
