@@ -5,6 +5,7 @@ import { PREACT_ALIASES, PREACT_REACT_PLUGIN } from './preact_compat.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
 import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
+import { FILE_PATH, noPageForMissingFiles } from './plugins/no_page_for_missing_files.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
 import { FONT_CHARACTERS } from './src/font_glyphs.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     inlineStylesheet(),
     contentSecurityPolicy(),
     entryAfterPaint(),
+    noPageForMissingFiles(),
     VitePWA({
       registerType: 'autoUpdate',
       // A file, not an inline script, so the page's script policy can stay 'self'.
@@ -50,6 +52,8 @@ export default defineConfig({
         // kept with the worker's scripts.
         globIgnores: ['**/icon-512.png', '**/icon-maskable-512.png', '**/workbox-*.js'],
         navigateFallback: 'index.html',
+        // Only the app's own navigations: /robots.txt or an icon opened in a tab is not the app.
+        navigateFallbackDenylist: [FILE_PATH],
         cleanupOutdatedCaches: true,
         // The first visit's page is served from the cache too, so the app works offline at once.
         clientsClaim: true,
