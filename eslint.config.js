@@ -5,7 +5,10 @@ import globals from 'globals';
 
 const reactFree = {
   patterns: [
-    { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'The model stays free of React.' },
+    {
+      group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*'],
+      message: 'The model stays free of React.',
+    },
     { group: ['@mui/*', '@emotion/*'], message: 'The model stays free of MUI.' },
   ],
 };

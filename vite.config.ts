@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PREACT_ALIASES, PREACT_REACT_PLUGIN } from './preact_compat.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
+import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
+import { FILE_PATH, noPageForMissingFiles } from './plugins/no_page_for_missing_files.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
 import { FONT_CHARACTERS } from './src/font_glyphs.ts';
@@ -12,12 +15,15 @@ import { cssColor } from './src/platform/animation.ts';
 const THEME = cssColor(palette.background);
 
 export default defineConfig({
+  resolve: { alias: PREACT_ALIASES },
   plugins: [
-    react(),
+    react(PREACT_REACT_PLUGIN),
     robotoSubset('src/fonts.css', FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
     contentSecurityPolicy(),
+    entryAfterPaint(),
+    noPageForMissingFiles(),
     VitePWA({
       registerType: 'autoUpdate',
       // A file, not an inline script, so the page's script policy can stay 'self'.
@@ -46,6 +52,8 @@ export default defineConfig({
         // kept with the worker's scripts.
         globIgnores: ['**/icon-512.png', '**/icon-maskable-512.png', '**/workbox-*.js'],
         navigateFallback: 'index.html',
+        // Only the app's own navigations: /robots.txt or an icon opened in a tab is not the app.
+        navigateFallbackDenylist: [FILE_PATH],
         cleanupOutdatedCaches: true,
         // The first visit's page is served from the cache too, so the app works offline at once.
         clientsClaim: true,

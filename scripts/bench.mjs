@@ -1,5 +1,7 @@
-// npm run bench [-- --runs 5 --rates 4,6 --trips 200 --no-build]
-// Builds the app, serves dist/ on loopback and drives Chromium at phone size with a slowed CPU.
+// npm run bench [-- --runs 5 --rates 4,6 --trips 200 --lighthouse-runs 3 --no-build]
+// npm run bench -- --lighthouse-only [--lighthouse-runs 3 --no-build]
+// Builds the app, serves dist/ on loopback and drives Chromium at phone size with a slowed CPU, then
+// runs Lighthouse's mobile profile on the app and the floor page (`--lighthouse-runs 0` leaves it out).
 // Figures go to stdout as a table and to bench-results.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -25,6 +27,7 @@ import {
 import { fmt, fmtSummary, kB, quantile, median, summary, table } from './bench_stats.mjs';
 import { evaluateTargets } from './bench_targets.mjs';
 import { CHROMIUM_ARGS, PHONE, requireChromium } from './chromium.mjs';
+import { LIGHTHOUSE_CATEGORIES, LIGHTHOUSE_MODES, runLighthouse } from './bench_lighthouse.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
@@ -39,7 +42,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const log = (message) => process.stderr.write(message + '\n');
 
 function parseArgs(args) {
-  const o = { runs: 5, rates: [4, 6], trips: 200, tapTrips: 3, build: true };
+  const o = { runs: 5, rates: [4, 6], trips: 200, tapTrips: 3, build: true, lighthouseRuns: 3, only: false };
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     if (a === '--runs') o.runs = Number(args[++i]);
@@ -47,6 +50,8 @@ function parseArgs(args) {
     else if (a === '--trips') o.trips = Number(args[++i]);
     else if (a === '--tap-trips') o.tapTrips = Number(args[++i]);
     else if (a === '--no-build') o.build = false;
+    else if (a === '--lighthouse-runs') o.lighthouseRuns = Number(args[++i]);
+    else if (a === '--lighthouse-only') o.only = true;
     else throw new Error(`unknown option ${a}`);
   }
   return o;
@@ -262,7 +267,7 @@ async function measureSession(browser, origin, rate, tapTrips) {
       const gaps = introFrames.slice(1).map((t, i) => t - introFrames[i]);
       Object.assign(intro, {
         durationMs: state.introEndAt - state.introStartAt,
-        startedBy: state.firstCommitAt !== null ? 'first React commit' : 'first colour change',
+        startedBy: state.firstCommitAt !== null ? 'first commit' : 'first colour change',
         firstColourChangeMs: state.colorStartAt - state.introStartAt,
         frames: frames.length,
         introFrames: introFrames.length,
@@ -386,7 +391,70 @@ function summarise(runs) {
   };
 }
 
+function lighthouseReport(lh) {
+  const pages = ['app', 'floor'];
+  const cols = LIGHTHOUSE_MODES.flatMap((mode) => pages.map((page) => [mode, page]));
+  const head = ['', 'unit', ...cols.map(([mode, page]) => `${page}, ${mode}`)];
+  const row = (label, unit, key, digits = 0, scale = 1) => [
+    label,
+    unit,
+    ...cols.map(([mode, page]) => {
+      const s = lh[mode][page].summary[key];
+      return fmtSummary(
+        s && { ...s, median: s.median / scale, min: s.min / scale, max: s.max / scale },
+        digits,
+      );
+    }),
+  ];
+  const ratio = (mode) => {
+    const app = lh[mode].app.summary.fcp.median;
+    const floor = lh[mode].floor.summary.fcp.median;
+    return app && floor ? `${fmt(app / floor, 2)}×` : '—';
+  };
+  const lines = [
+    table([
+      head,
+      'lighthouse, mobile (slow 4G, 4× CPU)',
+      row('  first contentful paint', 's', 'fcp', 2, 1000),
+      row('  largest contentful paint', 's', 'lcp', 2, 1000),
+      row('  total blocking time', 'ms', 'tbt', 0),
+      row('  interactive', 's', 'interactive', 2, 1000),
+      ...LIGHTHOUSE_CATEGORIES.map((id) => row(`  ${id} score`, '', id, 0)),
+    ]),
+    `first contentful paint app / floor: ${LIGHTHOUSE_MODES.map((m) => `${ratio(m)} ${m}`).join(', ')}`,
+  ];
+  for (const mode of LIGHTHOUSE_MODES) {
+    const failed = lh[mode].app.failed;
+    if (failed.length) lines.push(`audits under 90 for the app (${mode}): ${failed.join(', ')}`);
+  }
+  return lines.join('\n');
+}
+
+function targetsReport(targets) {
+  const lines = [];
+  for (const issue of [...new Set(targets.map((t) => t.issue))]) {
+    lines.push(
+      table([
+        [`target (issue ${issue})`, 'figure', ''],
+        ...targets
+          .filter((t) => t.issue === issue)
+          .map((t) => [t.target, t.figure, t.pass ? 'PASS' : 'FAIL']),
+      ]),
+      '',
+    );
+  }
+  return lines.join('\n').trimEnd();
+}
+
 function report(results) {
+  const lines = [];
+  if (Object.keys(results.rates).length > 0) lines.push(benchReport(results), '');
+  if (results.lighthouse) lines.push(lighthouseReport(results.lighthouse), '');
+  lines.push(targetsReport(results.targets));
+  return lines.join('\n');
+}
+
+function benchReport(results) {
   const { rates, bytes, precache: pre, memory } = results;
   const rateKeys = Object.keys(rates);
   const head = ['', 'unit', ...rateKeys.map((r) => `${r}× median (min–max)`)];
@@ -409,7 +477,7 @@ function report(results) {
     row('  frames in the intro', 'n', 'introFrames', 0),
     row('  frames longer than 25 ms', 'n', 'introLongFrames', 0),
     row('  longest frame', 'ms', 'introLongestFrameMs', 1),
-    row('  compositions (React commits)', 'n', 'introCommits', 0),
+    row('  compositions (commits)', 'n', 'introCommits', 0),
     row('  frames with a new card colour', 'n', 'introColorChanges', 0),
     'hold "Kilo artır" 3 s',
     row('  period median', 'ms', 'holdMedian', 1),
@@ -431,20 +499,14 @@ function report(results) {
   const lines = [table(rows)];
   const below = rateKeys.reduce((n, r) => n + rates[r].summary.tapBelowThreshold, 0);
   if (below > 0) lines.push(`(${below} taps painted under Event Timing's 16 ms floor: counted as 16 ms)`);
-  lines.push('', table(sizeRows), '');
+  lines.push('', table(sizeRows));
   if (memory) {
     lines.push(
+      '',
       `memory (${memory.rate}×): JS heap after the first trip ${fmt(memory.firstTrip / 1e6, 2)} MB, ` +
         `after ${memory.trips} trips ${fmt(memory.afterTrips / 1e6, 2)} MB, growth ${fmt(memory.growth / 1e6, 3)} MB`,
-      '',
     );
   }
-  lines.push(
-    table([
-      ['target (issue 4)', 'figure', ''],
-      ...results.targets.map((t) => [t.target, t.figure, t.pass ? 'PASS' : 'FAIL']),
-    ]),
-  );
   return lines.join('\n');
 }
 
@@ -461,8 +523,60 @@ if (options.build) {
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/index.html missing: build first');
 
 const server = await startServer(DIST, { '/__bench_floor.html': FLOOR });
-const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+const executablePath = requireChromium();
+const browser = options.only ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
+  if (!options.only) await measureInBrowser(browser, server);
+  if (options.lighthouseRuns > 0) {
+    const lhServer = await startServer(DIST, { '/__bench_floor.html': FLOOR }, { gzip: true });
+    try {
+      results.lighthouse = await runLighthouse({
+        pages: { app: `${lhServer.origin}/`, floor: `${lhServer.origin}/__bench_floor.html` },
+        runs: options.lighthouseRuns,
+        log,
+      });
+    } finally {
+      await lhServer.close();
+    }
+  }
+  results.meta = {
+    date: new Date().toISOString(),
+    chromium: browser?.version() ?? null,
+    commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim(),
+    runs: options.runs,
+    rates: options.rates,
+    lighthouseRuns: options.lighthouseRuns,
+    phone: PHONE,
+    gzip: 'node:zlib gzip, default level; kB = 1000 bytes',
+    buildSeconds,
+    seconds: (Date.now() - began) / 1000,
+    loadAverage: { before: loadBefore, after: loadavg()[0], cpus: availableParallelism() },
+  };
+  results.precache = precache();
+  results.targets = evaluateTargets(results);
+  writeFileSync(join(ROOT, 'bench-results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(report(results));
+  const { before, after, cpus } = results.meta.loadAverage;
+  // Other work on the machine shows up as spread between runs, not as a slower phone.
+  if (Math.max(before, after) > cpus / 2) {
+    console.log(
+      `\nnote: the machine was busy (load average ${before.toFixed(1)} before, ${after.toFixed(1)} after, ` +
+        `${cpus} CPUs): expect a wide spread`,
+    );
+  }
+  console.log(
+    `\n${options.only ? 'lighthouse only' : `${options.runs} runs per rate`}, ` +
+      `${options.lighthouseRuns} lighthouse runs per page and mode, ` +
+      `Chromium ${results.meta.chromium ?? executablePath}, ${results.meta.seconds.toFixed(0)} s in all` +
+      (buildSeconds === null ? '' : ` (build ${buildSeconds.toFixed(0)} s)`) +
+      `, load average ${before.toFixed(1)} → ${after.toFixed(1)}; figures in bench-results.json`,
+  );
+} finally {
+  await browser?.close();
+  await server.close();
+}
+
+async function measureInBrowser(browser, server) {
   // One untimed visit of each page first: the browser's own first-use costs stay out of run 1.
   for (const path of ['/__bench_floor.html', '/']) {
     const { context, page } = await openPage(browser, 1);
@@ -485,41 +599,9 @@ try {
   }
   results.loaded = loaded;
   results.bytes = sumLoaded(loaded ?? []);
-  results.precache = precache();
   if (options.trips > 0) {
     const rate = options.rates.includes(4) ? 4 : options.rates[0];
     log(`memory: ${options.trips} trips at ${rate}×`);
     results.memory = await measureMemory(browser, server.origin, rate, options.trips);
   }
-  results.meta = {
-    date: new Date().toISOString(),
-    chromium: browser.version(),
-    commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim(),
-    runs: options.runs,
-    rates: options.rates,
-    phone: PHONE,
-    gzip: 'node:zlib gzip, default level; kB = 1000 bytes',
-    buildSeconds,
-    seconds: (Date.now() - began) / 1000,
-    loadAverage: { before: loadBefore, after: loadavg()[0], cpus: availableParallelism() },
-  };
-  results.targets = evaluateTargets(results);
-  writeFileSync(join(ROOT, 'bench-results.json'), JSON.stringify(results, null, 2) + '\n');
-  console.log(report(results));
-  const { before, after, cpus } = results.meta.loadAverage;
-  // Other work on the machine shows up as spread between runs, not as a slower phone.
-  if (Math.max(before, after) > cpus / 2) {
-    console.log(
-      `\nnote: the machine was busy (load average ${before.toFixed(1)} before, ${after.toFixed(1)} after, ` +
-        `${cpus} CPUs): expect a wide spread`,
-    );
-  }
-  console.log(
-    `\n${options.runs} runs per rate, Chromium ${results.meta.chromium}, ${results.meta.seconds.toFixed(0)} s in all` +
-      (buildSeconds === null ? '' : ` (build ${buildSeconds.toFixed(0)} s)`) +
-      '; figures in bench-results.json',
-  );
-} finally {
-  await browser.close();
-  await server.close();
 }

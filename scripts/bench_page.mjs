@@ -4,7 +4,7 @@
 
 /**
  * Installed before any script of the page runs: a frame clock, the height card's colour per frame,
- * React's commit count and the Event Timing entries. Kept tiny, since it runs in every frame.
+ * the commit count (React's or Preact's) and the Event Timing entries. Kept tiny, since it runs in every frame.
  */
 export function pageProbe() {
   const BEGIN = '59,105,120';
@@ -13,7 +13,7 @@ export function pageProbe() {
     frames: [],
     colorFrames: 0,
     commits: 0,
-    // The intro starts with the state, whose set-up comes with the first commit; without React's
+    // The intro starts with the state, whose set-up comes with the first commit; without a commit
     // hook, with the first change of the card's colour.
     firstCommitAt: null,
     colorStartAt: null,
@@ -27,6 +27,27 @@ export function pageProbe() {
   };
   window.__bench = bench;
 
+  const onCommit = () => {
+    if (bench.firstCommitAt === null) {
+      bench.firstCommitAt = performance.now();
+      bench.introStartAt = bench.firstCommitAt;
+      bench.commitsAtStart = 0;
+    }
+    bench.commits++;
+  };
+  // Preact hands its option hooks to a devtools hook (the app imports preact/devtools); `__c` is the
+  // commit hook's name in Preact's published build (`_commit` in its source).
+  if (!window.__PREACT_DEVTOOLS__) {
+    window.__PREACT_DEVTOOLS__ = {
+      attachPreact: (_version, options) => {
+        const previous = options.__c;
+        options.__c = (vnode, queue) => {
+          if (previous) previous(vnode, queue);
+          onCommit();
+        };
+      },
+    };
+  }
   // React calls this hook on every commit, in production builds too: the count of compositions.
   if (!window.__REACT_DEVTOOLS_GLOBAL_HOOK__) {
     let id = 0;
@@ -36,14 +57,7 @@ export function pageProbe() {
       inject: () => ++id,
       checkDCE: () => {},
       onScheduleFiberRoot: () => {},
-      onCommitFiberRoot: () => {
-        if (bench.firstCommitAt === null) {
-          bench.firstCommitAt = performance.now();
-          bench.introStartAt = bench.firstCommitAt;
-          bench.commitsAtStart = 0;
-        }
-        bench.commits++;
-      },
+      onCommitFiberRoot: onCommit,
       onCommitFiberUnmount: () => {},
       onPostCommitFiberRoot: () => {},
     };

@@ -1,6 +1,8 @@
 // A static file server for the benchmark: loopback only, no compression (gzip sizes are worked out
-// from the files), so that every run sees the same bytes on the wire.
+// from the files), so that every run sees the same bytes on the wire. Lighthouse's server compresses,
+// as a real host does: its slow 4G makes the bytes on the wire count.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -20,11 +22,14 @@ export const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
 /**
  * Serves `root` on 127.0.0.1 at a free port. `extra` maps URL paths to files outside `root` (the
- * floor page). Resolves to { origin, close }.
+ * floor page); `gzip` compresses text for clients that accept it. Resolves to { origin, close }.
  */
-export async function startServer(root, extra = {}) {
+export async function startServer(root, extra = {}, { gzip = false } = {}) {
+  const gzipped = new Map();
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
@@ -36,12 +41,19 @@ export async function startServer(root, extra = {}) {
       }
       const info = await stat(file);
       if (!info.isFile()) throw Object.assign(new Error('not a file'), { code: 'ENOENT' });
-      const body = await readFile(file);
+      let body = await readFile(file);
+      const compress =
+        gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      if (compress) {
+        if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+        body = gzipped.get(file);
+      }
       response.writeHead(200, {
         'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'Content-Length': body.length,
         // Every run starts from a fresh browser context, so caching cannot leak between runs.
         'Cache-Control': 'no-cache',
+        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch (error) {

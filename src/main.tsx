@@ -7,7 +7,9 @@ import './app.css';
 import { InputPage } from './input_page';
 import { _InputPageState } from './input_page_state';
 import { InputStateContext } from './input_state_context';
+import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource, type FrameSource } from './platform/animation';
+import { holdEarlyClicks } from './platform/early_clicks';
 import { Pages } from './platform/navigator';
 import { PageStackView } from './platform/page_stack_view';
 import { theme } from './theme';
@@ -39,13 +41,23 @@ export function BMICalculator({ app }: { app: AppObjects }) {
 }
 
 export function main(): void {
-  const app = makeApp(browserFrameSource, window);
   const container = document.getElementById('root')!;
-  const root = (
+  // The app's objects are made with the first composition, where the intro starts: hydration then
+  // finds the served colour (Preact's would not correct a card colour that had moved on).
+  const root = () => (
     <StrictMode>
-      <BMICalculator app={app} />
+      <BMICalculator app={makeApp(browserFrameSource, window)} />
     </StrictMode>
   );
-  if (container.hasChildNodes()) hydrateRoot(container, root);
-  else createRoot(container).render(root);
+  if (!container.hasChildNodes()) {
+    createRoot(container).render(root());
+    return;
+  }
+  // Hydration is the longest task of the start: the browser paints the served page first, or a fast
+  // load paints only after it. A tap in between is replayed once the handlers are there.
+  const release = holdEarlyClicks(container);
+  afterFirstPaint(() => {
+    hydrateRoot(container, root());
+    release();
+  });
 }

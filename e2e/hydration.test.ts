@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { COLORS, button, expectInputs, heightCard, rgb, runPastIntro, setHeight } from './helpers';
+
+// Preact's hydration adopts the prerendered DOM as it is: an attribute or a text that differs from what
+// the app would render is neither repaired nor reported. So the hydrated page must equal, element for
+// element, a page the app renders from nothing, before and after it has been used.
+
+interface Node {
+  tag: string;
+  attributes: string[];
+  children: Array<Node | string>;
+}
+
+/** The tree under #root: attributes sorted, styles as the browser parsed them, adjacent texts joined. */
+function treeOf(page: Page): Promise<Node> {
+  return page.locator('#root').evaluate((root) => {
+    const walk = (element: Element): Node => {
+      const attributes: string[] = [];
+      for (const { name, value } of Array.from(element.attributes)) {
+        if (name === 'style') attributes.push(`style=${(element as HTMLElement).style.cssText}`);
+        // An input's value lives in its property; the attribute only says where it started.
+        else if (!(element instanceof HTMLInputElement && name === 'value'))
+          attributes.push(`${name}=${value}`);
+      }
+      if (element instanceof HTMLInputElement) attributes.push(`(value)=${element.value}`);
+      if (element instanceof HTMLElement && element.inert) attributes.push('(inert)');
+      const children: Array<Node | string> = [];
+      for (const child of Array.from(element.childNodes)) {
+        if (child instanceof Element) children.push(walk(child));
+        else if (child.nodeType === 3 && child.textContent) {
+          const last = children.at(-1);
+          if (typeof last === 'string') children[children.length - 1] = last + child.textContent;
+          else children.push(child.textContent);
+        }
+      }
+      return { tag: element.tagName.toLowerCase(), attributes: attributes.sort(), children };
+    };
+    return walk(root);
+  });
+}
+
+async function open(page: Page, prerendered: boolean): Promise<void> {
+  if (!prerendered) {
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/,
+        '<div id="root"></div>$1',
+      );
+      expect(html).toContain('<div id="root"></div>');
+      await route.fulfill({ response, body: html });
+    });
+  }
+  await page.clock.install();
+  await page.goto('/');
+  await runPastIntro(page);
+  // The intro ends in a composition of the app's own: hydrated, or rendered, by then.
+  await expect(heightCard(page)).toHaveCSS('background-color', rgb(COLORS.introEnd));
+}
+
+async function use(page: Page): Promise<void> {
+  await button(page, 'Kadın').click();
+  await button(page, 'Kilo artır').click();
+  await button(page, 'Yaş azalt').click();
+  await setHeight(page, 150);
+  await expectInputs(page, { height: 150, weight: 61, age: 19 });
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+}
+
+test('the hydrated page is the page the app renders, before and after use', async ({ context }) => {
+  const hydrated = await context.newPage();
+  const rendered = await context.newPage();
+  await open(hydrated, true);
+  await open(rendered, false);
+  const fresh = await treeOf(rendered);
+  expect(JSON.stringify(fresh)).toContain('Kilo artır');
+  expect(await treeOf(hydrated)).toEqual(fresh);
+
+  await use(hydrated);
+  await use(rendered);
+  expect(await treeOf(hydrated)).toEqual(await treeOf(rendered));
+});
