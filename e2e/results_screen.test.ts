@@ -75,7 +75,7 @@ test.describe('the results screen', () => {
 
   test('gender and age do not change the result', async ({ page }) => {
     await openInput(page);
-    await button(page, 'Kadın').tap();
+    await button(page, 'KADIN').tap();
     await setAge(page, 85);
     await openResults(page);
     const main = page.getByRole('main');
