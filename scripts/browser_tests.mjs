@@ -31,7 +31,8 @@ const engines = [
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status === 0;
 
 let passed = true;
-if (engines[0].present) passed = run('npx', ['playwright', 'test']) && passed;
+// Arguments go to Playwright: `npm run test:e2e -- --workers=4`.
+if (engines[0].present) passed = run('npx', ['playwright', 'test', ...process.argv.slice(2)]) && passed;
 if (engines[1].present || engines[2].present)
   passed = run('npx', ['vitest', 'run', '--config', 'vitest.engines.config.ts']) && passed;
 
