@@ -93,6 +93,8 @@ test('the built page carries its policy first in <head>, and runs no inline scri
   expect(meta.first).toBe('content-security-policy');
   expect(meta.count).toBe(1);
   const directives = parsePolicy(meta.content);
+  // No directive beyond these: one that an engine does not know costs an error on every load (WebKit).
+  expect([...directives.keys()].sort()).toEqual(Object.keys(POLICY).sort());
   for (const [name, allowed] of Object.entries(POLICY)) {
     expect(
       allowed.map((sources) => [...sources].sort()),
