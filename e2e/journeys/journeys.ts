@@ -287,6 +287,19 @@ async function pixelsAround(d: Driver, box: { x: number; y: number; width: numbe
   return pixels;
 }
 
+/** The pixels around a box once two pictures in a row agree. */
+async function settledPixels(d: Driver, box: { x: number; y: number; width: number; height: number }) {
+  await drawn(d);
+  let last = await pixelsAround(d, box);
+  for (let i = 0; i < 10; i++) {
+    await drawn(d);
+    const now = await pixelsAround(d, box);
+    if (isDeepStrictEqual(now, last)) return now;
+    last = now;
+  }
+  return last;
+}
+
 async function expectTabTo(d: Driver, key: Key, name: string): Promise<void> {
   await d.key(key);
   assert.equal(await focusedName(d), name, `${key} reaches ${name}`);
@@ -302,12 +315,16 @@ async function expectTabTo(d: Driver, key: Key, name: string): Promise<void> {
       height: Math.round(r.height),
     };
   }, null);
-  await drawn(d);
-  const focused = await pixelsAround(d, box);
+  // A busy WebKit may hand back a picture a frame old: each picture is taken once two in a row agree,
+  // and the ring's going is waited for rather than read once.
+  const focused = await settledPixels(d, box);
   await d.evaluate(() => (document.activeElement as HTMLElement).blur(), null);
-  await drawn(d);
-  const unfocused = await pixelsAround(d, box);
-  assert.notDeepEqual(focused, unfocused, `a visible focus ring on ${name}`);
+  await until(
+    async () => isDeepStrictEqual(await settledPixels(d, box), focused),
+    false,
+    `a visible focus ring on ${name}`,
+    2000,
+  );
   await focus(d, name, name === 'Boy' ? 'slider' : 'button');
 }
 
