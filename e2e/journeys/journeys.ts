@@ -303,6 +303,8 @@ async function settledPixels(d: Driver, box: { x: number; y: number; width: numb
 async function expectTabTo(d: Driver, key: Key, name: string): Promise<void> {
   await d.key(key);
   assert.equal(await focusedName(d), name, `${key} reaches ${name}`);
+  // Measured once nothing moves: a box read during a page's slide is not where the ring is drawn.
+  await drawn(d);
   // The slider's ring is drawn on its thumb, around the hidden input.
   const box = await d.evaluate(() => {
     const el = document.activeElement as HTMLElement;
@@ -622,6 +624,7 @@ export const journeys: Journey[] = [
       for (const name of INPUT_CONTROLS) await expectTabTo(d, 'Tab', name);
       await d.key('Enter');
       await until(() => focusedName(d), 'Sonucunuz', 'the focus on the results heading');
+      await pageChangeOver(d);
       await expectTabTo(d, 'Shift+Tab', 'Back');
       await expectTabTo(d, 'Tab', 'TEKRAR HESAPLA');
       await d.key('Space');
