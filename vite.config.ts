@@ -47,7 +47,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
         // The large icons are read once, online, when the app is installed; the worker's own runtime is
         // kept with the worker's scripts.
         globIgnores: ['**/icon-512.png', '**/icon-maskable-512.png', '**/workbox-*.js'],

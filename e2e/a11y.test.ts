@@ -39,11 +39,11 @@ test.describe('axe finds nothing', () => {
     await page.clock.install();
     await page.goto('/');
     expect(await violations(page)).toEqual([]);
-    await button(page, 'Erkek').click();
+    await button(page, 'ERKEK').click();
     await expect(page.locator('input[type=range]')).toHaveValue('180');
     await runPastIntro(page);
     expect(await violations(page)).toEqual([]);
-    await button(page, 'Kadın').click();
+    await button(page, 'KADIN').click();
     expect(await violations(page)).toEqual([]);
   });
 
@@ -63,7 +63,7 @@ test.describe('axe finds nothing', () => {
   }
 
   for (const { name, gender } of [
-    { name: "a child's result with its reference line", gender: 'Erkek' },
+    { name: "a child's result with its reference line", gender: 'ERKEK' },
     { name: 'a child with no gender chosen, without a category', gender: null },
   ]) {
     test(`on the results screen showing ${name}`, async ({ page }) => {
@@ -95,8 +95,8 @@ test.describe('names and roles', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
 
-    const erkek = page.getByRole('button', { name: 'Erkek', exact: true });
-    const kadin = page.getByRole('button', { name: 'Kadın', exact: true });
+    const erkek = page.getByRole('button', { name: 'ERKEK', exact: true });
+    const kadin = page.getByRole('button', { name: 'KADIN', exact: true });
     await expect(erkek).toHaveAttribute('aria-pressed', 'false');
     await expect(kadin).toHaveAttribute('aria-pressed', 'false');
     await erkek.click();

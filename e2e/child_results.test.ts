@@ -27,7 +27,7 @@ const ADULT_RANGES = [
   '30 üstü : Obez',
 ];
 
-type Card = 'Erkek' | 'Kadın';
+type Card = 'ERKEK' | 'KADIN';
 interface Inputs {
   card?: Card;
   height: number;
@@ -59,7 +59,7 @@ const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' })
 const children: Array<Inputs & { texts: string[]; word: string }> = [
   {
     // WHO Growth Reference 2007 (5 to 18).
-    card: 'Erkek',
+    card: 'ERKEK',
     height: 140,
     weight: 33,
     age: 10,
@@ -77,7 +77,7 @@ const children: Array<Inputs & { texts: string[]; word: string }> = [
   },
   {
     // WHO Child Growth Standards (2 to 4), where Obez starts at +3 SD.
-    card: 'Erkek',
+    card: 'ERKEK',
     height: 120,
     weight: 30,
     age: 3,
@@ -94,7 +94,7 @@ const children: Array<Inputs & { texts: string[]; word: string }> = [
     ],
   },
   {
-    card: 'Kadın',
+    card: 'KADIN',
     height: 160,
     weight: 64,
     age: 18,
@@ -142,7 +142,7 @@ test.describe('a child’s result', () => {
   }
 
   test('with a weight of 0: a finite result, and the measurements called into question', async ({ page }) => {
-    await openWith(page, { card: 'Kadın', height: 150, weight: 0, age: 12 });
+    await openWith(page, { card: 'KADIN', height: 150, weight: 0, age: 12 });
     const texts = await cardTexts(page);
     expect(texts.slice(4)).toEqual([
       'ZAYIF',
@@ -155,7 +155,7 @@ test.describe('a child’s result', () => {
 
   const noCategory: Array<Inputs & { sentence: string }> = [
     { height: 140, weight: 33, age: 10, sentence: NO_GENDER },
-    { card: 'Erkek', height: 120, weight: 10, age: 1, sentence: UNDER_TWO },
+    { card: 'ERKEK', height: 120, weight: 10, age: 1, sentence: UNDER_TWO },
     // Under 2, the age decides before the gender does.
     { height: 180, weight: 60, age: 0, sentence: UNDER_TWO },
   ];
@@ -172,7 +172,7 @@ test.describe('a child’s result', () => {
   }
 
   test('at 19 the adult result and table come back; at 18 the child’s', async ({ page }) => {
-    await openWith(page, { card: 'Erkek', height: 140, weight: 33, age: 19 });
+    await openWith(page, { card: 'ERKEK', height: 140, weight: 33, age: 19 });
     expect(await cardTexts(page)).toEqual([
       ...ADULT_RANGES,
       'ZAYIF',
@@ -197,7 +197,7 @@ test.describe('a child’s result', () => {
   test('the longest child result fits inside the card at 360 × 640', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     // Two lines of reference and three of advice.
-    await openWith(page, { card: 'Erkek', height: 120, weight: 40, age: 3 });
+    await openWith(page, { card: 'ERKEK', height: 120, weight: 40, age: 3 });
     await expect(page.getByText('3 yaş, erkek · 99. persentilin üstünde (DSÖ)')).toBeVisible();
     const boxes = await page
       .getByRole('main')
@@ -215,7 +215,7 @@ test.describe('a child’s result', () => {
 
 test('holding age minus from 20 reaches a child’s result', async ({ page }) => {
   await openInput(page);
-  await button(page, 'Kadın').tap();
+  await button(page, 'KADIN').tap();
   await setHeight(page, 150);
   await setWeight(page, 45);
   const fingers = await Touch.on(page);

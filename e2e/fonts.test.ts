@@ -75,13 +75,13 @@ for (const { height, weight } of [
 // A child's screens bring their own texts: each advice, the unusual-measurements sentence, the two
 // sentences without a category, and the reference line with its middle dot and brackets.
 for (const { card, height, weight, age } of [
-  { card: 'Kadın', height: 140, weight: 25, age: 10 },
-  { card: 'Erkek', height: 140, weight: 33, age: 10 },
-  { card: 'Erkek', height: 140, weight: 40, age: 10 },
-  { card: 'Erkek', height: 140, weight: 45, age: 10 },
-  { card: 'Kadın', height: 150, weight: 0, age: 12 },
+  { card: 'KADIN', height: 140, weight: 25, age: 10 },
+  { card: 'ERKEK', height: 140, weight: 33, age: 10 },
+  { card: 'ERKEK', height: 140, weight: 40, age: 10 },
+  { card: 'ERKEK', height: 140, weight: 45, age: 10 },
+  { card: 'KADIN', height: 150, weight: 0, age: 12 },
   { card: null, height: 140, weight: 33, age: 10 },
-  { card: 'Erkek', height: 180, weight: 10, age: 1 },
+  { card: 'ERKEK', height: 180, weight: 10, age: 1 },
 ]) {
   test(`every text of a child's result at ${age} years, ${card ?? 'no gender'}, ${height} cm, ${weight} kg is drawn in Roboto, the emoji aside`, async ({
     page,

@@ -174,7 +174,7 @@ test.describe('a long press opens no context menu and selects nothing', () => {
 
   // These controls have no long press of their own: the release still counts as a tap.
   test('on the other controls, whose text cannot be selected', async ({ page }) => {
-    for (const name of ['Erkek', 'Kadın', 'HESAPLA'])
+    for (const name of ['ERKEK', 'KADIN', 'HESAPLA'])
       expect(await held(page, name), name).toMatchObject({ selection: '', userSelect: 'none' });
   });
 });

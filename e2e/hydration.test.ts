@@ -59,7 +59,7 @@ async function open(page: Page, prerendered: boolean): Promise<void> {
 }
 
 async function use(page: Page): Promise<void> {
-  await button(page, 'Kadın').click();
+  await button(page, 'KADIN').click();
   await button(page, 'Kilo artır').click();
   await button(page, 'Yaş azalt').click();
   await setHeight(page, 150);

@@ -20,8 +20,8 @@ import {
 import { Touch, centreOf } from './touch';
 
 const genderColors = async (page: Page) => ({
-  male: await backgroundOf(button(page, 'Erkek')),
-  female: await backgroundOf(button(page, 'Kadın')),
+  male: await backgroundOf(button(page, 'ERKEK')),
+  female: await backgroundOf(button(page, 'KADIN')),
 });
 
 test.describe('the first screen', () => {
@@ -40,8 +40,8 @@ test.describe('the first screen', () => {
       male: rgb(COLORS.unselected),
       female: rgb(COLORS.unselected),
     });
-    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'false');
-    await expect(button(page, 'Kadın')).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'false');
 
     expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introBegin));
     await page.clock.runFor(1000);
@@ -63,18 +63,18 @@ test.describe('the first screen', () => {
 
 test('gender taps colour the chosen card and clear the other', async ({ page }) => {
   await openInput(page);
-  const steps: Array<[tap: 'Erkek' | 'Kadın', male: number, female: number]> = [
-    ['Erkek', COLORS.maleSelected, COLORS.unselected],
-    ['Erkek', COLORS.maleSelected, COLORS.unselected],
-    ['Kadın', COLORS.unselected, COLORS.femaleSelected],
-    ['Kadın', COLORS.unselected, COLORS.femaleSelected],
-    ['Erkek', COLORS.maleSelected, COLORS.unselected],
+  const steps: Array<[tap: 'ERKEK' | 'KADIN', male: number, female: number]> = [
+    ['ERKEK', COLORS.maleSelected, COLORS.unselected],
+    ['ERKEK', COLORS.maleSelected, COLORS.unselected],
+    ['KADIN', COLORS.unselected, COLORS.femaleSelected],
+    ['KADIN', COLORS.unselected, COLORS.femaleSelected],
+    ['ERKEK', COLORS.maleSelected, COLORS.unselected],
   ];
   for (const [tap, male, female] of steps) {
     await button(page, tap).tap();
     await expect.poll(() => genderColors(page)).toEqual({ male: rgb(male), female: rgb(female) });
-    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', String(male === COLORS.maleSelected));
-    await expect(button(page, 'Kadın')).toHaveAttribute(
+    await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', String(male === COLORS.maleSelected));
+    await expect(button(page, 'KADIN')).toHaveAttribute(
       'aria-pressed',
       String(female === COLORS.femaleSelected),
     );

@@ -65,8 +65,8 @@ test('Tab reaches every control of both screens in reading order, each with a vi
   page,
 }) => {
   const inputControls = [
-    'Erkek',
-    'Kadın',
+    'ERKEK',
+    'KADIN',
     'Boy',
     'Kilo azalt',
     'Kilo artır',
@@ -98,13 +98,13 @@ test.describe('Enter and Space tap', () => {
   for (const key of keys) {
     const shown = key === ' ' ? 'Space' : key;
     test(`${shown} chooses a gender, steps, opens and closes the results`, async ({ page }) => {
-      await button(page, 'Kadın').focus();
+      await button(page, 'KADIN').focus();
       await page.keyboard.press(key);
-      await expect(button(page, 'Kadın')).toHaveAttribute('aria-pressed', 'true');
-      await button(page, 'Erkek').focus();
+      await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'true');
+      await button(page, 'ERKEK').focus();
       await page.keyboard.press(key);
-      await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'true');
-      await expect(button(page, 'Kadın')).toHaveAttribute('aria-pressed', 'false');
+      await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'true');
+      await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'false');
 
       for (const [name, after] of [
         ['Kilo artır', 'KİLO 61'],

@@ -26,7 +26,7 @@ test.describe('back to the input screen', () => {
   for (const [way, goBack] of Object.entries(ways)) {
     test(`by ${way} keeps every input, twice over`, async ({ page }) => {
       await openInput(page);
-      await button(page, 'Kadın').tap();
+      await button(page, 'KADIN').tap();
       await setHeight(page, 150);
       await setWeight(page, 70);
       await setAge(page, 33);
@@ -39,8 +39,8 @@ test.describe('back to the input screen', () => {
         await goBack(page);
         await expectInputScreen(page);
         expect(await readInputs(page)).toEqual(kept);
-        await expect(button(page, 'Kadın')).toHaveAttribute('aria-pressed', 'true');
-        expect(await backgroundOf(button(page, 'Kadın'))).toBe(rgb(COLORS.femaleSelected));
+        await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'true');
+        expect(await backgroundOf(button(page, 'KADIN'))).toBe(rgb(COLORS.femaleSelected));
       }
       // The intro does not start again; the height card stays maroon.
       await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(rgb(COLORS.introEnd));
@@ -95,11 +95,11 @@ test.describe('a reload', () => {
 
   test('on the input screen starts afresh too', async ({ page }) => {
     await openInput(page);
-    await button(page, 'Erkek').tap();
+    await button(page, 'ERKEK').tap();
     await setAge(page, 40);
     await page.reload();
     await expectInputScreen(page);
     expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
-    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -31,3 +31,11 @@ test('after one visit the app starts and calculates with no network', async ({ p
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.filter((f) => !f.endsWith('loaded'))).toEqual([]);
 });
+
+test('the worker precaches each file once, the manifest among them', async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const urls = Array.from(worker.matchAll(/url:\s*"([^"]+)"/g), (m) => m[1]!);
+  expect(urls).toContain('manifest.webmanifest');
+  expect(urls).toContain('index.html');
+  expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+});

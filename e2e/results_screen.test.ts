@@ -75,10 +75,10 @@ test.describe('the results screen', () => {
 
   // Under 19 they do, by design: a child is judged by age and sex.
   for (const { card, age } of [
-    { card: 'Kadın', age: 85 },
-    { card: 'Erkek', age: 19 },
+    { card: 'KADIN', age: 85 },
+    { card: 'ERKEK', age: 19 },
     { card: null, age: 19 },
-    { card: 'Kadın', age: 100 },
+    { card: 'KADIN', age: 100 },
   ]) {
     test(`for ages 19 and over, gender and age do not change the result: ${card ?? 'no gender'}, ${age}`, async ({
       page,

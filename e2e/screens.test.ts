@@ -34,7 +34,7 @@ test('the title bar and the screen background are exactly #14102f on both screen
   expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introBegin));
   let shot = await keepScreenshot(page, testInfo, 'input-start');
   expect(await titleBarPixels(page, shot)).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
-  const maleCard = (await button(page, 'Erkek').boundingBox())!;
+  const maleCard = (await button(page, 'ERKEK').boundingBox())!;
   // The 15 margin left of the first card shows the screen behind it.
   expect(hex(shot.pixel(7, maleCard.y + maleCard.height / 2))).toBe(BACKGROUND);
   expect(hex(shot.pixel(maleCard.x + 5, maleCard.y + maleCard.height / 2))).toBe(

@@ -11,7 +11,7 @@ test('the served page holds the input screen inside #root and one gathered Emoti
   await page.goto(baseURL!);
   const root = page.locator('#root');
   await expect(root.getByRole('heading', { name: 'Vücut Kitle Endeksi Hesaplama' })).toBeVisible();
-  for (const name of ['Erkek', 'Kadın', 'Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır', 'HESAPLA'])
+  for (const name of ['ERKEK', 'KADIN', 'Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır', 'HESAPLA'])
     await expect(button(page, name), name).toBeVisible();
   await expect(slider(page)).toHaveValue('180');
   await expect(root.getByRole('group', { name: 'KİLO 60' })).toBeVisible();

@@ -19,7 +19,6 @@ const POLICY: Record<string, string[][]> = {
   'img-src': [["'self'", 'data:']],
   'font-src': [["'self'"]],
   'worker-src': [["'self'"]],
-  'manifest-src': [["'self'"]],
 };
 
 function parsePolicy(content: string): Map<string, string[]> {
@@ -94,6 +93,8 @@ test('the built page carries its policy first in <head>, and runs no inline scri
   expect(meta.first).toBe('content-security-policy');
   expect(meta.count).toBe(1);
   const directives = parsePolicy(meta.content);
+  // No directive beyond these: one that an engine does not know costs an error on every load (WebKit).
+  expect([...directives.keys()].sort()).toEqual(Object.keys(POLICY).sort());
   for (const [name, allowed] of Object.entries(POLICY)) {
     expect(
       allowed.map((sources) => [...sources].sort()),
@@ -150,9 +151,9 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
   await untilControlledByServiceWorker(page);
 
   const journey = async () => {
-    await touch.tap(await centreOf(button(page, 'Kadın')));
-    await touch.tap(await centreOf(button(page, 'Erkek')));
-    await expect(button(page, 'Erkek')).toHaveAttribute('aria-pressed', 'true');
+    await touch.tap(await centreOf(button(page, 'KADIN')));
+    await touch.tap(await centreOf(button(page, 'ERKEK')));
+    await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'true');
 
     const slider = page.getByRole('slider', { name: 'Boy' });
     await slider.focus();

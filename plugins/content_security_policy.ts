@@ -12,7 +12,6 @@ const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data:",
   "font-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
 ].join('; ');
 
 /** Puts the page's policy first in <head> of the built page (the dev server injects inline scripts). */

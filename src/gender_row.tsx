@@ -18,14 +18,12 @@ export function GenderRow() {
         cardColor={gender === Gender.male ? palette.maleSelected : palette.unselected}
         content={<IconContent icon={faMars} label="ERKEK" />}
         onTap={() => state.selectGender(Gender.male)}
-        label="Erkek"
         pressed={gender === Gender.male}
       />
       <ReusableCard
         cardColor={gender === Gender.female ? palette.maroon : palette.unselected}
         content={<IconContent icon={faVenus} label="KADIN" />}
         onTap={() => state.selectGender(Gender.female)}
-        label="Kadın"
         pressed={gender === Gender.female}
       />
     </CardRow>

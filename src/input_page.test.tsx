@@ -67,8 +67,8 @@ function renderInputPage() {
 describe('InputPage', () => {
   it('shows the state it is given', () => {
     renderInputPage();
-    expect(screen.getByRole('button', { name: 'Kadın' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Erkek' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'KADIN' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'ERKEK' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByRole('slider', { name: 'Boy' })).toHaveValue('171');
     expect(screen.getByRole('group', { name: 'KİLO 54' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'YAŞ 35' })).toBeInTheDocument();
@@ -77,7 +77,7 @@ describe('InputPage', () => {
   it('changes the state through its controls and shows the change', async () => {
     const { state } = renderInputPage();
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Erkek' }));
+    await user.click(screen.getByRole('button', { name: 'ERKEK' }));
     await user.click(screen.getByRole('button', { name: 'Kilo artır' }));
     await user.click(screen.getByRole('button', { name: 'Yaş azalt' }));
     expect([state.gender, state.weightKg, state.ageYears]).toEqual([Gender.male, 55, 34]);

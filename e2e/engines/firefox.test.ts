@@ -1,0 +1,107 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { PHONE } from '../../scripts/chromium.mjs';
+import { evaluationScript, watchPage, type Key } from '../journeys/driver';
+import { basePort, runJourneys, type Engine, type OpenDriver } from './run';
+import type { AppServer } from './server';
+
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+const present = existsSync(FIREFOX) && existsSync('/usr/bin/Xvfb');
+
+const version = present ? execFileSync(FIREFOX, ['--version'], { encoding: 'utf8' }).trim() : 'Firefox';
+
+const KEYS: Record<Exclude<Key, 'Shift+Tab'>, Parameters<Page['keyboard']['press']>[0]> = {
+  Tab: 'Tab',
+  Enter: 'Enter',
+  Space: ' ',
+  Home: 'Home',
+  End: 'End',
+  ArrowLeft: 'ArrowLeft',
+  ArrowRight: 'ArrowRight',
+  PageUp: 'PageUp',
+  PageDown: 'PageDown',
+};
+
+const firefox: Engine = {
+  name: `${version} (Puppeteer over WebDriver BiDi)`,
+  missing: present ? undefined : 'Debian: apt-get install firefox-esr xvfb',
+  async launch(display: string, server: AppServer) {
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: FIREFOX,
+      // A real window: a headless Firefox never has the focus, so it shows no focus ring.
+      headless: false,
+      env: { ...process.env, DISPLAY: display },
+      defaultViewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+    });
+    return {
+      close: () => browser.close(),
+      async driver(): Promise<OpenDriver> {
+        const context = await browser.createBrowserContext();
+        const page = await context.newPage();
+        await page.setViewport({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor });
+        const problems: string[] = [];
+        page.on('console', (m) => {
+          if (m.type() === 'error' || m.type() === 'warn') problems.push(`console ${m.type()}: ${m.text()}`);
+        });
+        page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
+        page.on('response', (r) => {
+          if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+        });
+        page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+        await page.evaluateOnNewDocument(watchPage);
+        const failedBefore = server.failed.length;
+        let touchDown = false;
+        return {
+          engine: version,
+          async goto(path = '/') {
+            await page.goto(`${server.url}${path}`);
+          },
+          async reload() {
+            await page.reload();
+          },
+          async back() {
+            await page.goBack();
+          },
+          evaluate: (fn, arg) => page.evaluate(evaluationScript(fn, arg)) as never,
+          inject: async (source) => void (await page.evaluate(source)),
+          click: ({ x, y }) => page.mouse.click(x, y),
+          async mouseDown({ x, y }) {
+            await page.mouse.move(x, y);
+            await page.mouse.down();
+          },
+          mouseMove: ({ x, y }) => page.mouse.move(x, y),
+          mouseUp: () => page.mouse.up(),
+          async key(key) {
+            if (key === 'Shift+Tab') {
+              await page.keyboard.down('Shift');
+              await page.keyboard.press('Tab');
+              await page.keyboard.up('Shift');
+            } else await page.keyboard.press(KEYS[key]);
+          },
+          touch: {
+            async press({ x, y }) {
+              await page.touchscreen.touchStart(x, y);
+              touchDown = true;
+            },
+            async lift() {
+              if (touchDown) await page.touchscreen.touchEnd();
+              touchDown = false;
+            },
+          },
+          screenshot: () => page.screenshot(),
+          setOffline: (offline) => (offline ? server.stop() : server.start()),
+          async problems() {
+            const all = [...problems.splice(0), ...server.failed.slice(failedBefore)];
+            server.failed.length = failedBefore;
+            return all;
+          },
+          close: () => context.close(),
+        };
+      },
+    };
+  },
+};
+
+runJourneys(firefox, basePort + 1);

@@ -1,0 +1,75 @@
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The built app from dist/, as a static host serves it, on a port of its own. It notes every request
+ * that fails (a driver that reports no HTTP status still gets them checked), and it can be stopped and
+ * started again: the way to take the network away from any engine.
+ */
+export class AppServer {
+  readonly failed: string[] = [];
+  /** Every path asked for, in order. */
+  readonly served: string[] = [];
+  private server: Server | undefined;
+  private readonly sockets = new Set<Socket>();
+
+  constructor(
+    readonly port: number,
+    readonly root = path.resolve(import.meta.dirname, '..', '..', 'dist'),
+  ) {}
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer(async (request, response) => {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', this.url).pathname);
+      this.served.push(pathname);
+      const file = path.join(this.root, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+      try {
+        if (!file.startsWith(this.root + path.sep)) throw new Error('outside the root');
+        const body = await readFile(file);
+        response.writeHead(200, {
+          'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        });
+        response.end(body);
+      } catch {
+        this.failed.push(`${request.method} ${pathname}: 404`);
+        response.writeHead(404, { 'content-type': 'text/plain' });
+        response.end('not found');
+      }
+    });
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, '127.0.0.1', resolve);
+    });
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = undefined;
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
