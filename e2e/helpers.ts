@@ -135,6 +135,8 @@ export async function valuesAtRelease(page: Page): Promise<Array<{ weight: numbe
 export async function openInput(page: Page): Promise<void> {
   await page.goto('/');
   await expect(button(page, 'HESAPLA')).toBeVisible();
+  // The served page shows before its handlers are there; a key pressed in between does nothing.
+  await page.locator('html[data-live]').waitFor({ state: 'attached' });
 }
 
 export async function openResults(page: Page): Promise<void> {

@@ -49,8 +49,11 @@ export function main(): void {
       <BMICalculator app={makeApp(browserFrameSource, window)} />
     </StrictMode>
   );
+  // Said on the page once the handlers are there: the served page looks the same before.
+  const live = () => (document.documentElement.dataset.live = '');
   if (!container.hasChildNodes()) {
     createRoot(container).render(root());
+    live();
     return;
   }
   // Hydration is the longest task of the start: the browser paints the served page first, or a fast
@@ -58,6 +61,7 @@ export function main(): void {
   const release = holdEarlyClicks(container);
   afterFirstPaint(() => {
     hydrateRoot(container, root());
+    live();
     release();
   });
 }

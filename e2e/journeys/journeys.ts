@@ -157,6 +157,12 @@ const onResultsScreen = (d: Driver) =>
 async function openInput(d: Driver): Promise<void> {
   await d.goto('/');
   await until(() => onInputScreen(d), true, 'the input screen');
+  // The served page shows before its handlers are there; a key pressed in between does nothing.
+  await until(
+    () => d.evaluate(() => document.documentElement.hasAttribute('data-live'), null),
+    true,
+    'the app live',
+  );
 }
 
 async function openResults(d: Driver): Promise<void> {
