@@ -198,7 +198,8 @@ describe.skipIf(!present)(`${version} MiniBrowser without automation`, () => {
       await ended;
       await screen.stop();
       await server.stop();
-      rmSync(home, { recursive: true, force: true });
+      // Its web and GPU processes may still be writing their caches for a moment after it exits.
+      rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
     expect(output.split('\n').filter((line) => line.startsWith('CONSOLE'))).toEqual([]);
     expect(server.failed).toEqual([]);
