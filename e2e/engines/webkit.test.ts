@@ -177,7 +177,11 @@ describe.skipIf(!present)(`${version} MiniBrowser without automation`, () => {
         HOME: home,
         XDG_CACHE_HOME: home,
         XDG_DATA_HOME: home,
+        // Its GPU process would go on writing a shader cache into the profile while it is removed.
+        MESA_SHADER_CACHE_DISABLE: 'true',
       },
+      // A process group of its own, so its web and GPU processes end with it.
+      detached: true,
     });
     let output = '';
     browser.stdout.on('data', (chunk: Buffer) => (output += String(chunk)));
@@ -194,11 +198,10 @@ describe.skipIf(!present)(`${version} MiniBrowser without automation`, () => {
       await new Promise((r) => setTimeout(r, 500));
     } finally {
       const ended = new Promise((resolve) => browser.once('exit', resolve));
-      browser.kill();
+      process.kill(-browser.pid!, 'SIGTERM');
       await ended;
       await screen.stop();
       await server.stop();
-      // Its web and GPU processes may still be writing their caches for a moment after it exits.
       rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
     expect(output.split('\n').filter((line) => line.startsWith('CONSOLE'))).toEqual([]);
