@@ -1,23 +1,10 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { evaluationScript, watchPage, type Driver, type Key } from './journeys/driver';
+import { KEY_NAMES, evaluationScript, watchPage, type Driver } from './journeys/driver';
 import { journeys } from './journeys/journeys';
 import { Touch } from './touch';
 
 // The same journeys that e2e/engines/ takes through Firefox and WebKit.
 test.use({ serviceWorkers: 'allow' });
-
-const KEYS: Record<Key, string> = {
-  Tab: 'Tab',
-  'Shift+Tab': 'Shift+Tab',
-  Enter: 'Enter',
-  Space: ' ',
-  Home: 'Home',
-  End: 'End',
-  ArrowLeft: 'ArrowLeft',
-  ArrowRight: 'ArrowRight',
-  PageUp: 'PageUp',
-  PageDown: 'PageDown',
-};
 
 async function chromiumDriver(page: Page, context: BrowserContext): Promise<Driver> {
   const problems: string[] = [];
@@ -47,7 +34,7 @@ async function chromiumDriver(page: Page, context: BrowserContext): Promise<Driv
     },
     mouseMove: ({ x, y }) => page.mouse.move(x, y),
     mouseUp: () => page.mouse.up(),
-    key: (key) => page.keyboard.press(KEYS[key]),
+    key: (key) => page.keyboard.press(KEY_NAMES[key]),
     clock: { runFor: (ms) => page.clock.runFor(ms) },
     touch: { press: async (at) => void (await touch.press(at)), lift: () => touch.lift() },
     screenshot: () => page.screenshot(),

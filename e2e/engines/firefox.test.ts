@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer from 'puppeteer-core';
 import { PHONE } from '../../scripts/chromium.mjs';
-import { evaluationScript, watchPage, type Key } from '../journeys/driver';
+import { KEY_NAMES, evaluationScript, watchPage } from '../journeys/driver';
 import { basePort, runJourneys, type Engine, type OpenDriver } from './run';
 import type { AppServer } from './server';
 
@@ -10,18 +10,6 @@ const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 const present = existsSync(FIREFOX) && existsSync('/usr/bin/Xvfb');
 
 const version = present ? execFileSync(FIREFOX, ['--version'], { encoding: 'utf8' }).trim() : 'Firefox';
-
-const KEYS: Record<Exclude<Key, 'Shift+Tab'>, Parameters<Page['keyboard']['press']>[0]> = {
-  Tab: 'Tab',
-  Enter: 'Enter',
-  Space: ' ',
-  Home: 'Home',
-  End: 'End',
-  ArrowLeft: 'ArrowLeft',
-  ArrowRight: 'ArrowRight',
-  PageUp: 'PageUp',
-  PageDown: 'PageDown',
-};
 
 const firefox: Engine = {
   name: `${version} (Puppeteer over WebDriver BiDi)`,
@@ -78,7 +66,7 @@ const firefox: Engine = {
               await page.keyboard.down('Shift');
               await page.keyboard.press('Tab');
               await page.keyboard.up('Shift');
-            } else await page.keyboard.press(KEYS[key]);
+            } else await page.keyboard.press(KEY_NAMES[key]);
           },
           touch: {
             async press({ x, y }) {

@@ -15,6 +15,20 @@ export type Key =
   | 'PageUp'
   | 'PageDown';
 
+/** The key names that Playwright's and Puppeteer's keyboards take for each key. */
+export const KEY_NAMES = {
+  Tab: 'Tab',
+  'Shift+Tab': 'Shift+Tab',
+  Enter: 'Enter',
+  Space: ' ',
+  Home: 'Home',
+  End: 'End',
+  ArrowLeft: 'ArrowLeft',
+  ArrowRight: 'ArrowRight',
+  PageUp: 'PageUp',
+  PageDown: 'PageDown',
+} as const satisfies Record<Key, string>;
+
 /** One finger on the screen, through the engine's own touch input. */
 export interface TouchInput {
   press(at: Point): Promise<void>;
