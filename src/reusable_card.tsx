@@ -6,8 +6,7 @@ export interface ReusableCardProps {
   cardColor: number;
   content: ReactNode;
   onTap?: () => void;
-  /** For a card that toggles a choice: its accessible name and whether it is chosen. */
-  label?: string;
+  /** For a card that toggles a choice: whether it is chosen. Its name is the text it shows. */
   pressed?: boolean;
 }
 
@@ -35,7 +34,7 @@ const tappableSx = {
 } as const;
 
 /** A flat rounded panel inside a 15 margin; only the panel takes taps, and they show no ripple. */
-export function ReusableCard({ cardColor, content, onTap, label, pressed }: ReusableCardProps) {
+export function ReusableCard({ cardColor, content, onTap, pressed }: ReusableCardProps) {
   // The colour goes in an inline style: a new sx value every frame would make a new CSS rule each time.
   const backgroundColor = cssColor(cardColor);
   return (
@@ -46,7 +45,6 @@ export function ReusableCard({ cardColor, content, onTap, label, pressed }: Reus
           disableRipple
           disableTouchRipple
           onClick={onTap}
-          aria-label={label}
           aria-pressed={pressed}
           sx={tappableSx}
           style={{ backgroundColor }}
