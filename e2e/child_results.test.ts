@@ -58,6 +58,24 @@ const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' })
 
 const children: Array<Inputs & { texts: string[]; word: string }> = [
   {
+    // A two-year-old at a real height, below the adults' old 120 cm floor.
+    card: 'ERKEK',
+    height: 87,
+    weight: 12,
+    age: 2,
+    word: 'NORMAL',
+    texts: [
+      '13.6 altı : Zayıf',
+      '13.6 - 18.6 arası : Normal',
+      '18.6 - 20.2 arası : Kilolu',
+      '20.2 üstü : Obez',
+      'NORMAL',
+      '15.9',
+      '2 yaş, erkek · 52. persentil (DSÖ)',
+      'Yaşına göre kilosu normal. Her şey yolunda. \u{1F389}',
+    ],
+  },
+  {
     // WHO Growth Reference 2007 (5 to 18).
     card: 'ERKEK',
     height: 140,

@@ -97,7 +97,8 @@ export async function setAge(page: Page, age: number): Promise<void> {
 export async function setHeight(page: Page, height: number): Promise<void> {
   await slider(page).focus();
   await page.keyboard.press('Home');
-  for (let i = 120; i < height; i++) await page.keyboard.press('ArrowRight');
+  for (let i = 0; i < Math.floor((height - 50) / 10); i++) await page.keyboard.press('PageUp');
+  for (let i = 0; i < (height - 50) % 10; i++) await page.keyboard.press('ArrowRight');
   await expectInputs(page, { height });
 }
 

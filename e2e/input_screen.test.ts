@@ -83,7 +83,7 @@ test('gender taps colour the chosen card and clear the other', async ({ page }) 
 });
 
 test.describe('the height slider', () => {
-  test('a tap at either end of the track gives 120 and 220; one in between the nearest whole value', async ({
+  test('a tap at either end of the track gives 50 and 220; one in between the nearest whole value', async ({
     page,
   }) => {
     await openInput(page);
@@ -92,10 +92,10 @@ test.describe('the height slider', () => {
       .boundingBox())!;
     const y = box.y + box.height / 2;
     const cases: Array<[x: number, expected: number]> = [
-      [box.x + 1, 120],
+      [box.x + 1, 50],
       [box.x + box.width - 1, 220],
-      [box.x + box.width * 0.3, 150],
-      [box.x + 1, 120],
+      [box.x + box.width * 0.3, 101],
+      [box.x + 1, 50],
     ];
     for (const [x, expected] of cases) {
       await page.touchscreen.tap(x, y);
@@ -104,7 +104,7 @@ test.describe('the height slider', () => {
     }
   });
 
-  test('a finger dragging the thumb past either end stops at 220 and 120', async ({ page }) => {
+  test('a finger dragging the thumb past either end stops at 220 and 50', async ({ page }) => {
     await openInput(page);
     const touch = await Touch.on(page);
     await touch.press(slider(page));
@@ -113,12 +113,12 @@ test.describe('the height slider', () => {
     await touch.slide({ x: width + 40, y }, 8);
     await expectInputs(page, { height: 220 });
     await touch.slide({ x: -40, y }, 8);
-    await expectInputs(page, { height: 120 });
+    await expectInputs(page, { height: 50 });
     await touch.slide({ x: width / 2, y }, 8);
     await touch.lift();
     const middle = (await readInputs(page)).height;
-    expect(middle).toBeGreaterThan(150);
-    expect(middle).toBeLessThan(190);
+    expect(middle).toBeGreaterThan(115);
+    expect(middle).toBeLessThan(155);
   });
 });
 

@@ -143,15 +143,25 @@ test('the slider moves with the arrow keys, Page Up and Down, Home and End', asy
     ['End', 220],
     ['ArrowRight', 220],
     ['PageUp', 220],
-    ['Home', 120],
-    ['ArrowLeft', 120],
-    ['PageDown', 120],
+    ['Home', 50],
+    ['ArrowLeft', 50],
+    ['PageDown', 50],
   ];
   for (const [key, height] of steps) {
     await page.keyboard.press(key);
     await expect(slider, `after ${key}`).toHaveAttribute('aria-valuetext', `${height} cm`);
     await expect(page.getByText(String(height), { exact: true })).toBeVisible();
   }
+});
+
+test('holding ArrowLeft on the slider walks it down to 50 and no further', async ({ page }) => {
+  const slider = page.getByRole('slider', { name: 'Boy' });
+  await slider.focus();
+  // A key that is already down goes down again as a repeat, as a held key does.
+  for (let i = 0; i < 140; i++) await page.keyboard.down('ArrowLeft');
+  await page.keyboard.up('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuetext', '50 cm');
+  await expect(page.getByText('50', { exact: true })).toBeVisible();
 });
 
 test.describe('holding Enter on a stepper repeats as the keyboard repeats', () => {

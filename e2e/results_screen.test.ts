@@ -23,6 +23,7 @@ const rows: Array<{ height: number; weight: number; bmi: string; label: keyof ty
   { height: 160, weight: 64, bmi: '25.0', label: 'KILOLU' },
   { height: 171, weight: 54, bmi: '18.5', label: 'ZAYIF' },
   { height: 120, weight: 200, bmi: '138.9', label: 'OBEZ' },
+  { height: 50, weight: 200, bmi: '800.0', label: 'OBEZ' },
 ];
 
 test.describe('the results screen', () => {
@@ -47,6 +48,31 @@ test.describe('the results screen', () => {
       expect(await advice.evaluate((el) => el.textContent)).toBe(ADVICE[label]);
     });
   }
+
+  test('shows the largest BMI, 800.0 at 50 cm and 200 kg, whole at 360 × 640', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openInput(page);
+    await setHeight(page, 50);
+    await setWeight(page, 200);
+    await openResults(page);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const bmi = page.getByRole('main').getByText('800.0', { exact: true });
+    const fits = await bmi.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const card = el.closest('[data-card]') ?? el.parentElement!.parentElement!;
+      const outer = card.getBoundingClientRect();
+      return {
+        unclipped: el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+        inside:
+          box.left >= outer.left &&
+          box.right <= outer.right &&
+          box.top >= outer.top &&
+          box.bottom <= outer.bottom,
+        onScreen: box.left >= 0 && box.right <= window.innerWidth,
+      };
+    });
+    expect(fits).toEqual({ unclipped: true, inside: true, onScreen: true });
+  });
 
   test('shows the heading, the title and the range table letter for letter, in order', async ({ page }) => {
     await openInput(page);

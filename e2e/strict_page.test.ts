@@ -160,7 +160,7 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
     await page.keyboard.press('End');
     await page.keyboard.press('Home');
     await page.keyboard.press('PageUp');
-    await expect(slider).toHaveAttribute('aria-valuetext', '130 cm');
+    await expect(slider).toHaveAttribute('aria-valuetext', '60 cm');
 
     // A hold on each stepper, and a tap.
     for (const name of ['Kilo artır', 'Kilo azalt', 'Yaş artır', 'Yaş azalt']) {

@@ -120,7 +120,7 @@ describe('assess', () => {
     };
     // The exact one-decimal text of each BMI, worked out once rather than once per age and gender.
     const bmiTexts = new Map<number, string>();
-    for (let height = 120; height <= 220; height++) {
+    for (let height = 50; height <= 220; height++) {
       for (let weight = 0; weight <= 200; weight++) {
         const bmi = weight / ((height / 100) * (height / 100));
         bmiTexts.set(bmi, oneDecimal(bmi));
@@ -129,7 +129,7 @@ describe('assess', () => {
     for (let age = 0; age <= 18; age++) {
       for (const gender of GENDERS) {
         const row = age >= 2 && gender !== null ? referenceRow(age, gender) : undefined;
-        for (let height = 120; height <= 220; height++) {
+        for (let height = 50; height <= 220; height++) {
           const q = height / 100;
           const square = q * q;
           for (let weight = 0; weight <= 200; weight++) {
@@ -166,7 +166,7 @@ describe('assess', () => {
     const faults: string[] = [];
     for (const age of [19, 20, 64, 100]) {
       for (const gender of GENDERS) {
-        for (let height = 120; height <= 220; height++) {
+        for (let height = 50; height <= 220; height++) {
           for (let weight = 0; weight <= 200; weight++) {
             const result = assessed(age, gender, height, weight);
             const label = exactCategory(height, weight);
@@ -198,6 +198,9 @@ describe('assess', () => {
     [18, Gender.female, 160, 64, '25.0', 'KILOLU', '18 yaş, kız · 85. persentil (DSÖ)'],
     [3, Gender.male, 120, 30, '20.8', 'OBEZ', '3 yaş, erkek · 99. persentilin üstünde (DSÖ)'],
     [12, Gender.female, 150, 0, '0.0', 'ZAYIF', '12 yaş, kız · 1. persentilin altında (DSÖ)'],
+    [2, Gender.male, 87, 12, '15.9', 'NORMAL', '2 yaş, erkek · 52. persentil (DSÖ)'],
+    [4, Gender.female, 103, 16, '15.1', 'NORMAL', '4 yaş, kız · 45. persentil (DSÖ)'],
+    [3, Gender.male, 96, 14, '15.2', 'NORMAL', '3 yaş, erkek · 42. persentil (DSÖ)'],
   ])('%i years, %s, %i cm, %i kg: %s %s, "%s"', (age, gender, height, weight, bmi, word, line) => {
     const result = assessed(age, gender, height, weight);
     expect(result.kind).toBe('child');

@@ -21,6 +21,8 @@ describe('CalculatorBrain', () => {
     [180, 0, 0, '0.0', 'Zay\u0131f'],
     [220, 0, 0, '0.0', 'Zay\u0131f'],
     [120, 200, 138.88888888888889, '138.9', 'Obez'],
+    [50, 200, 800, '800.0', 'Obez'],
+    [50, 0, 0, '0.0', 'Zay\u0131f'],
   ])('%i cm, %i kg: bmi %d, text %s, %s', (height, weight, bmi, text, label) => {
     const brain = new CalculatorBrain(height, weight);
     expect(brain.calculateBMI()).toBe(text);
@@ -51,7 +53,7 @@ describe('CalculatorBrain', () => {
 
   it('matches the exact oracle on every reachable height and weight', () => {
     const mismatches: string[] = [];
-    for (let height = 120; height <= 220; height++) {
+    for (let height = 50; height <= 220; height++) {
       for (let weight = 0; weight <= 200; weight++) {
         const brain = new CalculatorBrain(height, weight);
         const text = brain.calculateBMI();

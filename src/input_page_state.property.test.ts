@@ -25,9 +25,9 @@ const button = fc.constantFrom(...BUTTONS);
 // 0 stands for the button's own finger; 9 for a stray second finger on whichever control.
 const pointer = fc.oneof({ weight: 4, arbitrary: fc.constant(0) }, { weight: 1, arbitrary: fc.constant(9) });
 const position = fc.oneof(
-  fc.double({ min: 120, max: 220, noNaN: true }),
-  fc.integer({ min: 1200, max: 2200 }).map((tenths) => tenths / 10),
-  fc.constantFrom(120, 220, 120.5, 180.5, 180.49, 219.5, 219.49999999999997),
+  fc.double({ min: 50, max: 220, noNaN: true }),
+  fc.integer({ min: 500, max: 2200 }).map((tenths) => tenths / 10),
+  fc.constantFrom(50, 220, 50.5, 120, 180.5, 180.49, 219.5, 219.49999999999997),
 );
 const waitMs = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 120 }) },
@@ -181,7 +181,7 @@ describe('input state under random use', () => {
           expect(Number.isInteger(s.weightKg) && s.weightKg >= 0 && s.weightKg <= 200, after).toBe(true);
           expect(Number.isInteger(s.ageYears) && s.ageYears >= 0 && s.ageYears <= 100, after).toBe(true);
           expect(s.heightCm, after).toBe(expectedHeight);
-          expect(Number.isInteger(s.heightCm) && s.heightCm >= 120 && s.heightCm <= 220, after).toBe(true);
+          expect(Number.isInteger(s.heightCm) && s.heightCm >= 50 && s.heightCm <= 220, after).toBe(true);
           if (chosen) expect(s.gender, after).not.toBeNull();
           if (!anyPressed()) expect(vi.getTimerCount(), after).toBe(0);
 

@@ -9,7 +9,7 @@ export enum Gender {
 
 export const WEIGHT_MAX = 200;
 export const AGE_MAX = 100;
-export const HEIGHT_MIN = 120;
+export const HEIGHT_MIN = 50;
 export const HEIGHT_MAX = 220;
 export const HOLD_REPEAT_MS = 50;
 export const INTRO_MS = 2000;

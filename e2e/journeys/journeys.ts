@@ -215,8 +215,8 @@ async function press(d: Driver, key: Key, times = 1): Promise<void> {
 async function setHeight(d: Driver, height: number): Promise<void> {
   await focus(d, 'Boy', 'slider');
   await d.key('Home');
-  await press(d, 'PageUp', Math.floor((height - 120) / 10));
-  await press(d, 'ArrowRight', (height - 120) % 10);
+  await press(d, 'PageUp', Math.floor((height - 50) / 10));
+  await press(d, 'ArrowRight', (height - 50) % 10);
   await expectInputs(d, { height });
 }
 
@@ -481,18 +481,18 @@ export const journeys: Journey[] = [
       await drag(track.thumb, track.right + 20);
       await expectInputs(d, { height: 220 });
       await drag({ x: track.right, y: track.thumb.y }, track.left + (track.right - track.left) / 2);
-      await expectInputs(d, { height: 170 });
+      await expectInputs(d, { height: 135 });
       await drag({ x: track.left + (track.right - track.left) / 2, y: track.thumb.y }, track.left - 20);
-      await expectInputs(d, { height: 120 });
+      await expectInputs(d, { height: 50 });
 
       await focus(d, 'Boy', 'slider');
       for (const [key, height] of [
-        ['ArrowRight', 121],
-        ['PageUp', 131],
+        ['ArrowRight', 51],
+        ['PageUp', 61],
         ['End', 220],
         ['ArrowLeft', 219],
         ['PageDown', 209],
-        ['Home', 120],
+        ['Home', 50],
       ] as const) {
         await d.key(key);
         await expectInputs(d, { height });
