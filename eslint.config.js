@@ -30,19 +30,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // The model: BMI evaluation and its assessment by age, input state, hold repeat, intro timing and
-    // the platform layers under them.
-    files: [
-      'src/calculator_brain.ts',
-      'src/assessment.ts',
-      'src/bmi_for_age.ts',
-      'src/normal_cdf.ts',
-      'src/who_tables.ts',
-      'src/input_page_state.ts',
-      'src/platform/*.ts',
-    ],
-    // use_store.ts is the one hook that binds these stores to React.
-    ignores: ['**/*.test.ts', 'src/platform/use_store.ts'],
+    // The domain and the view-free layers: no UI library, so they are tested without a DOM.
+    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts', 'src/input/input_page_state.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', reactFree] },
   },
 );

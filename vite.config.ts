@@ -8,8 +8,8 @@ import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
 import { FILE_PATH, noPageForMissingFiles } from './plugins/no_page_for_missing_files.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
-import { FONT_CHARACTERS } from './src/font_glyphs.ts';
-import { palette } from './src/palette.ts';
+import { FONT_CHARACTERS } from './src/theme/font_glyphs.ts';
+import { palette } from './src/theme/palette.ts';
 import { cssColor } from './src/platform/animation.ts';
 
 const THEME = cssColor(palette.background);
@@ -18,7 +18,7 @@ export default defineConfig({
   resolve: { alias: PREACT_ALIASES },
   plugins: [
     react(PREACT_REACT_PLUGIN),
-    robotoSubset('src/fonts.css', FONT_CHARACTERS),
+    robotoSubset('src/theme/fonts.css', FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
     contentSecurityPolicy(),

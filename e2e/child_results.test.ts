@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { assess } from '../src/assessment';
-import { CalculatorBrain } from '../src/calculator_brain';
-import { Gender } from '../src/input_page_state';
+import { assess } from '../src/bmi/assessment';
+import { CalculatorBrain } from '../src/bmi/calculator_brain';
+import { Gender } from '../src/bmi/types';
 import {
   COLORS,
   ageCard,

@@ -1,12 +1,12 @@
 // node scripts/make_who_tables.mjs [directory with the WHO .tsv files]
-// Writes src/who_tables.ts: the WHO BMI-for-age LMS rows the app reads, and no others.
+// Writes src/bmi/who_tables.ts: the WHO BMI-for-age LMS rows the app reads, and no others.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = resolve(process.argv[2] ?? join(ROOT, '../shared/data/who'));
-const OUTPUT = join(ROOT, 'src/who_tables.ts');
+const OUTPUT = join(ROOT, 'src/bmi/who_tables.ts');
 
 // The middle of each whole year of age, as the app looks it up.
 const DAYS = [2, 3, 4].map((age) => Math.round((12 * age + 6) * 30.4375));

@@ -2,27 +2,27 @@ import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import './fonts.css';
-import './app.css';
-import { InputPage } from './input_page';
-import { _InputPageState } from './input_page_state';
-import { InputStateContext } from './input_state_context';
+import './theme/fonts.css';
+import './theme/app.css';
+import { InputPage } from './input/input_page';
+import { InputPageState } from './input/input_page_state';
+import { InputStateContext } from './input/input_state_context';
 import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource, type FrameSource } from './platform/animation';
 import { holdEarlyClicks } from './platform/early_clicks';
-import { Pages } from './platform/navigator';
-import { PageStackView } from './platform/page_stack_view';
-import { theme } from './theme';
+import { Pages } from './view/navigator';
+import { PageStackView } from './view/page_stack_view';
+import { theme } from './theme/theme';
 
 /** The app's long-lived objects: the one input state and the page stack. */
 export interface AppObjects {
-  inputState: _InputPageState;
+  inputState: InputPageState;
   pages: Pages;
 }
 
 /** Makes the app's objects; without a window the page stack stays on its home page. */
 export function makeApp(frames: FrameSource, win?: Window): AppObjects {
-  const inputState = new _InputPageState(frames);
+  const inputState = new InputPageState(frames);
   // The first set-up, before the first composition: it starts the height card's intro.
   inputState.initState();
   return { inputState, pages: new Pages(InputPage, win) };

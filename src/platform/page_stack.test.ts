@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Pages } from './navigator';
+import { Pages } from '../view/navigator';
 import { PageStack } from './page_stack';
 
 function popstate(): Promise<void> {

@@ -1,0 +1,119 @@
+import { CUT_OFFS, bmiAtZ, lmsFor, percentile, zScore } from './bmi_for_age';
+import type { CalculatorBrain } from './calculator_brain';
+import { CATEGORY_WORDS, Category, Gender, type CategoryWord } from './types';
+
+/** From this age on, the adult cut-offs of `CalculatorBrain` decide. */
+export const ADULT_FROM_AGE = 19;
+/** Below this age there is no BMI category at all. */
+export const CHILD_FROM_AGE = 2;
+
+export type ChildCategory = CategoryWord;
+
+const ADVICE: Readonly<Record<ChildCategory, string>> = {
+  'Zay\u0131f': 'Yaşına göre kilosu az. Bir doktora danışın. \u{1F496}',
+  Normal: 'Yaşına göre kilosu normal. Her şey yolunda. \u{1F389}',
+  Kilolu: 'Yaşına göre kilosu biraz fazla. Bir doktora danışın. \u{1F495}',
+  Obez: 'Yaşına göre kilosu fazla. Bir doktora danışın. \u2764',
+};
+const UNUSUAL = 'Bu boy ve kilo bu yaş için olağan dışı. Ölçümleri kontrol edin.';
+/** Beyond this |z| the measurements are more likely wrong than the child. */
+const UNUSUAL_Z = 5;
+
+export const UNDER_TWO = '2 yaşından küçükler için VKİ değerlendirmesi yapılmaz.';
+export const NO_GENDER =
+  'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
+
+const SEX_WORD: Readonly<Record<Gender, string>> = { [Gender.male]: 'erkek', [Gender.female]: 'kız' };
+
+export interface AdultAssessment {
+  readonly kind: 'adult';
+  readonly bmiText: string;
+  readonly category: Category;
+  readonly resultLabel: string;
+  readonly resultAdvice: string;
+}
+
+export interface ChildAssessment {
+  readonly kind: 'child';
+  readonly bmiText: string;
+  readonly category: Category;
+  readonly resultLabel: ChildCategory;
+  readonly resultAdvice: string;
+  /** The four lines of the range table, with this child's boundaries. */
+  readonly ranges: readonly [string, string, string, string];
+  /** Age, sex, percentile and source, as shown under the BMI. */
+  readonly reference: string;
+  readonly z: number;
+  readonly percentile: number;
+  /** The BMI at the three cut-offs, lowest first. */
+  readonly boundaries: readonly [number, number, number];
+}
+
+/** A child under 2, or a child or teenager with no gender chosen: the BMI and a sentence, no category. */
+export interface NoCategory {
+  readonly kind: 'none';
+  readonly bmiText: string;
+  readonly sentence: string;
+}
+
+export type Assessment = AdultAssessment | ChildAssessment | NoCategory;
+
+function percentileText(p: number): string {
+  if (p <= 0) return '1. persentilin altında';
+  if (p >= 100) return '99. persentilin üstünde';
+  return `${p}. persentil`;
+}
+
+/**
+ * What the results page shows for one calculation: the adult result from 19 on, exactly as
+ * `CalculatorBrain` gives it; WHO's BMI-for-age for 2 to 18 with a gender; otherwise no category.
+ * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch.
+ */
+export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment {
+  const bmiText = brain.calculateBMI();
+  if (ageYears >= ADULT_FROM_AGE) {
+    return {
+      kind: 'adult',
+      bmiText,
+      category: brain.resultCategory(),
+      resultLabel: brain.resultLabel(),
+      resultAdvice: brain.resultAdvice(),
+    };
+  }
+  if (ageYears < CHILD_FROM_AGE) return { kind: 'none', bmiText, sentence: UNDER_TWO };
+  if (gender === null) return { kind: 'none', bmiText, sentence: NO_GENDER };
+  const row = lmsFor(ageYears, gender);
+  if (!row) throw new RangeError(`no WHO row for age ${ageYears}`);
+
+  const z = zScore(brain.bmi!, row.lms);
+  const cutOffs = CUT_OFFS[row.table];
+  const category: Category =
+    z < cutOffs[0]
+      ? Category.underweight
+      : z <= cutOffs[1]
+        ? Category.normal
+        : z <= cutOffs[2]
+          ? Category.overweight
+          : Category.obese;
+  const resultLabel = CATEGORY_WORDS[category];
+  const boundaries = cutOffs.map((cut) => bmiAtZ(row.lms, cut)) as [number, number, number];
+  const [low, middle, high] = boundaries.map((b) => b.toFixed(1)) as [string, string, string];
+  const p = percentile(z);
+  return {
+    kind: 'child',
+    bmiText,
+    category,
+    resultLabel,
+    resultAdvice: Math.abs(z) > UNUSUAL_Z ? UNUSUAL : ADVICE[resultLabel],
+    ranges: [
+      `${low} altı : Zayıf`,
+      `${low} - ${middle} arası : Normal`,
+      `${middle} - ${high} arası : Kilolu`,
+      `${high} üstü : Obez`,
+    ],
+    reference: `${ageYears} yaş, ${SEX_WORD[gender]} · ${percentileText(p)} (DSÖ)`,
+    z,
+    percentile: p,
+    boundaries,
+  };
+}

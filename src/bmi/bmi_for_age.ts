@@ -1,0 +1,63 @@
+import { Gender } from './types';
+import { normalCdf } from './normal_cdf';
+import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY, type Lms } from './who_tables';
+
+/** Which WHO table a child's row comes from: the Child Growth Standards (2–4) or the Growth Reference (5–18). */
+export type GrowthTable = 'standards' | 'reference';
+
+export interface AgeRow {
+  readonly table: GrowthTable;
+  readonly lms: Lms;
+}
+
+/** The z-scores that part Zayıf | Normal | Kilolu | Obez; the upper two are inclusive for the class below. */
+export const CUT_OFFS: Readonly<Record<GrowthTable, readonly [number, number, number]>> = {
+  standards: [-2, 2, 3],
+  reference: [-2, 1, 2],
+};
+
+const DAYS_PER_MONTH = 30.4375;
+
+/** WHO's row for the middle of a whole year of age, 2 to 18; undefined for any other age. */
+export function lmsFor(ageYears: number, gender: Gender): AgeRow | undefined {
+  const months = 12 * ageYears + 6;
+  if (ageYears >= 2 && ageYears <= 4) {
+    const row = STANDARDS_BY_DAY[Math.round(months * DAYS_PER_MONTH)];
+    return row && { table: 'standards', lms: row[gender] };
+  }
+  if (ageYears >= 5 && ageYears <= 18) {
+    const row = REFERENCE_BY_MONTH[months];
+    return row && { table: 'reference', lms: row[gender] };
+  }
+  return undefined;
+}
+
+/** The BMI at z-score z of the LMS curve, M·(1 + L·S·z)^(1/L). */
+export function bmiAtZ([l, m, s]: Lms, z: number): number {
+  return m * Math.pow(1 + l * s * z, 1 / l);
+}
+
+/**
+ * WHO's restricted z-score: the LMS z-score between −3 and +3, and beyond them a straight line whose
+ * unit is the distance between the 2 SD and 3 SD values, so that a BMI of 0 still has a finite z.
+ */
+export function zScore(bmi: number, lms: Lms): number {
+  const [l, m, s] = lms;
+  const z = (Math.pow(bmi / m, l) - 1) / (l * s);
+  if (z > 3) {
+    const sd3 = bmiAtZ(lms, 3);
+    return 3 + (bmi - sd3) / (sd3 - bmiAtZ(lms, 2));
+  }
+  if (z < -3) {
+    const sd3neg = bmiAtZ(lms, -3);
+    return -3 + (bmi - sd3neg) / (bmiAtZ(lms, -2) - sd3neg);
+  }
+  return z;
+}
+
+/** Φ(z)·100 rounded to a whole number, an exact half going up: 0 to 100. */
+export function percentile(z: number): number {
+  const hundredfold = normalCdf(z) * 100;
+  const whole = Math.floor(hundredfold);
+  return hundredfold - whole >= 0.5 ? whole + 1 : whole;
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+import type { SliderProps } from '@mui/material/Slider';
+import { Gender } from '../bmi/types';
+import { InputPage } from './input_page';
+import { InputPageState } from './input_page_state';
+import { InputStateContext } from './input_state_context';
+import type { FrameSource } from '../platform/animation';
+import { NavigatorContext, type Navigator } from '../view/navigator';
+import { theme } from '../theme/theme';
+
+const renders = vi.hoisted(() => ({ cards: 0, slider: 0 }));
+vi.mock('../ui/reusable_card', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../ui/reusable_card')>();
+  return {
+    ReusableCard: (props: Parameters<typeof original.ReusableCard>[0]) => {
+      renders.cards++;
+      return original.ReusableCard(props);
+    },
+  };
+});
+vi.mock('@mui/material/Slider', async (importOriginal) => {
+  const { default: Slider } = await importOriginal<typeof import('@mui/material/Slider')>();
+  return {
+    default: (props: SliderProps) => {
+      renders.slider++;
+      return <Slider {...props} />;
+    },
+  };
+});
+
+/** Frames delivered by hand. */
+function handFrames() {
+  let pending: Array<(timeMs: number) => void> = [];
+  const frames: FrameSource = { now: () => 0, requestFrame: (callback) => void pending.push(callback) };
+  const frame = (timeMs: number) => {
+    const callbacks = pending;
+    pending = [];
+    for (const callback of callbacks) callback(timeMs);
+  };
+  return { frames, frame };
+}
+
+function renderInputPage() {
+  const { frames, frame } = handFrames();
+  const state = new InputPageState(frames);
+  state.initState();
+  state.selectGender(Gender.female);
+  state.setHeight(171);
+  state.weightKg = 54;
+  state.ageYears = 35;
+  const pushed: ComponentType[] = [];
+  const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
+  render(
+    <ThemeProvider theme={theme}>
+      <InputStateContext.Provider value={state}>
+        <NavigatorContext.Provider value={navigator}>
+          <InputPage />
+        </NavigatorContext.Provider>
+      </InputStateContext.Provider>
+    </ThemeProvider>,
+  );
+  return { state, frame, pushed, navigator };
+}
+
+describe('InputPage', () => {
+  it('shows the state it is given', () => {
+    renderInputPage();
+    expect(screen.getByRole('button', { name: 'KADIN' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'ERKEK' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('slider', { name: 'Boy' })).toHaveValue('171');
+    expect(screen.getByRole('group', { name: 'KİLO 54' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'YAŞ 35' })).toBeInTheDocument();
+  });
+
+  it('changes the state through its controls and shows the change', async () => {
+    const { state } = renderInputPage();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'ERKEK' }));
+    await user.click(screen.getByRole('button', { name: 'Kilo artır' }));
+    await user.click(screen.getByRole('button', { name: 'Yaş azalt' }));
+    expect([state.gender, state.weightKg, state.ageYears]).toEqual([Gender.male, 55, 34]);
+    expect(screen.getByRole('group', { name: 'KİLO 55' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'YAŞ 34' })).toBeInTheDocument();
+  });
+
+  it('"HESAPLA" pushes one results page of the height and weight at the tap, and nothing else', async () => {
+    const { state, pushed, navigator } = renderInputPage();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'HESAPLA' }));
+    expect(pushed).toHaveLength(1);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    // Later changes do not reach the page already made.
+    state.weightKg = 90;
+    const Results = pushed[0]!;
+    const page = render(
+      <NavigatorContext.Provider value={navigator}>
+        <Results />
+      </NavigatorContext.Provider>,
+    );
+    expect(within(page.container).getByText('18.5')).toBeInTheDocument();
+    expect(within(page.container).getByText('ZAYIF')).toBeInTheDocument();
+  });
+
+  it('composes the height card alone on a frame of the intro, not the slider it holds', () => {
+    const { frame, state } = renderInputPage();
+    renders.cards = 0;
+    renders.slider = 0;
+    act(() => frame(1000));
+    act(() => frame(2000));
+    expect(renders).toEqual({ cards: 2, slider: 0 });
+    // The readout still follows the height.
+    act(() => state.setHeight(200));
+    expect(renders).toEqual({ cards: 2, slider: 1 });
+    expect(screen.getByRole('slider', { name: 'Boy' })).toHaveValue('200');
+  });
+});

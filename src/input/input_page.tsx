@@ -1,0 +1,28 @@
+import { CalculateBar } from './calculate_bar';
+import { CardRow } from './card_row';
+import { GenderRow } from './gender_row';
+import { HeightCard } from './height_card';
+import { HeightReadout } from './height_readout';
+import { Scaffold } from '../ui/scaffold';
+import { StepperCard } from './stepper_card';
+import { TITLE } from '../ui/title';
+
+/**
+ * The home screen: gender, height, weight and age, and the bar that opens the results. Each region
+ * reads its own part of the input state, so a change composes only the region that shows it.
+ */
+export function InputPage() {
+  return (
+    <Scaffold title={TITLE}>
+      <GenderRow />
+      <HeightCard>
+        <HeightReadout />
+      </HeightCard>
+      <CardRow>
+        <StepperCard caption="KİLO" measure="weightKg" minus="decrementWeight" plus="incrementWeight" />
+        <StepperCard caption="YAŞ" measure="ageYears" minus="decrementAge" plus="incrementAge" />
+      </CardRow>
+      <CalculateBar />
+    </Scaffold>
+  );
+}

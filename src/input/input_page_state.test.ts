@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Gender } from '../bmi/types';
+import { INTRO_BEGIN, INTRO_END, InputPageState, type StepOperation } from './input_page_state';
+import type { FrameSource } from '../platform/animation';
+import { LongPressRecognizer } from '../platform/long_press';
+import type { Timers } from '../platform/timers';
+
+/** Display frames delivered by hand. */
+class FakeFrames implements FrameSource {
+  time = 0;
+  requests = 0;
+  private pending: Array<(timeMs: number) => void> = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  requestFrame(callback: (timeMs: number) => void): void {
+    this.requests++;
+    this.pending.push(callback);
+  }
+
+  get waiting(): number {
+    return this.pending.length;
+  }
+
+  frame(timeMs: number): void {
+    this.time = timeMs;
+    const callbacks = this.pending;
+    this.pending = [];
+    for (const callback of callbacks) callback(timeMs);
+  }
+}
+
+function makeState() {
+  const state = new InputPageState(new FakeFrames());
+  const notify = vi.fn();
+  state.subscribe(notify);
+  return { state, notify };
+}
+
+describe('input state', () => {
+  it('starts with no gender, 180 cm, 60 kg, 20 years and no hold', () => {
+    const { state } = makeState();
+    expect(state.getSnapshot()).toEqual({
+      gender: null,
+      heightCm: 180,
+      weightKg: 60,
+      ageYears: 20,
+      holdActive: false,
+      heightCardColor: INTRO_BEGIN,
+    });
+    expect(state.introController).toBeUndefined();
+  });
+
+  it.each<[StepOperation, 'weightKg' | 'ageYears', number, number]>([
+    ['incrementWeight', 'weightKg', 199, 200],
+    ['incrementWeight', 'weightKg', 200, 200],
+    ['decrementWeight', 'weightKg', 1, 0],
+    ['decrementWeight', 'weightKg', 0, 0],
+    ['incrementAge', 'ageYears', 99, 100],
+    ['incrementAge', 'ageYears', 100, 100],
+    ['decrementAge', 'ageYears', 1, 0],
+    ['decrementAge', 'ageYears', 0, 0],
+  ])('%s on %s %i gives %i and one notification', (step, field, from, to) => {
+    const { state, notify } = makeState();
+    state[field] = from;
+    state[step]();
+    expect(state[field]).toBe(to);
+    expect(state.getSnapshot()[field]).toBe(to);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('walks weight from 60 up to 200 and age from 20 down to 0, then stays', () => {
+    const { state } = makeState();
+    for (let i = 0; i < 141; i++) state.incrementWeight();
+    for (let i = 0; i < 21; i++) state.decrementAge();
+    expect(state.weightKg).toBe(200);
+    expect(state.ageYears).toBe(0);
+  });
+
+  it.each([
+    [180.5, 181],
+    [180.49, 180],
+    [50, 50],
+    [50.5, 51],
+    [120, 120],
+    [219.5, 220],
+    [220, 220],
+    [120.5, 121],
+    [219.49999999999997, 219],
+  ])('setHeight(%d) gives %i', (position, height) => {
+    const { state, notify } = makeState();
+    state.setHeight(position);
+    expect(state.heightCm).toBe(height);
+    expect(Number.isInteger(state.getSnapshot().heightCm)).toBe(true);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a chosen gender: the same one again still notifies, nothing brings back none', () => {
+    const { state, notify } = makeState();
+    state.selectGender(Gender.male);
+    state.selectGender(Gender.male);
+    expect(state.getSnapshot().gender).toBe(Gender.male);
+    state.selectGender(Gender.female);
+    expect(state.getSnapshot().gender).toBe(Gender.female);
+    expect(notify).toHaveBeenCalledTimes(3);
+  });
+
+  it('caches the snapshot until a change and freezes it', () => {
+    const { state } = makeState();
+    const first = state.getSnapshot();
+    expect(state.getSnapshot()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(() => {
+      (first as { weightKg: number }).weightKg = 1;
+    }).toThrow(TypeError);
+    state.incrementWeight();
+    const second = state.getSnapshot();
+    expect(second).not.toBe(first);
+    expect(second.weightKg).toBe(61);
+    expect(first.weightKg).toBe(60);
+  });
+
+  it('stops notifying a listener once it has unsubscribed', () => {
+    const { state, notify } = makeState();
+    const other = vi.fn();
+    const unsubscribe = state.subscribe(other);
+    state.incrementAge();
+    unsubscribe();
+    state.incrementAge();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('hold repeat', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts a repeat and tells whether its completion has ended. */
+  function hold(state: InputPageState, step: StepOperation) {
+    const status = { done: false };
+    void state.startHoldRepeat(step).then(() => {
+      status.done = true;
+    });
+    return status;
+  }
+
+  it('gives exactly one step when the long press ends straight after it starts', async () => {
+    const { state } = makeState();
+    const repeat = hold(state, 'incrementWeight');
+    state.stopHoldRepeat();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.weightKg).toBe(61);
+    expect(repeat.done).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('steps at once and then every 50 ms', async () => {
+    const { state } = makeState();
+    hold(state, 'decrementAge');
+    expect(state.holdActive).toBe(true);
+    expect(state.ageYears).toBe(19);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(state.ageYears).toBe(19);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.ageYears).toBe(18);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.ageYears).toBe(8);
+    state.stopHoldRepeat();
+    expect(state.holdActive).toBe(false);
+  });
+
+  it('reaches the bound and keeps running there until the release', async () => {
+    const { state, notify } = makeState();
+    state.weightKg = 195;
+    const repeat = hold(state, 'incrementWeight');
+    expect(state.weightKg).toBe(196);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state.weightKg).toBe(200);
+    notify.mockClear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.weightKg).toBe(200);
+    expect(notify).toHaveBeenCalledTimes(20);
+    expect(repeat.done).toBe(false);
+    state.stopHoldRepeat();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repeat.done).toBe(true);
+  });
+
+  it('takes no step after a release that falls inside a delay', async () => {
+    const { state, notify } = makeState();
+    const repeat = hold(state, 'incrementWeight');
+    await vi.advanceTimersByTimeAsync(75);
+    expect(state.weightKg).toBe(62);
+    notify.mockClear();
+    state.stopHoldRepeat();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.weightKg).toBe(62);
+    expect(notify).toHaveBeenCalledTimes(1); // the stop's own
+    expect(repeat.done).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs two overlapping holds side by side; the first release stops both', async () => {
+    const { state } = makeState();
+    const weight = hold(state, 'incrementWeight'); // t = 0
+    await vi.advanceTimersByTimeAsync(20);
+    const age = hold(state, 'decrementAge'); // t = 20
+    expect([state.weightKg, state.ageYears]).toEqual([61, 19]);
+    await vi.advanceTimersByTimeAsync(80); // t = 100
+    expect([state.weightKg, state.ageYears]).toEqual([63, 18]);
+    state.stopHoldRepeat();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.weightKg, state.ageYears]).toEqual([63, 18]);
+    expect([weight.done, age.done]).toEqual([true, true]);
+    expect(vi.getTimerCount()).toBe(0);
+    state.stopHoldRepeat(); // the second finger lifts
+    expect(state.holdActive).toBe(false);
+  });
+
+  it('does not revive a released repeat when another long press starts within its delay', async () => {
+    const { state } = makeState();
+    const first = hold(state, 'incrementWeight'); // t = 0, next step due at 50
+    await vi.advanceTimersByTimeAsync(20);
+    state.stopHoldRepeat();
+    await vi.advanceTimersByTimeAsync(10);
+    hold(state, 'decrementAge'); // t = 30
+    await vi.advanceTimersByTimeAsync(500); // t = 530
+    expect(state.weightKg).toBe(61);
+    expect(state.ageYears).toBe(9);
+    expect(first.done).toBe(true);
+    state.stopHoldRepeat();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not revive a released repeat when another long press starts in the same task as the stop', async () => {
+    const { state } = makeState();
+    const first = hold(state, 'incrementWeight');
+    await vi.advanceTimersByTimeAsync(20);
+    // The stop wakes the first repeat, but it only runs on after this task, when holdActive is true again.
+    state.stopHoldRepeat();
+    hold(state, 'decrementAge');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.weightKg).toBe(61);
+    expect(state.ageYears).toBe(9);
+    expect(first.done).toBe(true);
+    state.stopHoldRepeat();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends when the long press is cancelled by the system', async () => {
+    const { state } = makeState();
+    const recognizer = new LongPressRecognizer({
+      onLongPressStart: () => void state.startHoldRepeat('incrementWeight'),
+      onLongPressEnd: () => state.stopHoldRepeat(),
+    });
+    recognizer.down(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.weightKg).toBe(61);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.weightKg).toBe(63);
+    recognizer.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.weightKg).toBe(63);
+    expect(state.holdActive).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends with the error when a delay cannot be started', async () => {
+    const failure = new Error('no timer');
+    const timers: Timers = {
+      setTimeout: () => {
+        throw failure;
+      },
+      clearTimeout: () => {},
+    };
+    const state = new InputPageState(new FakeFrames(), timers);
+    await expect(state.startHoldRepeat('incrementAge')).rejects.toBe(failure);
+    expect(state.ageYears).toBe(21);
+    expect(state.holdActive).toBe(true); // left for the next release to clear
+    state.stopHoldRepeat();
+    expect(state.holdActive).toBe(false);
+  });
+});
+
+describe('height card intro', () => {
+  function channels(argb: number): number[] {
+    return [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  }
+
+  function startedIntro() {
+    const frames = new FakeFrames();
+    frames.time = 1000;
+    const state = new InputPageState(frames);
+    const notify = vi.fn();
+    state.subscribe(notify);
+    state.initState();
+    return { frames, state, notify };
+  }
+
+  it('shows the begin colour before the first frame', () => {
+    const { state, notify, frames } = startedIntro();
+    expect(state.getSnapshot().heightCardColor).toBe(INTRO_BEGIN);
+    expect(notify).not.toHaveBeenCalled();
+    expect(frames.waiting).toBe(1);
+  });
+
+  it('interpolates each channel linearly midway', () => {
+    const { state, frames } = startedIntro();
+    frames.frame(2000); // 1 s of 2
+    const got = channels(state.getSnapshot().heightCardColor);
+    const expected = channels(INTRO_BEGIN).map((begin, i) => (begin + channels(INTRO_END)[i]!) / 2);
+    got.forEach((channel, i) => expect(Math.abs(channel - expected[i]!)).toBeLessThanOrEqual(0.5));
+  });
+
+  it('asks for one composition per frame and stops at exactly the end colour after 2 s', () => {
+    const { state, notify, frames } = startedIntro();
+    for (const [i, time] of [1016, 1500, 2999].entries()) {
+      frames.frame(time);
+      expect(notify).toHaveBeenCalledTimes(i + 1);
+      expect(frames.waiting).toBe(1);
+    }
+    frames.frame(3000);
+    expect(state.getSnapshot().heightCardColor).toBe(INTRO_END);
+    expect(notify).toHaveBeenCalledTimes(4);
+    expect(frames.waiting).toBe(0);
+    expect(state.introController?.isAnimating).toBe(false);
+    frames.frame(5000);
+    expect(notify).toHaveBeenCalledTimes(4);
+    expect(state.getSnapshot().heightCardColor).toBe(INTRO_END);
+  });
+
+  it('reaches the end colour when a late frame jumps past 2 s', () => {
+    const { state, frames } = startedIntro();
+    frames.frame(1100);
+    frames.frame(4500);
+    expect(state.getSnapshot().heightCardColor).toBe(INTRO_END);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('starts only one intro when the first set-up runs twice', () => {
+    const { state, frames } = startedIntro();
+    const controller = state.introController;
+    state.initState();
+    expect(state.introController).toBe(controller);
+    expect(frames.requests).toBe(1);
+  });
+
+  it('leaves the intro running while the values change', () => {
+    const { state, frames } = startedIntro();
+    frames.frame(1500);
+    state.incrementWeight();
+    state.setHeight(150);
+    expect(frames.waiting).toBe(1);
+    frames.frame(3000);
+    expect(state.getSnapshot()).toMatchObject({ weightKg: 61, heightCm: 150, heightCardColor: INTRO_END });
+  });
+});

@@ -1,0 +1,165 @@
+import { AnimationController, ColorAnimation, type FrameSource } from '../platform/animation';
+import { browserTimers, type Timers } from '../platform/timers';
+import { palette } from '../theme/palette';
+
+import { Gender } from '../bmi/types';
+
+export const WEIGHT_MAX = 200;
+export const AGE_MAX = 100;
+export const HEIGHT_MIN = 50;
+export const HEIGHT_MAX = 220;
+export const HOLD_REPEAT_MS = 50;
+export const INTRO_MS = 2000;
+export const INTRO_BEGIN = palette.tealBlue;
+export const INTRO_END = palette.maroon;
+
+export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
+
+/** What the input screen is composed from; a new object after every change. */
+export interface InputSnapshot {
+  readonly gender: Gender | null;
+  readonly heightCm: number;
+  readonly weightKg: number;
+  readonly ageYears: number;
+  readonly holdActive: boolean;
+  readonly heightCardColor: number;
+}
+
+interface PendingDelay {
+  handle: unknown;
+  wake: () => void;
+}
+
+/** The one mutable state behind the input screen. */
+export class InputPageState {
+  gender: Gender | null = null;
+  heightCm = 180;
+  weightKg = 60;
+  ageYears = 20;
+  holdActive = false;
+  introController: AnimationController | undefined = undefined;
+  heightCardColor: ColorAnimation | undefined = undefined;
+
+  // Bumped by every stop: a repeat started before the latest stop never steps again, even if a
+  // later long-press start has set holdActive back to true while it waited.
+  private stopGeneration = 0;
+  private readonly pendingDelays = new Set<PendingDelay>();
+  private readonly listeners = new Set<() => void>();
+  private snapshot: InputSnapshot | undefined;
+
+  constructor(
+    private readonly frames: FrameSource,
+    private readonly timers: Timers = browserTimers,
+  ) {}
+
+  /** First set-up: makes and starts the height card's colour intro. Runs once, however often called. */
+  initState(): void {
+    if (this.introController) return;
+    const controller = new AnimationController(INTRO_MS, this.frames);
+    this.introController = controller;
+    this.heightCardColor = new ColorAnimation(controller, INTRO_BEGIN, INTRO_END);
+    controller.forward();
+    controller.addListener(() => this.setState(() => {}));
+  }
+
+  /** Runs a change, then tells every subscriber that the screen must be composed again. */
+  setState(change: () => void): void {
+    change();
+    this.snapshot = undefined;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): InputSnapshot => {
+    this.snapshot ??= Object.freeze({
+      gender: this.gender,
+      heightCm: this.heightCm,
+      weightKg: this.weightKg,
+      ageYears: this.ageYears,
+      holdActive: this.holdActive,
+      heightCardColor: this.heightCardColor?.value ?? INTRO_BEGIN,
+    });
+    return this.snapshot;
+  };
+
+  readonly selectGender = (gender: Gender): void => {
+    this.setState(() => {
+      this.gender = gender;
+    });
+  };
+
+  /** Stores a slider position rounded to whole centimetres, exact halves away from zero. */
+  readonly setHeight = (position: number): void => {
+    this.setState(() => {
+      this.heightCm = Math.sign(position) * Math.round(Math.abs(position));
+    });
+  };
+
+  readonly decrementWeight = (): void => {
+    this.setState(() => {
+      this.weightKg = this.weightKg <= 0 ? 0 : this.weightKg - 1;
+    });
+  };
+
+  readonly incrementWeight = (): void => {
+    this.setState(() => {
+      this.weightKg = this.weightKg >= WEIGHT_MAX ? WEIGHT_MAX : this.weightKg + 1;
+    });
+  };
+
+  readonly decrementAge = (): void => {
+    this.setState(() => {
+      this.ageYears = this.ageYears <= 0 ? 0 : this.ageYears - 1;
+    });
+  };
+
+  readonly incrementAge = (): void => {
+    this.setState(() => {
+      this.ageYears = this.ageYears >= AGE_MAX ? AGE_MAX : this.ageYears + 1;
+    });
+  };
+
+  /**
+   * Repeats a step operation every 50 ms from now until the next stop. The first step runs at once;
+   * each later one follows a 50 ms delay after the step before it.
+   */
+  readonly startHoldRepeat = async (step: StepOperation): Promise<void> => {
+    this.holdActive = true;
+    const generation = this.stopGeneration;
+    while (this.holdActive && generation === this.stopGeneration) {
+      this[step]();
+      await this.delay();
+    }
+  };
+
+  /** Ends every running repeat: none of them takes another step. */
+  readonly stopHoldRepeat = (): void => {
+    this.setState(() => {
+      this.holdActive = false;
+      this.stopGeneration++;
+    });
+    // Wake the waiting repeats now so that they see the stop and end, leaving no timer behind.
+    for (const pending of [...this.pendingDelays]) {
+      this.timers.clearTimeout(pending.handle);
+      this.pendingDelays.delete(pending);
+      pending.wake();
+    }
+  };
+
+  private delay(): Promise<void> {
+    return new Promise((resolve) => {
+      const pending: PendingDelay = { handle: undefined, wake: resolve };
+      pending.handle = this.timers.setTimeout(() => {
+        this.pendingDelays.delete(pending);
+        resolve();
+      }, HOLD_REPEAT_MS);
+      this.pendingDelays.add(pending);
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import type { StepOperation } from './input_page_state';
+import { useInputState } from './input_state_context';
+import { palette } from '../theme/palette';
+import { LongPressDetector } from '../view/long_press_detector';
+import { useStore } from '../view/use_store';
+import { ReusableCard } from '../ui/reusable_card';
+import { RoundIconButton } from '../ui/round_icon_button';
+import { labelStyle, valueStyle } from '../theme/text_styles';
+
+export interface StepperCardProps {
+  caption: string;
+  measure: 'weightKg' | 'ageYears';
+  minus: StepOperation;
+  plus: StepOperation;
+}
+
+const stepperNames: Record<StepOperation, string> = {
+  decrementWeight: 'Kilo azalt',
+  incrementWeight: 'Kilo artır',
+  decrementAge: 'Yaş azalt',
+  incrementAge: 'Yaş artır',
+};
+
+const groupSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const buttonsSx = { display: 'flex', justifyContent: 'center', gap: '10px' } as const;
+
+/** A measurement with its minus and plus buttons, each stepping on a tap and repeating while held. */
+export function StepperCard({ caption, measure, minus, plus }: StepperCardProps) {
+  const state = useInputState();
+  const value = useStore(state, (s) => s[measure]);
+  const ids = useId();
+  return (
+    <ReusableCard
+      cardColor={palette.maroon}
+      content={
+        // A group named by its caption and number, so a screen reader reads "KİLO 60" with the steppers.
+        <Box role="group" aria-labelledby={`${ids}-caption ${ids}-value`} sx={groupSx}>
+          <Typography component="span" sx={labelStyle} id={`${ids}-caption`}>
+            {caption}
+          </Typography>
+          <Typography component="span" sx={valueStyle} id={`${ids}-value`}>
+            {value}
+          </Typography>
+          <Box sx={buttonsSx}>
+            {[minus, plus].map((step) => (
+              <LongPressDetector
+                key={step}
+                onLongPressStart={() => void state.startHoldRepeat(step)}
+                onLongPressEnd={state.stopHoldRepeat}
+              >
+                <RoundIconButton
+                  icon={step === minus ? faMinus : faPlus}
+                  onPressed={state[step]}
+                  label={stepperNames[step]}
+                />
+              </LongPressDetector>
+            ))}
+          </Box>
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { BottomButton } from './bottom_button';
+import { theme } from '../theme/theme';
+
+function renderButton() {
+  const onTap = vi.fn();
+  const view = render(
+    <ThemeProvider theme={theme}>
+      <BottomButton onTap={onTap} label="HESAPLA" />
+    </ThemeProvider>,
+  );
+  const gap = view.container.firstElementChild as HTMLElement;
+  const bar = screen.getByRole('button', { name: 'HESAPLA' });
+  return { onTap, gap, bar };
+}
+
+describe('BottomButton', () => {
+  it('takes taps on the whole bar, its bottom spacing included, but not in the gap above', async () => {
+    const user = userEvent.setup();
+    const { onTap, gap, bar } = renderButton();
+    await user.click(gap);
+    expect(onTap).not.toHaveBeenCalled();
+    // A tap on the bar element itself and not on the label lands in its padding.
+    await user.click(bar);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByText('HESAPLA'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,69 @@
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import { PageStack } from '../platform/page_stack';
+
+/** What a page may do with the stack it lies on. */
+export interface Navigator {
+  /** Puts a page on top; ignored unless the calling page is the top one and no back is pending. */
+  push(render: ComponentType): void;
+  /** Removes the calling page; ignored unless it is the top one and not the home page. */
+  pop(): void;
+}
+
+/** One page of the stack: how to draw it, a key that tells it from the others, and its navigator. */
+export interface PageEntry {
+  readonly key: number;
+  readonly render: ComponentType;
+  readonly navigator: Navigator;
+  /** The page under its navigator, made once: a push or pop composes the stack, not the pages in it. */
+  readonly element: ReactElement;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/**
+ * The app's pages: a history-backed stack plus the rules every page follows. Page keys are made here,
+ * and a page that is covered, or on its way out, can neither push nor pop, so a second tap on
+ * "open" lands on nothing.
+ */
+export class Pages {
+  readonly stack: PageStack<PageEntry>;
+  private lastKey = 0;
+
+  /** Without a window (the build-time prerender) the stack only ever shows its home page. */
+  constructor(home: ComponentType, win?: Window) {
+    this.stack = new PageStack(this.entry(home), win);
+  }
+
+  dispose(): void {
+    this.stack.dispose();
+  }
+
+  private entry(render: ComponentType): PageEntry {
+    const key = this.lastKey++;
+    const isTop = () => {
+      const pages = this.stack.getSnapshot();
+      return pages[pages.length - 1]?.key === key;
+    };
+    const navigator: Navigator = {
+      push: (next) => {
+        if (isTop()) this.stack.push(this.entry(next));
+      },
+      pop: () => {
+        if (isTop()) this.stack.pop();
+      },
+    };
+    const Page = render;
+    const element = (
+      <NavigatorContext.Provider value={navigator}>
+        <Page />
+      </NavigatorContext.Provider>
+    );
+    return { key, render, navigator, element };
+  }
+}
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorContext');
+  return navigator;
+}

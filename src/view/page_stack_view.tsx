@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { afterNextPaint } from '../platform/after_paint';
+import type { Pages } from './navigator';
+import { useStore } from './use_store';
+
+export const TRANSITION_MS = 300;
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+const layerSx = {
+  position: 'absolute',
+  inset: 0,
+  bgcolor: 'background.default',
+} as const;
+
+const enteringSx = {
+  ...layerSx,
+  animation: `${enter} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+} as const;
+
+/**
+ * Draws the page stack: every page stays mounted, the ones below the top hidden from input and
+ * from assistive technology. While a page comes or goes, taps are ignored, so that a quick second
+ * tap cannot land on the page that is arriving. A page that arrives gets the focus on its
+ * `data-page-focus` element; when it goes, the focus returns to where it was before it came.
+ */
+export function PageStackView({ pages }: { pages: Pages }) {
+  const entries = useStore(pages.stack);
+  const container = useRef<HTMLDivElement>(null);
+  const seenDepth = useRef(entries.length);
+  const focusBefore = useRef<Array<Element | null>>([]);
+
+  // Set on the element itself, before the paint: a state change would compose every page again.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element || seenDepth.current === entries.length) return;
+    const pushed = entries.length > seenDepth.current;
+    seenDepth.current = entries.length;
+    const saved = focusBefore.current;
+    let target: Element | null | undefined;
+    if (pushed) {
+      saved[entries.length - 2] = document.activeElement;
+      target = element.lastElementChild?.querySelector('[data-page-focus]');
+    } else {
+      target = saved[entries.length - 1];
+      saved.length = entries.length - 1;
+    }
+    // After the paint: moving the focus forces a style and layout pass that would delay the frame.
+    const cancelFocus = afterNextPaint(() => {
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
+    });
+    element.style.pointerEvents = 'none';
+    const timer = setTimeout(() => {
+      element.style.pointerEvents = '';
+    }, TRANSITION_MS);
+    return () => {
+      cancelFocus();
+      clearTimeout(timer);
+      element.style.pointerEvents = '';
+    };
+  }, [entries.length]);
+
+  return (
+    <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
+      {entries.map((page, index) => {
+        const covered = index < entries.length - 1;
+        return (
+          <Box
+            key={page.key}
+            sx={index === 0 ? layerSx : enteringSx}
+            inert={covered}
+            aria-hidden={covered || undefined}
+            style={covered ? { visibility: 'hidden' } : undefined}
+          >
+            {page.element}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
