@@ -7,9 +7,8 @@ const reactFree = {
   patterns: [
     {
       group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*'],
-      message: 'The model stays free of React.',
+      message: 'The domain and the view-free layers stay free of the UI library.',
     },
-    { group: ['@mui/*', '@emotion/*'], message: 'The model stays free of MUI.' },
   ],
 };
 
@@ -21,7 +20,9 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...reactHooks.configs.recommended.rules,
+      // The two rules of hooks that hold for Preact's; the compiler's rules know only React's useRef.
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { PREACT_ALIASES, PREACT_REACT_PLUGIN } from './preact_compat.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
 import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
+import { paletteCss } from './plugins/palette_css.ts';
 import { FILE_PATH, noPageForMissingFiles } from './plugins/no_page_for_missing_files.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
@@ -15,13 +15,13 @@ import { cssColor } from './src/platform/animation.ts';
 const THEME = cssColor(palette.background);
 
 export default defineConfig({
-  resolve: { alias: PREACT_ALIASES },
   plugins: [
-    react(PREACT_REACT_PLUGIN),
+    // Nothing here imports React: no aliases to preact/compat.
+    preact({ reactAliasesEnabled: false }),
+    paletteCss(),
     robotoSubset('src/theme/fonts.css', FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
-    contentSecurityPolicy(),
     entryAfterPaint(),
     noPageForMissingFiles(),
     VitePWA({
@@ -60,6 +60,7 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    contentSecurityPolicy(),
   ],
   build: {
     target: 'es2022',

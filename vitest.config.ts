@@ -1,20 +1,16 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
-import {
-  PREACT_ALIASES,
-  PREACT_NODE_RESOLVE,
-  PREACT_NO_EXTERNAL,
-  PREACT_REACT_PLUGIN,
-} from './preact_compat.ts';
+import preact from '@preact/preset-vite';
+import { paletteCss } from './plugins/palette_css.ts';
 
 export default defineConfig({
-  plugins: [react(PREACT_REACT_PLUGIN)],
-  resolve: { alias: PREACT_ALIASES, ...PREACT_NODE_RESOLVE },
+  plugins: [
+    preact({ reactAliasesEnabled: false, prefreshEnabled: false, devToolsEnabled: false }),
+    paletteCss(),
+  ],
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     css: false,
-    server: { deps: { inline: PREACT_NO_EXTERNAL } },
   },
 });

@@ -6,12 +6,12 @@ const ENTRY = 'src/prerender.tsx';
 const OUT_DIR = 'node_modules/.cache/prerender';
 
 interface PrerenderModule {
-  render(): { html: string; styles: string };
+  render(): { html: string; css: string };
 }
 
 /**
  * Builds `src/prerender.tsx` with Vite's SSR build of this same config before the client, and puts
- * its `render()` markup into the built page's #root and its styles into <head>.
+ * its `render()` markup into the built page's #root and its first composition's own looks into <head>.
  */
 export function prerender(): Plugin {
   let root = process.cwd();
@@ -42,9 +42,9 @@ export function prerender(): Plugin {
         // A fresh import each build: a watch or a second build in one process sees the new output.
         url.search = String(Date.now());
         const { render } = (await import(url.href)) as PrerenderModule;
-        const { html: markup, styles } = render();
+        const { html: markup, css } = render();
         return html
-          .replace('</head>', `${styles}\n  </head>`)
+          .replace('</head>', `<style>${css}</style>\n  </head>`)
           .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },

@@ -1,26 +1,20 @@
-import { renderToString } from 'react-dom/server';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
-import { BMICalculator, makeApp } from './main';
+import { renderToString } from 'preact-render-to-string';
+import { BMICalculator, makeApp } from './app';
+import { HEIGHT_MAX, HEIGHT_MIN } from './input/input_page_state';
 import { stillFrameSource } from './platform/animation';
+import { fillPercent } from './ui/slider';
 
 export interface Prerendered {
   /** The markup that goes inside #root. */
   html: string;
-  /** Emotion's style elements for <head>: the global ones, then one element with every class. */
-  styles: string;
+  /** The looks of the first composition that the stylesheet cannot know: the slider's fill. */
+  css: string;
 }
 
 /** The input screen's first composition, as the client's first render will make it. */
 export function render(): Prerendered {
-  // The client's default cache has the key "css" too, so it adopts these styles by their ids.
-  const cache = createCache({ key: 'css' });
-  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
-  const html = renderToString(
-    <CacheProvider value={cache}>
-      <BMICalculator app={makeApp(stillFrameSource)} />
-    </CacheProvider>,
-  );
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  const app = makeApp(stillFrameSource);
+  const html = renderToString(<BMICalculator app={app} />);
+  const fill = fillPercent(app.inputState.heightCm, HEIGHT_MIN, HEIGHT_MAX);
+  return { html, css: `.slider{--fill:${fill}}` };
 }

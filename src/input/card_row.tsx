@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-
-const rowStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
+import type { ComponentChildren } from 'preact';
+import './card_row.css';
 
 /** One row of the input screen's cards, sharing the height equally with the other rows. */
-export function CardRow({ children }: { children: ReactNode }) {
-  return <div style={rowStyle}>{children}</div>;
+export function CardRow({ children }: { children: ComponentChildren }) {
+  return <div class="card-row">{children}</div>;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { CardRow } from './card_row';
 import { useInputState } from './input_state_context';
 import { useStore } from '../view/use_store';
@@ -8,7 +8,7 @@ import { ReusableCard } from '../ui/reusable_card';
  * The card whose colour the intro fades, around `children` (the height readout). The children come
  * from the layout, so a frame of the intro composes this card and not what it holds.
  */
-export function HeightCard({ children }: { children: ReactNode }) {
+export function HeightCard({ children }: { children: ComponentChildren }) {
   const cardColor = useStore(useInputState(), (s) => s.heightCardColor);
   return (
     <CardRow>

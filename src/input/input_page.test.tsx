@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ComponentType } from 'react';
-import type { SliderProps } from '@mui/material/Slider';
+import type { ComponentType } from 'preact';
 import { Gender } from '../bmi/types';
 import { InputPage } from './input_page';
 import { InputPageState } from './input_page_state';
 import { InputStateContext } from './input_state_context';
 import type { FrameSource } from '../platform/animation';
 import { NavigatorContext, type Navigator } from '../view/navigator';
-import { theme } from '../theme/theme';
 
 const renders = vi.hoisted(() => ({ cards: 0, slider: 0 }));
 vi.mock('../ui/reusable_card', async (importOriginal) => {
@@ -22,12 +19,13 @@ vi.mock('../ui/reusable_card', async (importOriginal) => {
     },
   };
 });
-vi.mock('@mui/material/Slider', async (importOriginal) => {
-  const { default: Slider } = await importOriginal<typeof import('@mui/material/Slider')>();
+vi.mock('../ui/slider', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../ui/slider')>();
   return {
-    default: (props: SliderProps) => {
+    ...original,
+    Slider: (props: Parameters<typeof original.Slider>[0]) => {
       renders.slider++;
-      return <Slider {...props} />;
+      return original.Slider(props);
     },
   };
 });
@@ -55,13 +53,11 @@ function renderInputPage() {
   const pushed: ComponentType[] = [];
   const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
   render(
-    <ThemeProvider theme={theme}>
-      <InputStateContext.Provider value={state}>
-        <NavigatorContext.Provider value={navigator}>
-          <InputPage />
-        </NavigatorContext.Provider>
-      </InputStateContext.Provider>
-    </ThemeProvider>,
+    <InputStateContext.Provider value={state}>
+      <NavigatorContext.Provider value={navigator}>
+        <InputPage />
+      </NavigatorContext.Provider>
+    </InputStateContext.Provider>,
   );
   return { state, frame, pushed, navigator };
 }
@@ -100,8 +96,8 @@ describe('InputPage', () => {
         <Results />
       </NavigatorContext.Provider>,
     );
-    expect(within(page.container).getByText('18.5')).toBeInTheDocument();
-    expect(within(page.container).getByText('ZAYIF')).toBeInTheDocument();
+    expect(within(page.container as HTMLElement).getByText('18.5')).toBeInTheDocument();
+    expect(within(page.container as HTMLElement).getByText('ZAYIF')).toBeInTheDocument();
   });
 
   it('composes the height card alone on a frame of the intro, not the slider it holds', () => {

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { InputPageState } from './input_page_state';
 
 export const InputStateContext = createContext<InputPageState | null>(null);

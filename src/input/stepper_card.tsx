@@ -1,6 +1,4 @@
-import { useId } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useId } from 'preact/hooks';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { StepOperation } from './input_page_state';
@@ -10,7 +8,7 @@ import { LongPressDetector } from '../view/long_press_detector';
 import { useStore } from '../view/use_store';
 import { ReusableCard } from '../ui/reusable_card';
 import { RoundIconButton } from '../ui/round_icon_button';
-import { labelStyle, valueStyle } from '../theme/text_styles';
+import './stepper_card.css';
 
 export interface StepperCardProps {
   caption: string;
@@ -26,14 +24,6 @@ const stepperNames: Record<StepOperation, string> = {
   incrementAge: 'Yaş artır',
 };
 
-const groupSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const buttonsSx = { display: 'flex', justifyContent: 'center', gap: '10px' } as const;
-
 /** A measurement with its minus and plus buttons, each stepping on a tap and repeating while held. */
 export function StepperCard({ caption, measure, minus, plus }: StepperCardProps) {
   const state = useInputState();
@@ -44,14 +34,14 @@ export function StepperCard({ caption, measure, minus, plus }: StepperCardProps)
       cardColor={palette.maroon}
       content={
         // A group named by its caption and number, so a screen reader reads "KİLO 60" with the steppers.
-        <Box role="group" aria-labelledby={`${ids}-caption ${ids}-value`} sx={groupSx}>
-          <Typography component="span" sx={labelStyle} id={`${ids}-caption`}>
+        <div role="group" aria-labelledby={`${ids}-caption ${ids}-value`} class="stepper">
+          <span class="label" id={`${ids}-caption`}>
             {caption}
-          </Typography>
-          <Typography component="span" sx={valueStyle} id={`${ids}-value`}>
+          </span>
+          <span class="value" id={`${ids}-value`}>
             {value}
-          </Typography>
-          <Box sx={buttonsSx}>
+          </span>
+          <div class="stepper__buttons">
             {[minus, plus].map((step) => (
               <LongPressDetector
                 key={step}
@@ -65,8 +55,8 @@ export function StepperCard({ caption, measure, minus, plus }: StepperCardProps)
                 />
               </LongPressDetector>
             ))}
-          </Box>
-        </Box>
+          </div>
+        </div>
       }
     />
   );

@@ -16,3 +16,18 @@ export const palette = {
   normalResult: 0xff24d876,
   otherResult: 0xfff44336,
 } as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** The CSS name of a palette colour: its custom property is `--name`, its background class `bg-name`. */
+export const cssName = (name: PaletteName): string => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+const byValue = new Map<number, PaletteName>(
+  (Object.keys(palette) as PaletteName[]).reverse().map((name) => [palette[name] >>> 0, name]),
+);
+
+/** The background class of a colour that is in the palette; undefined for any other colour. */
+export function backgroundClass(argb: number): string | undefined {
+  const name = byValue.get(argb >>> 0);
+  return name && `bg-${cssName(name)}`;
+}

@@ -1,17 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { BottomButton } from './bottom_button';
-import { theme } from '../theme/theme';
 
 function renderButton() {
   const onTap = vi.fn();
-  const view = render(
-    <ThemeProvider theme={theme}>
-      <BottomButton onTap={onTap} label="HESAPLA" />
-    </ThemeProvider>,
-  );
+  const view = render(<BottomButton onTap={onTap} label="HESAPLA" />);
   const gap = view.container.firstElementChild as HTMLElement;
   const bar = screen.getByRole('button', { name: 'HESAPLA' });
   return { onTap, gap, bar };

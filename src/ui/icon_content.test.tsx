@@ -1,29 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/preact';
 import { faMars } from '@fortawesome/free-solid-svg-icons/faMars';
 import { IconContent } from './icon_content';
-import { theme } from '../theme/theme';
 
+// Sizes and colours are measured in the browser (e2e/sizes.test.ts).
 describe('IconContent', () => {
-  it('shows an 80 glyph, a 15 gap and the caption in the label style, centred as a group', () => {
-    const { container } = render(
-      <ThemeProvider theme={theme}>
-        <IconContent icon={faMars} label="ERKEK" />
-      </ThemeProvider>,
-    );
+  it('shows the glyph, then a gap, then the caption, inside nothing but spans (it sits in a button)', () => {
+    const { container } = render(<IconContent icon={faMars} label="ERKEK" />);
     const column = container.firstElementChild as HTMLElement;
     const [icon, gap, caption] = Array.from(column.children) as HTMLElement[];
-    expect(getComputedStyle(column)).toMatchObject({
-      flexDirection: 'column',
-      justifyContent: 'center',
-      alignItems: 'center',
-    });
-    expect(icon!.tagName.toLowerCase()).toBe('svg');
-    expect(getComputedStyle(icon!).fontSize).toBe('80px');
-    expect(getComputedStyle(gap!).height).toBe('15px');
+    expect([column, icon, gap, caption].map((el) => el!.tagName.toLowerCase())).toEqual([
+      'span',
+      'svg',
+      'span',
+      'span',
+    ]);
+    expect(icon).toHaveAttribute('aria-hidden', 'true');
     expect(caption).toBe(screen.getByText('ERKEK'));
-    const label = getComputedStyle(caption!);
-    expect([label.color, label.fontSize, label.fontWeight]).toEqual(['rgb(255, 255, 255)', '18px', '400']);
   });
 });

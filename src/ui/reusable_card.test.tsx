@@ -1,36 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { ReusableCard } from './reusable_card';
-import { theme } from '../theme/theme';
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
-}
 
 function renderCard(onTap?: () => void) {
-  const view = render(<ReusableCard cardColor={0xff662844} content={<span>İçerik</span>} onTap={onTap} />, {
-    wrapper,
-  });
+  const view = render(<ReusableCard cardColor={0xff662844} content={<span>İçerik</span>} onTap={onTap} />);
   const margin = view.container.firstElementChild as HTMLElement;
   const panel = margin.firstElementChild as HTMLElement;
   return { ...view, margin, panel };
 }
 
 describe('ReusableCard', () => {
-  it('puts a 15 margin around a flat panel with corners of radius 10', () => {
-    const { margin, panel } = renderCard(() => {});
-    const outer = getComputedStyle(margin);
-    expect([outer.marginTop, outer.marginRight, outer.marginBottom, outer.marginLeft]).toEqual([
-      '15px',
-      '15px',
-      '15px',
-      '15px',
-    ]);
-    expect(getComputedStyle(panel).borderRadius).toBe('10px');
-    expect(panel.style.backgroundColor).toBe('rgb(102, 40, 68)');
+  // The margin, the corners and the colours as drawn are measured in the browser (e2e/sizes.test.ts).
+  it('paints a palette colour by its class, so the served page carries it, and no inline style', () => {
+    const { panel } = renderCard(() => {});
+    expect(panel).toHaveClass('card__panel', 'bg-maroon');
+    expect(panel.getAttribute('style') ?? '').toBe('');
   });
 
   it('runs its action once for a tap on the panel and never for one in the margin', async () => {
@@ -49,7 +34,7 @@ describe('ReusableCard', () => {
     const user = userEvent.setup();
     const { panel, container } = renderCard(() => {});
     await user.pointer({ keys: '[MouseLeft>]', target: panel });
-    expect(container.querySelector('.MuiTouchRipple-root, .MuiTouchRipple-ripple')).toBeNull();
+    expect(container.querySelector('.ripple, .ripple__disc')).toBeNull();
   });
 
   it('has no tap handling at all without an action', async () => {
@@ -61,10 +46,13 @@ describe('ReusableCard', () => {
     expect(container.querySelector('[tabindex]')).toBeNull();
   });
 
-  it('shows a new colour at once, without a fade', () => {
+  it('sets a colour outside the palette (a frame of the intro) on the element, and drops it after', () => {
     const { panel, rerender } = renderCard();
+    rerender(<ReusableCard cardColor={0xff4a4a5e} content={<span>İçerik</span>} />);
+    expect(panel.style.backgroundColor).toBe('rgb(74, 74, 94)');
+    expect(panel.className).toBe('card__panel');
     rerender(<ReusableCard cardColor={0xff3b6978} content={<span>İçerik</span>} />);
-    expect(panel.style.backgroundColor).toBe('rgb(59, 105, 120)');
-    expect(getComputedStyle(panel).transition).toBe('');
+    expect(panel.style.backgroundColor).toBe('');
+    expect(panel).toHaveClass('bg-teal-blue');
   });
 });

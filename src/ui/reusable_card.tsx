@@ -1,58 +1,43 @@
-import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import { cssColor } from '../platform/animation';
+import { backgroundClass } from '../theme/palette';
+import './reusable_card.css';
 
 export interface ReusableCardProps {
   cardColor: number;
-  content: ReactNode;
+  content: ComponentChildren;
   onTap?: () => void;
   /** For a card that toggles a choice: whether it is chosen. Its name is the text it shows. */
   pressed?: boolean;
 }
 
-// Plain style objects, not sx: the height card is composed on every frame of its intro, and Emotion
-// would work out the same classes again each time.
-const marginStyle: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, display: 'flex', margin: 15 };
-
-const panelStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  minHeight: 0,
-  borderRadius: '10px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'center',
-  overflow: 'hidden',
-};
-
-const tappableSx = {
-  ...panelStyle,
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-} as const;
-
 /** A flat rounded panel inside a 15 margin; only the panel takes taps, and they show no ripple. */
 export function ReusableCard({ cardColor, content, onTap, pressed }: ReusableCardProps) {
-  // The colour goes in an inline style: a new sx value every frame would make a new CSS rule each time.
-  const backgroundColor = cssColor(cardColor);
+  const panel = useRef<HTMLElement>(null);
+  // A palette colour is a class, so the served page carries it; any other (a frame of the intro)
+  // is set on the element, which the page's style policy allows where markup may not.
+  const colorClass = backgroundClass(cardColor);
+  useLayoutEffect(() => {
+    panel.current!.style.backgroundColor = colorClass ? '' : cssColor(cardColor);
+  }, [cardColor, colorClass]);
+  const className = colorClass ? `card__panel ${colorClass}` : 'card__panel';
   return (
-    <div style={marginStyle}>
+    <div class="card">
       {onTap ? (
-        <ButtonBase
-          component="div"
-          disableRipple
-          disableTouchRipple
+        <button
+          type="button"
+          ref={panel as { current: HTMLButtonElement | null }}
+          class={className}
           onClick={onTap}
           aria-pressed={pressed}
-          sx={tappableSx}
-          style={{ backgroundColor }}
         >
           {content}
-        </ButtonBase>
+        </button>
       ) : (
-        <div style={{ ...panelStyle, backgroundColor }}>{content}</div>
+        <div ref={panel as { current: HTMLDivElement | null }} class={className}>
+          {content}
+        </div>
       )}
     </div>
   );

@@ -1,22 +1,13 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import { LongPressRecognizer } from '../platform/long_press';
+import './long_press_detector.css';
 
 export interface LongPressDetectorProps {
   onLongPressStart: () => void;
   onLongPressEnd: () => void;
-  children: ReactNode;
+  children: ComponentChildren;
 }
-
-// No callout, selection or context menu under a finger that rests on the control.
-const holdSx = {
-  display: 'inline-flex',
-  touchAction: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
 
 /**
  * Wraps a control that keeps its own tap: a press held for the long-press time starts a long press
@@ -49,7 +40,7 @@ export function LongPressDetector({ onLongPressStart, onLongPressEnd, children }
     };
   }, []);
 
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+  const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     // Touch captures the pointer implicitly; without the capture a finger that slides off gets a
     // pointerleave, and a release outside produces no click.
@@ -57,9 +48,9 @@ export function LongPressDetector({ onLongPressStart, onLongPressEnd, children }
     if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
     recognizer.current!.down(event.pointerId);
   };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => recognizer.current!.up(event.pointerId);
+  const onPointerUp = (event: PointerEvent) => recognizer.current!.up(event.pointerId);
   const onPointerCancel = () => recognizer.current!.cancel();
-  const onClickCapture = (event: MouseEvent<HTMLElement>) => {
+  const onClickCapture = (event: MouseEvent) => {
     // Keyboard clicks (detail 0) are always taps.
     if (event.detail !== 0 && !recognizer.current!.takeClick()) {
       event.stopPropagation();
@@ -68,8 +59,8 @@ export function LongPressDetector({ onLongPressStart, onLongPressEnd, children }
   };
 
   return (
-    <Box
-      sx={holdSx}
+    <span
+      class="long-press"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
@@ -78,6 +69,6 @@ export function LongPressDetector({ onLongPressStart, onLongPressEnd, children }
       onClickCapture={onClickCapture}
     >
       {children}
-    </Box>
+    </span>
   );
 }

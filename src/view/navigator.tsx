@@ -1,4 +1,5 @@
-import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import { createContext, type ComponentType, type VNode } from 'preact';
+import { useContext } from 'preact/hooks';
 import { PageStack } from '../platform/page_stack';
 
 /** What a page may do with the stack it lies on. */
@@ -15,7 +16,7 @@ export interface PageEntry {
   readonly render: ComponentType;
   readonly navigator: Navigator;
   /** The page under its navigator, made once: a push or pop composes the stack, not the pages in it. */
-  readonly element: ReactElement;
+  readonly element: VNode;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

@@ -1,28 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_paint';
 import type { Pages } from './navigator';
 import { useStore } from './use_store';
+import './page_stack_view.css';
 
 export const TRANSITION_MS = 300;
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
-`;
-
-const layerSx = {
-  position: 'absolute',
-  inset: 0,
-  bgcolor: 'background.default',
-} as const;
-
-const enteringSx = {
-  ...layerSx,
-  animation: `${enter} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-} as const;
 
 /**
  * Draws the page stack: every page stays mounted, the ones below the top hidden from input and
@@ -67,21 +49,21 @@ export function PageStackView({ pages }: { pages: Pages }) {
   }, [entries.length]);
 
   return (
-    <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
+    <div ref={container} class="page-stack">
       {entries.map((page, index) => {
         const covered = index < entries.length - 1;
+        const layer = index === 0 ? 'page-stack__layer' : 'page-stack__layer page-stack__layer--entering';
         return (
-          <Box
+          <div
             key={page.key}
-            sx={index === 0 ? layerSx : enteringSx}
+            class={covered ? `${layer} page-stack__layer--covered` : layer}
             inert={covered}
             aria-hidden={covered || undefined}
-            style={covered ? { visibility: 'hidden' } : undefined}
           >
             {page.element}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
