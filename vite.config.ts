@@ -6,6 +6,7 @@ import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
 import { paletteCss } from './plugins/palette_css.ts';
 import { FILE_PATH, noPageForMissingFiles } from './plugins/no_page_for_missing_files.ts';
+import { preloadFonts } from './plugins/preload_fonts.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
 import { FONT_CHARACTERS } from './src/theme/font_glyphs.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     robotoSubset('src/theme/fonts.css', FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
+    preloadFonts(),
     entryAfterPaint(),
     noPageForMissingFiles(),
     VitePWA({
