@@ -1,4 +1,4 @@
-import { Gender } from './types';
+import { Category, Gender } from './types';
 import { normalCdf } from './normal_cdf';
 import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY, type Lms } from './who_tables';
 
@@ -16,7 +16,17 @@ export const CUT_OFFS: Readonly<Record<GrowthTable, readonly [number, number, nu
   reference: [-2, 1, 2],
 };
 
-const DAYS_PER_MONTH = 30.4375;
+/** The category of a child's z-score on its table's cut-offs. */
+export function categoryOfZ(z: number, table: GrowthTable): Category {
+  const [low, middle, high] = CUT_OFFS[table];
+  if (z < low) return Category.underweight;
+  if (z <= middle) return Category.normal;
+  if (z <= high) return Category.overweight;
+  return Category.obese;
+}
+
+/** Days in a month on average, as WHO converts between the two. */
+export const DAYS_PER_MONTH = 30.4375;
 
 /** WHO's row for the middle of a whole year of age, 2 to 18; undefined for any other age. */
 export function lmsFor(ageYears: number, gender: Gender): AgeRow | undefined {
