@@ -1,5 +1,5 @@
 import { ADULT_FROM_AGE, type Assessment } from './assessment';
-import { categoryOfZ, lmsFor, zScore } from './bmi_for_age';
+import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
 import { Category, type Gender } from './types';
 
@@ -21,21 +21,29 @@ export interface NormalWeightRange {
   readonly highestKg: number;
 }
 
-/**
- * The category `assess` gives this weight, or undefined where it gives none. The same calls in the
- * same order, so the BMI is the same double and the verdict on a boundary is the same.
- */
-function categoryAt(
-  heightCm: number,
-  weightKg: number,
-  ageYears: number,
-  gender: Gender | null,
-): Category | undefined {
-  const brain = new CalculatorBrain(heightCm, weightKg);
-  brain.calculateBMI();
-  if (ageYears >= ADULT_FROM_AGE) return brain.resultCategory();
+interface Classifier {
+  /** The category `assess` gives this weight: the same calls in the same order, so the same double. */
+  readonly categoryAt: (weightKg: number) => Category;
+  /** Where the categories part, in BMI: only a first guess, since `categoryAt` decides. */
+  readonly boundaries: readonly [number, number, number];
+}
+
+function classifier(heightCm: number, ageYears: number, gender: Gender | null): Classifier | undefined {
+  const bmiOf = (weightKg: number) => {
+    const brain = new CalculatorBrain(heightCm, weightKg);
+    brain.calculateBMI();
+    return brain;
+  };
+  if (ageYears >= ADULT_FROM_AGE) {
+    return { categoryAt: (weightKg) => bmiOf(weightKg).resultCategory(), boundaries: [18.5, 25, 30] };
+  }
   const row = gender === null ? undefined : lmsFor(ageYears, gender);
-  return row && categoryOfZ(zScore(brain.bmi!, row.lms), row.table);
+  if (!row) return undefined;
+  const [low, middle, high] = CUT_OFFS[row.table];
+  return {
+    categoryAt: (weightKg) => categoryOfZ(zScore(bmiOf(weightKg).bmi!, row.lms), row.table),
+    boundaries: [bmiAtZ(row.lms, low), bmiAtZ(row.lms, middle), bmiAtZ(row.lms, high)],
+  };
 }
 
 /**
@@ -48,18 +56,18 @@ export function normalWeightRange(
   ageYears: number,
   gender: Gender | null,
 ): NormalWeightRange | null {
-  if (categoryAt(heightCm, WEIGHT_MIN_KG, ageYears, gender) === undefined) return null;
-  // The category never falls as the weight rises at a fixed height, so the Normal weights are one
-  // run: find where it starts and where Kilolu starts.
-  const firstReaching = (category: Category): number => {
-    let low = WEIGHT_MIN_KG;
-    let high = WEIGHT_MAX_KG + 1;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (categoryAt(heightCm, mid, ageYears, gender)! >= category) high = mid;
-      else low = mid + 1;
-    }
-    return low;
+  const classify = classifier(heightCm, ageYears, gender);
+  if (!classify) return null;
+  const { categoryAt, boundaries } = classify;
+  const squareM = (heightCm / 100) ** 2;
+  // The category never falls as the weight rises at a fixed height. From the weight at the boundary,
+  // step to the first whole kilogram that reaches the category: a step or two, decided by categoryAt.
+  const firstReaching = (category: Category.normal | Category.overweight): number => {
+    const guess = Math.ceil(boundaries[category - 1]! * squareM);
+    let kg = Number.isFinite(guess) ? Math.min(WEIGHT_MAX_KG + 1, Math.max(WEIGHT_MIN_KG, guess)) : 0;
+    while (kg > WEIGHT_MIN_KG && categoryAt(kg - 1) >= category) kg--;
+    while (kg <= WEIGHT_MAX_KG && categoryAt(kg) < category) kg++;
+    return kg;
   };
   const lowestKg = firstReaching(Category.normal);
   const highestKg = firstReaching(Category.overweight) - 1;
