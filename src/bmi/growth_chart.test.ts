@@ -4,9 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { assess, type ChildAssessment } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
 import { drawGrowthChart, growthChart, type ChartFrame, type GrowthChart } from './growth_chart';
-import type { Measurements } from './normal_weight';
 import { ONE, fromDecimal, preciseBmiAtZ } from './test_growth_oracle';
-import { Gender } from './types';
+import { Gender, type Measurements } from './types';
 
 const GENDERS = [Gender.male, Gender.female] as const;
 

@@ -1,8 +1,7 @@
 import { SEX_WORD, percentileText, type ChildAssessment } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
-import type { Measurements } from './normal_weight';
-import { CATEGORY_WORDS, type Gender } from './types';
+import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
 import { REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
 const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {

@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { WEIGHT_MAX } from '../input/input_page_state';
 import { assess } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
-import {
-  WEIGHT_MAX_KG,
-  distanceFromNormal,
-  normalWeightLines,
-  normalWeightRange,
-  type Measurements,
-} from './normal_weight';
+import { WEIGHT_MAX_KG, distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
 import { ONE, ceilDouble, preciseLms, preciseRestrictedBmi } from './test_growth_oracle';
 import { exactCategory } from './test_oracle';
-import { Gender } from './types';
+import { Gender, type Measurements } from './types';
 import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
 
 const WEIGHTS = Array.from({ length: 201 }, (_, kg) => kg);

@@ -1,19 +1,11 @@
 import { ADULT_FROM_AGE, type Assessment } from './assessment';
 import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
-import { Category, type Gender } from './types';
+import { Category, type Gender, type Measurements } from './types';
 
 /** The whole kilograms the weight stepper offers. */
 export const WEIGHT_MIN_KG = 0;
 export const WEIGHT_MAX_KG = 200;
-
-/** What was entered on the input screen; the fields carry the input state's names. */
-export interface Measurements {
-  readonly heightCm: number;
-  readonly weightKg: number;
-  readonly ageYears: number;
-  readonly gender: Gender | null;
-}
 
 /** The lightest and the heaviest whole kilogram that give Normal, both ends included. */
 export interface NormalWeightRange {

@@ -1,6 +1,6 @@
 import type { Assessment } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
-import { Category } from './types';
+import { Category, type Measurements } from './types';
 
 export type Boundaries = readonly [number, number, number];
 
@@ -43,7 +43,7 @@ export function scalePosition(bmi: number, category: Category, [low, middle, hig
 /** The scale for a result with a category; null for one without. `input` is what was assessed. */
 export function scaleFor(
   assessment: Assessment,
-  input: { readonly heightCm: number; readonly weightKg: number },
+  input: Pick<Measurements, 'heightCm' | 'weightKg'>,
 ): Scale | null {
   if (assessment.kind === 'none') return null;
   const brain = new CalculatorBrain(input.heightCm, input.weightKg);
