@@ -1,6 +1,6 @@
 import { ADULT_FROM_AGE, type Assessment } from './assessment';
 import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
-import { CalculatorBrain } from './calculator_brain';
+import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
 import { Category, type Gender, type Measurements } from './types';
 
 /** The whole kilograms the weight stepper offers. */
@@ -21,19 +21,19 @@ interface Classifier {
 }
 
 function classifier(heightCm: number, ageYears: number, gender: Gender | null): Classifier | undefined {
-  const bmiOf = (weightKg: number) => {
+  const brainAt = (weightKg: number) => {
     const brain = new CalculatorBrain(heightCm, weightKg);
     brain.calculateBMI();
     return brain;
   };
   if (ageYears >= ADULT_FROM_AGE) {
-    return { categoryAt: (weightKg) => bmiOf(weightKg).resultCategory(), boundaries: [18.5, 25, 30] };
+    return { categoryAt: (weightKg) => brainAt(weightKg).resultCategory(), boundaries: ADULT_CUT_OFFS };
   }
   const row = gender === null ? undefined : lmsFor(ageYears, gender);
   if (!row) return undefined;
   const [low, middle, high] = CUT_OFFS[row.table];
   return {
-    categoryAt: (weightKg) => categoryOfZ(zScore(bmiOf(weightKg).bmi!, row.lms), row.table),
+    categoryAt: (weightKg) => categoryOfZ(zScore(brainAt(weightKg).bmi!, row.lms), row.table),
     boundaries: [bmiAtZ(row.lms, low), bmiAtZ(row.lms, middle), bmiAtZ(row.lms, high)],
   };
 }

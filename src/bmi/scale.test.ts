@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { assess } from './assessment';
-import { CalculatorBrain } from './calculator_brain';
-import { ADULT_BOUNDARIES, scaleFor, scalePosition, type Boundaries } from './scale';
+import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
+import { scaleFor, scalePosition, type Boundaries } from './scale';
 import { Category, Gender } from './types';
 
 const { underweight, normal, overweight, obese } = Category;
@@ -28,7 +28,7 @@ describe('the scale', () => {
     [37.5, obese, 1],
     [45, obese, 1],
   ])('puts an adult BMI of %d (%s) at %d', (bmi, category, position) => {
-    expect(scalePosition(bmi, category, ADULT_BOUNDARIES)).toBeCloseTo(position, 12);
+    expect(scalePosition(bmi, category, ADULT_CUT_OFFS)).toBeCloseTo(position, 12);
   });
 
   // The category is decided on exact values (an adult) or on z (a child); the double it comes with
@@ -39,7 +39,7 @@ describe('the scale', () => {
     ['a double a hair under 18.5 that is Normal', 18.5 - 1e-12, normal, 0.25],
     ['a double a hair over 30 that is Kilolu', 30 + 1e-12, overweight, 0.75],
   ])('holds %s in its segment', (_, bmi, category, position) => {
-    expect(scalePosition(bmi, category, ADULT_BOUNDARIES)).toBe(position);
+    expect(scalePosition(bmi, category, ADULT_CUT_OFFS)).toBe(position);
   });
 
   it.each<[height: number, weight: number, category: Category, position: number]>([

@@ -1,11 +1,9 @@
 import type { Assessment } from './assessment';
-import { CalculatorBrain } from './calculator_brain';
+import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
 import { Category, type Measurements } from './types';
 
 export type Boundaries = readonly [number, number, number];
 
-/** The adult cut-offs, as `CalculatorBrain` draws them. */
-export const ADULT_BOUNDARIES: Boundaries = [18.5, 25, 30];
 const ADULT_LABELS = ['18.5', '25', '30'] as const;
 
 /** How far the Zayıf and Obez segments reach past the outer boundaries, as a share of them. */
@@ -48,7 +46,7 @@ export function scaleFor(
   if (assessment.kind === 'none') return null;
   const brain = new CalculatorBrain(input.heightCm, input.weightKg);
   brain.calculateBMI();
-  const boundaries = assessment.kind === 'adult' ? ADULT_BOUNDARIES : assessment.boundaries;
+  const boundaries = assessment.kind === 'adult' ? ADULT_CUT_OFFS : assessment.boundaries;
   return {
     boundaries,
     labels:
