@@ -25,8 +25,7 @@ export function categoryOfZ(z: number, table: GrowthTable): Category {
   return Category.obese;
 }
 
-/** Days in a month on average, as WHO converts between the two. */
-export const DAYS_PER_MONTH = 30.4375;
+const DAYS_PER_MONTH = 30.4375;
 
 /** WHO's row for the middle of a whole year of age, 2 to 18; undefined for any other age. */
 export function lmsFor(ageYears: number, gender: Gender): AgeRow | undefined {
