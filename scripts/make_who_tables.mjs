@@ -1,5 +1,6 @@
 // node scripts/make_who_tables.mjs [directory with the WHO .tsv files]
-// Writes src/bmi/who_tables.ts: the WHO BMI-for-age LMS rows the app reads, and no others.
+// Writes src/bmi/who_tables.ts, the WHO BMI-for-age LMS rows the results read, and no others; and
+// src/bmi/who_monthly.ts, every month of both tables for the growth chart, which loads on its own.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,11 +8,22 @@ import { fileURLToPath } from 'node:url';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = resolve(process.argv[2] ?? join(ROOT, '../shared/data/who'));
 const OUTPUT = join(ROOT, 'src/bmi/who_tables.ts');
+const MONTHLY_OUTPUT = join(ROOT, 'src/bmi/who_monthly.ts');
 
 // The middle of each whole year of age, as the app looks it up.
 const DAYS = [2, 3, 4].map((age) => Math.round((12 * age + 6) * 30.4375));
 const MONTHS = Array.from({ length: 14 }, (_, i) => 12 * (i + 5) + 6);
 const SEXES = { 1: 'male', 2: 'female' };
+
+// The chart's months, as WHO splits its charts: the Standards' by-day table read at the day nearest
+// to each month, then the Reference by month.
+const DAYS_PER_MONTH = 30.4375;
+const range = (first, last) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+const STANDARDS_MONTHS = range(24, 60);
+const REFERENCE_MONTHS = range(61, 228);
+
+// Number() drops a trailing zero, as prettier would.
+const numbers = (row) => row.map((cell) => String(Number(cell))).join(', ');
 
 /** The rows of one table keyed by sex and age, the numbers kept as WHO prints them. */
 function read(file) {
@@ -37,8 +49,7 @@ function pick(rows, file, ages) {
     const bySex = Object.entries(SEXES).map(([sex, name]) => {
       const row = rows.get(`${sex}/${age}`);
       if (!row) throw new Error(`${file}: no row for sex ${sex}, age ${age}`);
-      // Number() drops a trailing zero, as prettier would.
-      return `${name}: [${row.map((cell) => String(Number(cell))).join(', ')}]`;
+      return `${name}: [${numbers(row)}]`;
     });
     lines.push(`  ${age}: { ${bySex.join(', ')} },`);
   }
@@ -73,5 +84,44 @@ ${pick(from5, reference, MONTHS)}
 };
 `;
 
+/** One table's rows for both sexes, one row per line, month by month from the first. */
+function monthly(rows, file, months, ageOf) {
+  const bySex = Object.entries(SEXES).map(([sex, name]) => {
+    const lines = months.map((month) => {
+      const row = rows.get(`${sex}/${ageOf(month)}`);
+      if (!row) throw new Error(`${file}: no row for sex ${sex}, age ${ageOf(month)}`);
+      return `    [${numbers(row)}],`;
+    });
+    return `  ${name}: [\n${lines.join('\n')}\n  ],`;
+  });
+  return `{\n  firstMonth: ${months[0]},\n${bySex.join('\n')}\n}`;
+}
+
+const monthlyText = `// Made by scripts/make_who_tables.mjs from WHO's BMI-for-age tables; do not edit by hand.
+// Source: World Health Organization, WHO Child Growth Standards (2006) and Growth reference data for
+// 5-19 years (2007), BMI-for-age LMS parameters.
+
+import type { Lms } from './who_tables';
+
+/** One table's L, M and S for each sex, a row a month, the first at \`firstMonth\`. */
+export interface MonthlyLms {
+  readonly firstMonth: number;
+  readonly male: readonly Lms[];
+  readonly female: readonly Lms[];
+}
+
+/** WHO Child Growth Standards, months 24 to 60: the row of day round(month × ${DAYS_PER_MONTH}). */
+export const STANDARDS_MONTHLY: MonthlyLms = ${monthly(under5, standards, STANDARDS_MONTHS, (month) =>
+  Math.round(month * DAYS_PER_MONTH),
+)};
+
+/** WHO Growth Reference 2007, months 61 to 228. */
+export const REFERENCE_MONTHLY: MonthlyLms = ${monthly(from5, reference, REFERENCE_MONTHS, (month) => month)};
+`;
+
 writeFileSync(OUTPUT, text);
 console.log(`wrote ${OUTPUT} (${DAYS.length + MONTHS.length} ages, both sexes)`);
+writeFileSync(MONTHLY_OUTPUT, monthlyText);
+console.log(
+  `wrote ${MONTHLY_OUTPUT} (${STANDARDS_MONTHS.length + REFERENCE_MONTHS.length} months, both sexes)`,
+);

@@ -1,4 +1,4 @@
-import { CUT_OFFS, bmiAtZ, lmsFor, percentile, zScore } from './bmi_for_age';
+import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore } from './bmi_for_age';
 import type { CalculatorBrain } from './calculator_brain';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord } from './types';
 
@@ -23,7 +23,7 @@ export const UNDER_TWO = '2 yaşından küçükler için VKİ değerlendirmesi y
 export const NO_GENDER =
   'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
 
-const SEX_WORD: Readonly<Record<Gender, string>> = { [Gender.male]: 'erkek', [Gender.female]: 'kız' };
+export const SEX_WORD: Readonly<Record<Gender, string>> = { [Gender.male]: 'erkek', [Gender.female]: 'kız' };
 
 export interface AdultAssessment {
   readonly kind: 'adult';
@@ -44,6 +44,8 @@ export interface ChildAssessment {
   /** Age, sex, percentile and source, as shown under the BMI. */
   readonly reference: string;
   readonly z: number;
+  /** |z| beyond 5: the advice asks for the measurements to be checked. */
+  readonly unusual: boolean;
   readonly percentile: number;
   /** The BMI at the three cut-offs, lowest first. */
   readonly boundaries: readonly [number, number, number];
@@ -58,7 +60,8 @@ export interface NoCategory {
 
 export type Assessment = AdultAssessment | ChildAssessment | NoCategory;
 
-function percentileText(p: number): string {
+/** The percentile as the reference line words it, with the ends said as below 1 and above 99. */
+export function percentileText(p: number): string {
   if (p <= 0) return '1. persentilin altında';
   if (p >= 100) return '99. persentilin üstünde';
   return `${p}. persentil`;
@@ -86,17 +89,10 @@ export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender 
   if (!row) throw new RangeError(`no WHO row for age ${ageYears}`);
 
   const z = zScore(brain.bmi!, row.lms);
-  const cutOffs = CUT_OFFS[row.table];
-  const category: Category =
-    z < cutOffs[0]
-      ? Category.underweight
-      : z <= cutOffs[1]
-        ? Category.normal
-        : z <= cutOffs[2]
-          ? Category.overweight
-          : Category.obese;
+  const category = categoryOfZ(z, row.table);
   const resultLabel = CATEGORY_WORDS[category];
-  const boundaries = cutOffs.map((cut) => bmiAtZ(row.lms, cut)) as [number, number, number];
+  const unusual = Math.abs(z) > UNUSUAL_Z;
+  const boundaries = CUT_OFFS[row.table].map((cut) => bmiAtZ(row.lms, cut)) as [number, number, number];
   const [low, middle, high] = boundaries.map((b) => b.toFixed(1)) as [string, string, string];
   const p = percentile(z);
   return {
@@ -104,7 +100,7 @@ export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender 
     bmiText,
     category,
     resultLabel,
-    resultAdvice: Math.abs(z) > UNUSUAL_Z ? UNUSUAL : ADVICE[resultLabel],
+    resultAdvice: unusual ? UNUSUAL : ADVICE[resultLabel],
     ranges: [
       `${low} altı : Zayıf`,
       `${low} - ${middle} arası : Normal`,
@@ -113,6 +109,7 @@ export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender 
     ],
     reference: `${ageYears} yaş, ${SEX_WORD[gender]} · ${percentileText(p)} (DSÖ)`,
     z,
+    unusual,
     percentile: p,
     boundaries,
   };

@@ -1,4 +1,4 @@
-import { Gender } from './types';
+import { Category, Gender } from './types';
 import { normalCdf } from './normal_cdf';
 import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY, type Lms } from './who_tables';
 
@@ -15,6 +15,15 @@ export const CUT_OFFS: Readonly<Record<GrowthTable, readonly [number, number, nu
   standards: [-2, 2, 3],
   reference: [-2, 1, 2],
 };
+
+/** The category of a child's z-score on its table's cut-offs. */
+export function categoryOfZ(z: number, table: GrowthTable): Category {
+  const [low, middle, high] = CUT_OFFS[table];
+  if (z < low) return Category.underweight;
+  if (z <= middle) return Category.normal;
+  if (z <= high) return Category.overweight;
+  return Category.obese;
+}
 
 const DAYS_PER_MONTH = 30.4375;
 

@@ -6,6 +6,9 @@ const ADVICE_OVERWEIGHT = 'Biraz fazla kilonuz var. Daha az kalori almaya özen 
 const ADVICE_NORMAL = 'Kilonuz normal. Her şey yolunda. \u{1F389}';
 const ADVICE_UNDERWEIGHT = 'Kilonuz normalden az. Biraz daha fazla kalori alabilirsin. \u{1F496}';
 
+/** The adult cut-offs as BMI values, lowest first; `resultCategory` decides on them exactly. */
+export const ADULT_CUT_OFFS = [18.5, 25, 30] as const;
+
 /** Turns one height and one weight into the BMI text, its category word and an advice sentence. */
 export class CalculatorBrain {
   readonly heightCm: number;

@@ -15,3 +15,11 @@ export enum Category {
 export const CATEGORY_WORDS = ['Zay\u0131f', 'Normal', 'Kilolu', 'Obez'] as const;
 
 export type CategoryWord = (typeof CATEGORY_WORDS)[number];
+
+/** What was entered on the input screen; the fields carry the input state's names. */
+export interface Measurements {
+  readonly heightCm: number;
+  readonly weightKg: number;
+  readonly ageYears: number;
+  readonly gender: Gender | null;
+}
