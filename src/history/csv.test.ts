@@ -151,6 +151,11 @@ describe('parseCsv', () => {
       'Satır 2: kilo "60.5" tam sayı değil.',
     ],
     ['a weight as a word', `${HEADER}\n${row({ 4: 'altmış' })}`, 'Satır 2: kilo "altmış" tam sayı değil.'],
+    [
+      'a long value, shortened',
+      `${HEADER}\n${row({ 4: 'x'.repeat(500) })}`,
+      `Satır 2: kilo "${'x'.repeat(32)}…" tam sayı değil.`,
+    ],
     ['an empty weight', `${HEADER}\n${row({ 4: '' })}`, 'Satır 2: kilo boş.'],
     [
       'an unknown gender',

@@ -1,10 +1,10 @@
-import { Gender } from '../bmi/types';
+import { CATEGORY_WORDS, Gender } from '../bmi/types';
 import {
   GENDER_WORDS,
   INPUT_RANGES,
   isInRange,
   isValidSavedAt,
-  recordViewer,
+  assessRecord,
   type HistoryRecord,
   type InputField,
 } from './record';
@@ -44,20 +44,18 @@ export function isoLocal(epochMs: number, offsetAt: OffsetAt = deviceOffset): st
  * letters), `;` separated, oldest row first, the BMI with a decimal comma.
  */
 export function exportCsv(records: readonly HistoryRecord[], options: { offsetAt?: OffsetAt } = {}): string {
-  // The time zone of the texts is irrelevant here: only the BMI and the category word are used.
-  const view = recordViewer({ timeZone: 'UTC' });
   const rows = [...records]
     .sort((a, b) => a.savedAt - b.savedAt)
     .map((record) => {
-      const shown = view(record);
+      const { bmiText, category } = assessRecord(record);
       return [
         isoLocal(record.savedAt, options.offsetAt),
         record.gender === null ? '' : GENDER_WORDS[record.gender],
         String(record.ageYears),
         String(record.heightCm),
         String(record.weightKg),
-        shown.bmiText.replace('.', ','),
-        shown.categoryWord ?? '',
+        bmiText.replace('.', ','),
+        category === null ? '' : CATEGORY_WORDS[category],
       ].join(SEPARATOR);
     });
   return BOM + [CSV_HEADER.join(SEPARATOR), ...rows].map((line) => line + NEWLINE).join('');
@@ -146,6 +144,15 @@ function splitRows(text: string): CsvRow[] {
   return rows;
 }
 
+/** A value from the file as a message shows it: never a whole line of garbage. */
+function short(text: string): string {
+  return text.length > 32 ? `${text.slice(0, 32)}…` : text;
+}
+
+function quoted(text: string): string {
+  return `"${short(text)}"`;
+}
+
 const FIELD_WORDS: Readonly<Record<InputField, string>> = {
   ageYears: 'yaş',
   heightCm: 'boy',
@@ -191,11 +198,11 @@ function parseGender(text: string): Gender | null | undefined {
 function parseWhole(field: InputField, text: string, line: number): number {
   const word = FIELD_WORDS[field];
   if (text === '') throw new LineError(line, `${word} boş`);
-  if (!/^[+-]?\d+$/.test(text)) throw new LineError(line, `${word} "${text}" tam sayı değil`);
+  if (!/^[+-]?\d+$/.test(text)) throw new LineError(line, `${word} ${quoted(text)} tam sayı değil`);
   const value = Number(text);
   if (!isInRange(field, value)) {
     const { min, max } = INPUT_RANGES[field];
-    throw new LineError(line, `${word} ${text.replace(/^\+/, '')} geçersiz (${min}–${max})`);
+    throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
   }
   return value;
 }
@@ -207,7 +214,7 @@ function readHeader(row: CsvRow): Map<string, number> {
   }
   const columns = new Map<string, number>();
   names.forEach((name, index) => {
-    if (!KNOWN.includes(name)) throw new LineError(row.line, `bilinmeyen sütun "${name}"`);
+    if (!KNOWN.includes(name)) throw new LineError(row.line, `bilinmeyen sütun ${quoted(name)}`);
     if (columns.has(name)) throw new LineError(row.line, `"${name}" sütunu iki kez var`);
     columns.set(name, index);
   });
@@ -226,12 +233,12 @@ function readRow(row: CsvRow, columns: Map<string, number>, width: number): Hist
   const timeText = value('tarih');
   const savedAt = parseTime(timeText);
   if (savedAt === undefined) {
-    throw new LineError(row.line, timeText === '' ? 'tarih boş' : `tarih "${timeText}" okunamadı`);
+    throw new LineError(row.line, timeText === '' ? 'tarih boş' : `tarih ${quoted(timeText)} okunamadı`);
   }
   const genderText = value('cinsiyet');
   const gender = parseGender(genderText);
   if (gender === undefined) {
-    throw new LineError(row.line, `cinsiyet "${genderText}" geçersiz (erkek, kadın ya da boş)`);
+    throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (erkek, kadın ya da boş)`);
   }
   return {
     gender,

@@ -89,6 +89,17 @@ export interface RecordView {
   readonly detailText: string;
 }
 
+/** The BMI and its category for a record, by the same code as the results page. */
+export function assessRecord(record: HistoryRecord): Pick<RecordView, 'bmiText' | 'bmi' | 'category'> {
+  const brain = new CalculatorBrain(record.heightCm, record.weightKg);
+  const assessment = assess(brain, record.ageYears, record.gender);
+  return {
+    bmiText: assessment.bmiText,
+    bmi: brain.bmi!,
+    category: assessment.kind === 'none' ? null : assessment.category,
+  };
+}
+
 /**
  * Makes the function that turns a record into its row's texts. The date format is made once here,
  * as making one per row is slow; `timeZone` is for tests (the device's zone otherwise).
@@ -100,14 +111,12 @@ export function recordViewer(options: { timeZone?: string } = {}): (record: Hist
     ...(options.timeZone === undefined ? {} : { timeZone: options.timeZone }),
   });
   return (record) => {
-    const brain = new CalculatorBrain(record.heightCm, record.weightKg);
-    const assessment = assess(brain, record.ageYears, record.gender);
-    const category = assessment.kind === 'none' ? null : assessment.category;
+    const { bmiText, bmi, category } = assessRecord(record);
     const parts = [`${record.heightCm} cm`, `${record.weightKg} kg`, `${record.ageYears} yaş`];
     if (record.gender !== null) parts.unshift(GENDER_WORDS[record.gender]);
     return {
-      bmiText: assessment.bmiText,
-      bmi: brain.bmi!,
+      bmiText,
+      bmi,
       category,
       categoryWord: category === null ? null : CATEGORY_WORDS[category],
       adult: record.ageYears >= ADULT_FROM_AGE,

@@ -147,12 +147,7 @@ export class HistoryStore {
       options.indexedDB !== undefined
         ? options.indexedDB
         : ((globalThis.indexedDB as IDBFactory | undefined) ?? null);
-    this.channel =
-      options.channel !== undefined
-        ? options.channel
-        : typeof BroadcastChannel === 'undefined'
-          ? null
-          : new BroadcastChannel(CHANNEL_NAME);
+    this.channel = options.channel !== undefined ? options.channel : defaultChannel();
     this.persist = options.persist !== undefined ? options.persist : defaultPersist();
     this.name = options.name ?? DB_NAME;
     this.warn = options.warn ?? ((message, ...details) => console.warn(message, ...details));
@@ -380,6 +375,14 @@ export class HistoryStore {
     this.snapshot = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function defaultChannel(): ChangeChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(CHANNEL_NAME);
+  // Node's channel (under test) would otherwise keep the process alive until disposed.
+  (channel as { unref?: () => void }).unref?.();
+  return channel;
 }
 
 function defaultPersist(): (() => Promise<boolean>) | null {
