@@ -32,7 +32,12 @@ export default tseslint.config(
   },
   {
     // The domain and the view-free layers: no UI library, so they are tested without a DOM.
-    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts', 'src/input/input_page_state.ts'],
+    files: [
+      'src/bmi/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/history/**/*.ts',
+      'src/input/input_page_state.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', reactFree] },
   },

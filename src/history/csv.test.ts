@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+
+import { Gender } from '../bmi/types';
+import { exportCsv, isoLocal, parseCsv, type OffsetAt } from './csv';
+import { SAVED_AT_MAX, type HistoryRecord } from './record';
+
+const ISTANBUL: OffsetAt = () => 180;
+const T0 = Date.UTC(2026, 11, 20, 11, 5); // 14:05 in Istanbul
+const HOUR = 3_600_000;
+
+const man: HistoryRecord = { gender: Gender.male, ageYears: 20, heightCm: 180, weightKg: 60, savedAt: T0 };
+const girl: HistoryRecord = {
+  gender: Gender.female,
+  ageYears: 10,
+  heightCm: 140,
+  weightKg: 40,
+  savedAt: T0 - HOUR,
+};
+const baby: HistoryRecord = {
+  gender: null,
+  ageYears: 1,
+  heightCm: 75,
+  weightKg: 10,
+  savedAt: T0 + 26 * HOUR,
+};
+
+const HEADER = 'tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori';
+const ROW = '2026-12-20T14:05:00+03:00;erkek;20;180;60;18,5;Normal';
+
+describe('exportCsv', () => {
+  it('writes the BOM, the header and one row per record, oldest first, with CRLF', () => {
+    expect(exportCsv([baby, man, girl], { offsetAt: ISTANBUL })).toBe(
+      '\uFEFF' +
+        `${HEADER}\r\n` +
+        '2026-12-20T13:05:00+03:00;kadın;10;140;40;20,4;Kilolu\r\n' +
+        `${ROW}\r\n` +
+        '2026-12-21T16:05:00+03:00;;1;75;10;17,8;\r\n',
+    );
+  });
+
+  it('writes only the header for an empty history', () => {
+    expect(exportCsv([])).toBe(`\uFEFF${HEADER}\r\n`);
+  });
+
+  it.each<[number, string]>([
+    [0, '2026-12-20T11:05:00+00:00'],
+    [-150, '2026-12-20T08:35:00-02:30'],
+    [345, '2026-12-20T16:50:00+05:45'],
+    [-600, '2026-12-20T01:05:00-10:00'],
+  ])('writes the local time at offset %i min with that offset', (offset, text) => {
+    expect(isoLocal(T0 + 999, () => offset)).toBe(text);
+  });
+});
+
+describe('parseCsv', () => {
+  it.each<[string, OffsetAt | undefined]>([
+    ['Istanbul', ISTANBUL],
+    ['UTC', () => 0],
+    ['a negative half-hour offset', () => -210],
+    ['the device zone', undefined],
+  ])('reads back what was exported, in %s', (_, offsetAt) => {
+    const edges: HistoryRecord[] = [
+      { gender: Gender.female, ageYears: 0, heightCm: 50, weightKg: 0, savedAt: 0 },
+      { gender: Gender.male, ageYears: 100, heightCm: 220, weightKg: 200, savedAt: SAVED_AT_MAX },
+    ];
+    const records = [man, girl, baby, ...edges];
+    const text = exportCsv(records, offsetAt ? { offsetAt } : {});
+    const sorted = [...records].sort((a, b) => a.savedAt - b.savedAt);
+    expect(parseCsv(text)).toEqual({ ok: true, records: sorted });
+  });
+
+  it.each<[string, string, readonly HistoryRecord[]]>([
+    ['no BOM and LF line ends', `${HEADER}\n${ROW}\n`, [man]],
+    ['no final line end, blank lines around', `\r\n${HEADER}\r\n\r\n${ROW}`, [man]],
+    ['only the header', `\uFEFF${HEADER}\r\n`, []],
+    [
+      'quoted fields',
+      `"tarih";"cinsiyet";"yaş";"boy_cm";"kilo_kg";"vki";"kategori"\n"${ROW.replaceAll(';', '";"')}"`,
+      [man],
+    ],
+    [
+      'the derived columns left out',
+      'tarih;cinsiyet;yaş;boy_cm;kilo_kg\n2026-12-20T14:05:00+03:00;erkek;20;180;60',
+      [man],
+    ],
+    [
+      'wrong derived values, which are ignored',
+      `${HEADER}\n2026-12-20T14:05:00+03:00;erkek;20;180;60;99,9;Obez`,
+      [man],
+    ],
+    [
+      'the columns in another order',
+      'kilo_kg;boy_cm;yaş;cinsiyet;tarih\n60;180;20;erkek;2026-12-20T11:05:00Z',
+      [man],
+    ],
+    [
+      'a time with milliseconds',
+      `${HEADER}\n2026-12-20T14:05:00.250+03:00;erkek;20;180;60;;`,
+      [{ ...man, savedAt: T0 + 250 }],
+    ],
+    ['an empty gender', `${HEADER}\n2026-12-20T14:05:00+03:00;;20;180;60;;`, [{ ...man, gender: null }]],
+  ])('accepts %s', (_, text, records) => {
+    expect(parseCsv(text)).toEqual({ ok: true, records });
+  });
+
+  const row = (change: Record<number, string>) =>
+    ROW.split(';')
+      .map((field, i) => change[i] ?? field)
+      .join(';');
+
+  it.each<[string, string, string]>([
+    ['an empty file', '', 'Satır 1: dosya boş.'],
+    ['a BOM and blank lines alone', '\uFEFF\r\n\r\n', 'Satır 1: dosya boş.'],
+    [
+      'a picture',
+      '\x89PNG\r\n\x1a\n\0\0\0\rIHDR',
+      'Satır 1: bu dosya bir VKİ geçmişi değil (başlık satırı tanınmadı).',
+    ],
+    [
+      'a comma-separated file',
+      `${HEADER.replaceAll(';', ',')}\n${ROW.replaceAll(';', ',')}`,
+      'Satır 1: bu dosya bir VKİ geçmişi değil (başlık satırı tanınmadı).',
+    ],
+    ['an unknown column', `${HEADER};not\n${ROW};x`, 'Satır 1: bilinmeyen sütun "not".'],
+    [
+      'a missing column',
+      'tarih;cinsiyet;yaş;kilo_kg\n2026-12-20T14:05:00+03:00;erkek;20;60',
+      'Satır 1: eksik sütun: "boy_cm".',
+    ],
+    ['a column twice', `${HEADER};yaş\n${ROW};20`, 'Satır 1: "yaş" sütunu iki kez var.'],
+    [
+      'a short row',
+      `${HEADER}\n${ROW}\n2026-12-20T14:05:00+03:00;erkek;20`,
+      'Satır 3: 7 alan olmalı, 3 var.',
+    ],
+    ['a long row', `${HEADER}\n${ROW};x`, 'Satır 2: 7 alan olmalı, 8 var.'],
+    ['a height too tall', `${HEADER}\n${ROW}\n${row({ 3: '300' })}`, 'Satır 3: boy 300 geçersiz (50–220).'],
+    ['a height too short', `${HEADER}\n${row({ 3: '49' })}`, 'Satır 2: boy 49 geçersiz (50–220).'],
+    ['a weight too heavy', `${HEADER}\n${row({ 4: '201' })}`, 'Satır 2: kilo 201 geçersiz (0–200).'],
+    ['a negative age', `${HEADER}\n${row({ 2: '-1' })}`, 'Satır 2: yaş -1 geçersiz (0–100).'],
+    ['an age too high', `${HEADER}\n${row({ 2: '101' })}`, 'Satır 2: yaş 101 geçersiz (0–100).'],
+    [
+      'a height with a decimal comma',
+      `${HEADER}\n${row({ 3: '180,5' })}`,
+      'Satır 2: boy "180,5" tam sayı değil.',
+    ],
+    [
+      'a weight with a decimal point',
+      `${HEADER}\n${row({ 4: '60.5' })}`,
+      'Satır 2: kilo "60.5" tam sayı değil.',
+    ],
+    ['a weight as a word', `${HEADER}\n${row({ 4: 'altmış' })}`, 'Satır 2: kilo "altmış" tam sayı değil.'],
+    [
+      'a long value, shortened',
+      `${HEADER}\n${row({ 4: 'x'.repeat(500) })}`,
+      `Satır 2: kilo "${'x'.repeat(32)}…" tam sayı değil.`,
+    ],
+    ['an empty weight', `${HEADER}\n${row({ 4: '' })}`, 'Satır 2: kilo boş.'],
+    [
+      'an unknown gender',
+      `${HEADER}\n${row({ 1: 'kadin' })}`,
+      'Satır 2: cinsiyet "kadin" geçersiz (erkek, kadın ya da boş).',
+    ],
+    [
+      'a date in Turkish order',
+      `${HEADER}\n${row({ 0: '20.12.2026 14:05' })}`,
+      'Satır 2: tarih "20.12.2026 14:05" okunamadı.',
+    ],
+    [
+      'a time without its offset',
+      `${HEADER}\n${row({ 0: '2026-12-20T14:05:00' })}`,
+      'Satır 2: tarih "2026-12-20T14:05:00" okunamadı.',
+    ],
+    [
+      'the 30th of February',
+      `${HEADER}\n${row({ 0: '2026-02-30T14:05:00+03:00' })}`,
+      'Satır 2: tarih "2026-02-30T14:05:00+03:00" okunamadı.',
+    ],
+    [
+      'hour 24',
+      `${HEADER}\n${row({ 0: '2026-12-20T24:05:00+03:00' })}`,
+      'Satır 2: tarih "2026-12-20T24:05:00+03:00" okunamadı.',
+    ],
+    [
+      'a time before 1970',
+      `${HEADER}\n${row({ 0: '1969-12-31T23:59:59Z' })}`,
+      'Satır 2: tarih "1969-12-31T23:59:59Z" okunamadı.',
+    ],
+    ['an empty date', `${HEADER}\n${row({ 0: '' })}`, 'Satır 2: tarih boş.'],
+    [
+      'an unclosed quote',
+      `${HEADER}\n${ROW}\n"2026-12-20T14:05:00+03:00;erkek;20;180;60;18,5;Normal`,
+      'Satır 3: kapanmayan tırnak.',
+    ],
+    [
+      'text after a closing quote',
+      `${HEADER}\n"2026-12-20T14:05:00+03:00"x;erkek;20;180;60;;`,
+      'Satır 2: tırnaktan sonra beklenmeyen karakter.',
+    ],
+    [
+      'a bad row after blank lines',
+      `${HEADER}\n\n${ROW}\n\n${row({ 3: '300' })}`,
+      'Satır 5: boy 300 geçersiz (50–220).',
+    ],
+    [
+      'a bad row after a quoted line break',
+      `${HEADER}\n${row({ 6: '"Nor\nmal"' })}\n${row({ 3: '300' })}`,
+      'Satır 4: boy 300 geçersiz (50–220).',
+    ],
+  ])('rejects %s, naming the line', (_, text, message) => {
+    const line = Number(/^Satır (\d+)/.exec(message)![1]);
+    expect(parseCsv(text)).toEqual({ ok: false, line, message });
+  });
+});

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+
+import { Category, Gender } from '../bmi/types';
+import { isValidRecord, recordViewer, SAVED_AT_MAX, type HistoryRecord } from './record';
+
+const SAVED_AT = Date.UTC(2026, 11, 20, 11, 5); // 14:05 in Istanbul
+const adult: HistoryRecord = {
+  gender: Gender.male,
+  ageYears: 20,
+  heightCm: 180,
+  weightKg: 60,
+  savedAt: SAVED_AT,
+};
+
+describe('isValidRecord', () => {
+  it.each<[string, object]>([
+    ['an adult with a gender', adult],
+    ['no gender', { ...adult, gender: null }],
+    ['the lowest inputs', { gender: Gender.female, ageYears: 0, heightCm: 50, weightKg: 0, savedAt: 0 }],
+    ['the highest inputs', { ...adult, ageYears: 100, heightCm: 220, weightKg: 200, savedAt: SAVED_AT_MAX }],
+    ['a field a later version added', { ...adult, note: 'x' }],
+  ])('accepts %s', (_, value) => {
+    expect(isValidRecord(value)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 42],
+    ['height below 50', { ...adult, heightCm: 49 }],
+    ['height above 220', { ...adult, heightCm: 221 }],
+    ['height not whole', { ...adult, heightCm: 180.5 }],
+    ['height as text', { ...adult, heightCm: '180' }],
+    ['weight below 0', { ...adult, weightKg: -1 }],
+    ['weight above 200', { ...adult, weightKg: 201 }],
+    ['weight NaN', { ...adult, weightKg: NaN }],
+    ['age above 100', { ...adult, ageYears: 101 }],
+    ['age missing', { ...adult, ageYears: undefined }],
+    ['an unknown gender', { ...adult, gender: 'other' }],
+    ['gender missing', { ageYears: 20, heightCm: 180, weightKg: 60, savedAt: SAVED_AT }],
+    ['savedAt as a date text', { ...adult, savedAt: '2026-12-20' }],
+    ['savedAt infinite', { ...adult, savedAt: Infinity }],
+    ['savedAt not whole', { ...adult, savedAt: 1.5 }],
+    ['savedAt before 1970', { ...adult, savedAt: -1 }],
+    ['savedAt past the year 9999', { ...adult, savedAt: SAVED_AT_MAX + 1 }],
+  ])('rejects %s', (_, value) => {
+    expect(isValidRecord(value)).toBe(false);
+  });
+});
+
+describe('recordViewer', () => {
+  const view = recordViewer({ timeZone: 'Europe/Istanbul' });
+
+  it('writes the date in Turkish in the given zone', () => {
+    expect(view(adult).dateText).toBe('20 Ara 2026 14:05');
+    expect(recordViewer({ timeZone: 'UTC' })(adult).dateText).toBe('20 Ara 2026 11:05');
+  });
+
+  it.each<[string, Partial<HistoryRecord>, string, string, Category | null, string | null]>([
+    ['an adult man', {}, 'erkek · 180 cm · 60 kg · 20 yaş', '18.5', Category.normal, 'Normal'],
+    ['an adult, no gender', { gender: null }, '180 cm · 60 kg · 20 yaş', '18.5', Category.normal, 'Normal'],
+    [
+      'an obese woman',
+      { gender: Gender.female, ageYears: 45, heightCm: 160, weightKg: 90 },
+      'kadın · 160 cm · 90 kg · 45 yaş',
+      '35.2',
+      Category.obese,
+      'Obez',
+    ],
+    // 20.4 is normal for an adult but overweight for a 10-year-old girl by WHO's table.
+    [
+      'a girl of 10',
+      { gender: Gender.female, ageYears: 10, heightCm: 140, weightKg: 40 },
+      'kadın · 140 cm · 40 kg · 10 yaş',
+      '20.4',
+      Category.overweight,
+      'Kilolu',
+    ],
+    [
+      'a child without gender',
+      { gender: null, ageYears: 10, heightCm: 140, weightKg: 37 },
+      '140 cm · 37 kg · 10 yaş',
+      '18.9',
+      null,
+      null,
+    ],
+    [
+      'a baby of 1',
+      { ageYears: 1, heightCm: 75, weightKg: 10 },
+      'erkek · 75 cm · 10 kg · 1 yaş',
+      '17.8',
+      null,
+      null,
+    ],
+  ])('shows %s', (_, change, detail, bmiText, category, word) => {
+    const row = view({ ...adult, ...change });
+    expect(row).toMatchObject({ detailText: detail, bmiText, category, categoryWord: word });
+  });
+
+  it('marks adults from 19 on, for the chart', () => {
+    expect(view({ ...adult, ageYears: 19 }).adult).toBe(true);
+    expect(view({ ...adult, ageYears: 18 }).adult).toBe(false);
+  });
+});

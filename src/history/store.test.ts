@@ -1,0 +1,367 @@
+// @vitest-environment node
+// idb checks values against the global IDB classes, so the fake's globals are installed; each test
+// still gets a database factory of its own.
+import 'fake-indexeddb/auto';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Gender } from '../bmi/types';
+import type { HistoryRecord } from './record';
+import {
+  DB_NAME,
+  DB_VERSION,
+  HistoryError,
+  HistoryStore,
+  SAVED_AT_INDEX,
+  STORE_NAME,
+  type ChangeChannel,
+  type HistoryStoreOptions,
+} from './store';
+
+const T0 = Date.UTC(2026, 11, 20, 11, 5);
+const MINUTE = 60_000;
+
+function record(minutes: number, change: Partial<HistoryRecord> = {}): HistoryRecord {
+  return {
+    gender: Gender.male,
+    ageYears: 20,
+    heightCm: 180,
+    weightKg: 60,
+    savedAt: T0 + minutes * MINUTE,
+    ...change,
+  };
+}
+
+const stores: HistoryStore[] = [];
+const rawConnections: IDBDatabase[] = [];
+
+function makeStore(factory: IDBFactory, options: HistoryStoreOptions = {}): HistoryStore {
+  const store = new HistoryStore({
+    indexedDB: factory,
+    channel: null,
+    persist: null,
+    warn: vi.fn(),
+    ...options,
+  });
+  stores.push(store);
+  return store;
+}
+
+afterEach(() => {
+  for (const store of stores.splice(0)) store.dispose();
+  for (const db of rawConnections.splice(0)) db.close();
+  vi.restoreAllMocks();
+});
+
+/** Opens the database without the store, as an older version of the app or a test would. */
+function openRaw(
+  factory: IDBFactory,
+  version: number,
+  upgrade: (db: IDBDatabase) => void = () => {},
+): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DB_NAME, version);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => {
+      rawConnections.push(request.result);
+      resolve(request.result);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function putRaw(db: IDBDatabase, values: readonly unknown[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE_NAME, 'readwrite');
+    for (const value of values) tx.objectStore(STORE_NAME).put(value);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+const inputsOf = (entries: readonly HistoryRecord[]) =>
+  entries.map(({ savedAt, weightKg }) => [savedAt, weightKg]);
+
+describe('HistoryStore', () => {
+  it('creates the current schema in an empty database', async () => {
+    const factory = new IDBFactory();
+    await makeStore(factory).open();
+    const db = await openRaw(factory, DB_VERSION);
+    const store = db.transaction(STORE_NAME).objectStore(STORE_NAME);
+    expect(db.version).toBe(2);
+    expect([store.keyPath, store.autoIncrement, [...store.indexNames]]).toEqual([
+      'id',
+      true,
+      [SAVED_AT_INDEX],
+    ]);
+  });
+
+  it('lists newest first, a tie on the time in the order of saving, and keeps the snapshot', async () => {
+    const store = makeStore(new IDBFactory());
+    const seen = vi.fn();
+    store.subscribe(seen);
+    for (const r of [record(5), record(1), record(9), record(5, { weightKg: 70 })]) await store.save(r);
+
+    const entries = await store.list();
+
+    expect(inputsOf(entries)).toEqual([
+      [T0 + 9 * MINUTE, 60],
+      [T0 + 5 * MINUTE, 70],
+      [T0 + 5 * MINUTE, 60],
+      [T0 + 1 * MINUTE, 60],
+    ]);
+    expect(store.getSnapshot()).toMatchObject({ loaded: true, entries, error: null });
+    expect(seen).toHaveBeenCalled();
+  });
+
+  it('resolves a save with the id of the row it stored', async () => {
+    const store = makeStore(new IDBFactory());
+    const id = await store.save(record(0, { gender: null }));
+    expect(await store.list()).toEqual([{ id, ...record(0, { gender: null }) }]);
+  });
+
+  it('keeps the snapshot current after each change', async () => {
+    const store = makeStore(new IDBFactory());
+    await store.list();
+    await store.save(record(1));
+    await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(1));
+    await store.clear();
+    await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(0));
+  });
+
+  it('deletes a row and puts it back as it was, with its id', async () => {
+    const store = makeStore(new IDBFactory());
+    await store.save(record(1));
+    const id = await store.save(
+      record(2, { gender: Gender.female, ageYears: 8, weightKg: 25, heightCm: 120 }),
+    );
+    const before = await store.list();
+
+    const deleted = await store.delete(id);
+    expect(deleted).toEqual(before[0]);
+    expect(inputsOf(await store.list())).toEqual([[T0 + MINUTE, 60]]);
+
+    await store.restore(deleted!);
+    await store.restore(deleted!);
+    expect(await store.list()).toEqual(before);
+    expect(await store.delete(9999)).toBeUndefined();
+  });
+
+  it('clears every row', async () => {
+    const store = makeStore(new IDBFactory());
+    await store.save(record(1));
+    await store.save(record(2));
+    await store.clear();
+    expect(await store.list()).toEqual([]);
+  });
+
+  it('upgrades a version-1 database without losing a row', async () => {
+    const factory = new IDBFactory();
+    // Version 1 had no index and left the gender out when none was chosen.
+    const v1 = await openRaw(factory, 1, (db) =>
+      db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true }),
+    );
+    const { gender: _, ...noGender } = record(1);
+    await putRaw(v1, [noGender, record(2, { gender: Gender.female })]);
+    v1.close();
+
+    const store = makeStore(factory);
+    const entries = await store.list();
+
+    expect(entries).toEqual([
+      { id: 2, ...record(2, { gender: Gender.female }) },
+      { id: 1, ...record(1, { gender: null }) },
+    ]);
+    const id = await store.save(record(3));
+    expect(id).toBe(3);
+  });
+
+  it('skips malformed stored records with a warning and shows the others', async () => {
+    const factory = new IDBFactory();
+    const warn = vi.fn();
+    const store = makeStore(factory, { warn });
+    await store.save(record(1));
+    const db = await openRaw(factory, DB_VERSION);
+    await putRaw(db, [
+      { ...record(2), heightCm: '180' },
+      { ...record(3), gender: 'other' },
+      { gender: null, ageYears: 20, heightCm: 180, weightKg: 60 },
+      { ...record(4), savedAt: 'dün' },
+    ]);
+    await store.save(record(5));
+
+    expect(inputsOf(await store.list())).toEqual([
+      [T0 + 5 * MINUTE, 60],
+      [T0 + MINUTE, 60],
+    ]);
+    // Three read and skipped one by one, one without a savedAt counted.
+    expect(warn).toHaveBeenCalledTimes(4);
+  });
+
+  describe('import', () => {
+    it('adds only the rows it does not have and says how many', async () => {
+      const store = makeStore(new IDBFactory());
+      await store.save({ ...record(1), savedAt: record(1).savedAt + 123 });
+
+      // The CSV keeps whole seconds: the same result read back is not a new one.
+      expect(await store.importRecords([record(1), record(2), record(2), record(1, { weightKg: 61 })])).toBe(
+        2,
+      );
+      expect(await store.importRecords([record(1), record(2)])).toBe(0);
+      expect(await store.list()).toHaveLength(3);
+    });
+
+    it('adds nothing when one record is invalid', async () => {
+      const store = makeStore(new IDBFactory());
+      await expect(store.importRecords([record(1), record(2, { heightCm: 300 })])).rejects.toMatchObject({
+        kind: 'invalid',
+      });
+      expect(await store.list()).toEqual([]);
+    });
+
+    it('adds nothing when a write fails half-way', async () => {
+      const store = makeStore(new IDBFactory());
+      await store.save(record(0));
+      const add = IDBObjectStore.prototype.add;
+      let calls = 0;
+      vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+        if (++calls === 3) throw new DOMException('full', 'QuotaExceededError');
+        return add.apply(this, args);
+      });
+
+      await expect(store.importRecords([record(1), record(2), record(3)])).rejects.toMatchObject({
+        kind: 'quota',
+      });
+      vi.restoreAllMocks();
+      expect(inputsOf(await store.list())).toEqual([[T0, 60]]);
+    });
+  });
+
+  describe('a failed save rejects and stores nothing', () => {
+    it.each<[string, () => void, string]>([
+      [
+        'the transaction aborts after the write',
+        () => {
+          const add = IDBObjectStore.prototype.add;
+          vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+            this: IDBObjectStore,
+            ...args
+          ) {
+            const request = add.apply(this, args);
+            request.addEventListener('success', () => this.transaction.abort());
+            return request;
+          });
+        },
+        'failed',
+      ],
+      [
+        'the device is full',
+        () => {
+          vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+            throw new DOMException('full', 'QuotaExceededError');
+          });
+        },
+        'quota',
+      ],
+    ])('when %s', async (_, breakIt, kind) => {
+      const persist = vi.fn(() => Promise.resolve(true));
+      const store = makeStore(new IDBFactory(), { persist });
+      await store.open();
+      breakIt();
+
+      const failure = await store.save(record(1)).catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(HistoryError);
+      expect(failure).toMatchObject({ kind });
+      vi.restoreAllMocks();
+      expect(await store.list()).toEqual([]);
+      expect(persist).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, HistoryRecord]>([
+      ['height 300', record(1, { heightCm: 300 })],
+      ['age 2.5', record(1, { ageYears: 2.5 })],
+      ['an unknown gender', record(1, { gender: 'x' as Gender })],
+      ['no time', record(1, { savedAt: NaN })],
+    ])('when the record has %s', async (_, bad) => {
+      const store = makeStore(new IDBFactory());
+      await expect(store.save(bad)).rejects.toMatchObject({ kind: 'invalid' });
+      expect(await store.list()).toEqual([]);
+    });
+  });
+
+  describe('opening', () => {
+    it('reports IndexedDB missing, in Turkish', async () => {
+      const store = makeStore(new IDBFactory(), { indexedDB: null });
+      const failure = await store.save(record(1)).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ kind: 'unavailable', reason: expect.stringContaining('tarayıcı') });
+      await expect(store.list()).rejects.toMatchObject({ kind: 'unavailable' });
+      expect(store.getSnapshot().error).toMatchObject({ kind: 'unavailable' });
+    });
+
+    it('reports an upgrade blocked by an older copy, then opens once that copy has gone', async () => {
+      const factory = new IDBFactory();
+      const old = await openRaw(factory, 1, (db) =>
+        db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true }),
+      );
+      const store = makeStore(factory);
+
+      await expect(store.open()).rejects.toMatchObject({ kind: 'blocked' });
+      old.close();
+
+      await vi.waitFor(() => store.save(record(1)));
+      expect(await store.list()).toHaveLength(1);
+    });
+
+    it('reports a database of a newer version', async () => {
+      const factory = new IDBFactory();
+      (await openRaw(factory, DB_VERSION + 1)).close();
+      await expect(makeStore(factory).save(record(1))).rejects.toMatchObject({ kind: 'outdated' });
+    });
+
+    it('steps aside for a newer copy that upgrades', async () => {
+      const factory = new IDBFactory();
+      const store = makeStore(factory);
+      await store.open();
+      await openRaw(factory, DB_VERSION + 1);
+      await expect(store.save(record(1))).rejects.toMatchObject({ kind: 'outdated' });
+    });
+  });
+
+  it('asks for persistent storage once, after the first save, and ignores a refusal', async () => {
+    const persist = vi.fn(() => Promise.reject(new Error('no')));
+    const store = makeStore(new IDBFactory(), { persist });
+    await store.open();
+    expect(persist).not.toHaveBeenCalled();
+    await store.save(record(1));
+    await store.save(record(2));
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows what another open copy saves and deletes', async () => {
+    // A broadcast reaches every other channel on the hub, never its sender, as BroadcastChannel does.
+    const hub = new Set<{ listener?: () => void }>();
+    const channel = (): ChangeChannel => {
+      const end: { listener?: () => void } = {};
+      hub.add(end);
+      return {
+        postMessage: () => {
+          for (const other of hub) if (other !== end) setTimeout(() => other.listener?.(), 0);
+        },
+        addEventListener: (_, listener) => (end.listener = listener),
+        removeEventListener: () => delete end.listener,
+        close: () => hub.delete(end),
+      };
+    };
+    const factory = new IDBFactory();
+    const app = makeStore(factory, { channel: channel() });
+    const tab = makeStore(factory, { channel: channel() });
+    await app.list();
+    await tab.list();
+
+    const id = await app.save(record(1));
+    await vi.waitFor(() => expect(inputsOf(tab.getSnapshot().entries)).toEqual([[T0 + MINUTE, 60]]));
+    await tab.delete(id);
+    await vi.waitFor(() => expect(app.getSnapshot().entries).toEqual([]));
+  });
+});
