@@ -28,8 +28,9 @@ export default defineConfig({
     noPageForMissingFiles(),
     VitePWA({
       registerType: 'autoUpdate',
-      // A file, not an inline script, so the page's script policy can stay 'self'.
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the page has loaded (src/platform/service_worker.ts): a
+      // deferred registerSW.js would hold DOMContentLoaded back by a request.
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         name: 'Vücut Kitle Endeksi Hesaplama',
@@ -66,6 +67,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser with service workers preloads modules itself.
+    modulePreload: { polyfill: false },
     // A small font file would go inline as a data: URL, which the page's font policy refuses.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },

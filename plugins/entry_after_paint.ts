@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
 
 /**
- * Gives the built page's entry script fetchpriority="low", so the first paint of the prerendered page
- * does not wait for it (Lighthouse counts each high-priority script that has arrived by then).
+ * Makes the built page's entry script `async` with fetchpriority="low": the first paint of the
+ * prerendered page does not wait for it (Lighthouse counts each high-priority script that has arrived
+ * by then), nor does DOMContentLoaded, which a deferred module script would hold back until it has run.
  */
 export function entryAfterPaint(): Plugin {
   return {
@@ -13,7 +14,7 @@ export function entryAfterPaint(): Plugin {
       handler: (html) =>
         html.replace(
           /<script type="module"(?![^>]*fetchpriority)/,
-          '<script type="module" fetchpriority="low"',
+          '<script type="module" async fetchpriority="low"',
         ),
     },
   };

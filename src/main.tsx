@@ -3,8 +3,15 @@ import { BMICalculator, makeApp } from './app';
 import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource } from './platform/animation';
 import { holdEarlyClicks } from './platform/early_clicks';
+import { registerServiceWorker } from './platform/service_worker';
 
 export function main(): void {
+  // An async script can run before the page has been parsed (from a warm cache).
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', main, { once: true });
+    return;
+  }
+  registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
   const container = document.getElementById('root')!;
   // The app's objects are made with the first composition, where the intro starts: hydration then
   // finds the served colour.
