@@ -11,7 +11,7 @@ export default defineConfig({
   plugins: [react(PREACT_REACT_PLUGIN)],
   resolve: { alias: PREACT_ALIASES, ...PREACT_NODE_RESOLVE },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     css: false,
