@@ -211,8 +211,8 @@ async function main() {
     );
   }
   console.log(
-    `\njobs ${options.jobs.join(', ')}; ${options.runs} runs per page and rate, ` +
-      `${options.lighthouseRuns} Lighthouse runs per page and mode; ` +
+    `\njobs ${options.jobs.join(', ')}; runs per page and rate: ${options.runs}, ` +
+      `Lighthouse runs per page and mode: ${options.lighthouseRuns}; ` +
       `Chromium ${browserVersion ?? executablePath}, ${results.meta.seconds.toFixed(0)} s in all` +
       (buildSeconds === null ? '' : ` (build ${buildSeconds.toFixed(0)} s)`) +
       `, load average ${before.toFixed(1)} → ${after.toFixed(1)}; figures in ${options.out}`,

@@ -6,7 +6,8 @@ import { fmt, fmtSummary, table } from './stats.mjs';
 
 function jobTable(job, byRate) {
   const rates = Object.keys(byRate);
-  const pages = job.pages;
+  // A floor page that is not there gets no column.
+  const pages = job.pages.filter((p) => rates.some((rate) => byRate[rate]?.[p]));
   const cols = rates.flatMap((rate) => pages.map((page) => [rate, page]));
   const head = ['', 'unit', ...cols.map(([rate, page]) => `${PAGE_NAMES[page]} ${rate}×`)];
   const rows = job.rows.map(({ label, unit, key, digits }) => [

@@ -1,8 +1,8 @@
 // The first tap answered: a touch on "Kilo artır" sent as soon as the button is on the page, again and
 // again until the weight changes; the figure is the time from the navigation to that change. The
 // app holds taps that come before its handlers and replays them, so an early tap counts too.
-import { openPage, sleep, throttle, touch } from '../browser.mjs';
-import { pollTapTarget } from '../probe.mjs';
+import { openPage, sleep, throttle, touch, until } from '../browser.mjs';
+import { firstContentfulPaint, pollTapTarget } from '../probe.mjs';
 import { summary } from '../stats.mjs';
 
 /** Loads `url` in `page` and taps until the weight answers; { tapAnswered, taps, answeredAt (Date.now) }. */
@@ -30,10 +30,12 @@ export async function firstTap(page, cdp, url) {
 const rows = [
   { label: 'tap on "Kilo artır" answered, from navigation', unit: 'ms', key: 'tapAnswered', digits: 0 },
   { label: 'taps sent until then', unit: 'n', key: 'taps', digits: 0 },
+  { label: 'first contentful paint', unit: 'ms', key: 'fcp', digits: 0 },
 ];
 const summarise = (runs) => ({
   tapAnswered: summary(runs.map((r) => r?.tapAnswered)),
   taps: summary(runs.map((r) => r?.taps)),
+  fcp: summary(runs.map((r) => r?.fcp)),
 });
 
 export const firstTapFresh = {
@@ -47,7 +49,7 @@ export const firstTapFresh = {
     const { context, page, cdp } = await openPage(browser, rate);
     try {
       const { tapAnswered, taps } = await firstTap(page, cdp, site.url);
-      return { tapAnswered, taps };
+      return { tapAnswered, taps, fcp: await until(page, firstContentfulPaint, null, 2000) };
     } finally {
       await context.close();
     }
@@ -84,7 +86,7 @@ export const firstTapCached = {
       const cdp = await throttle(context, again, rate);
       const { tapAnswered, taps } = await firstTap(again, cdp, site.url);
       const controlled = await again.evaluate(() => navigator.serviceWorker?.controller != null);
-      return { tapAnswered, taps, controlled };
+      return { tapAnswered, taps, controlled, fcp: await until(again, firstContentfulPaint, null, 2000) };
     } finally {
       await context.close();
     }
