@@ -102,8 +102,9 @@ export function kindOf(path) {
 }
 
 /**
- * Records the requests of a page through its CDP session. `files(since)` lists those of the served
- * site that finished (after `since`, a Date.now() time, if given) with the sizes of their files on disk.
+ * Records the requests of a page through its CDP session. `files({ sentAfter, doneBefore })` lists
+ * those of the served site that finished, asked for after `sentAfter` and done before `doneBefore`
+ * (Date.now() times) if given, each once, with the sizes of its file on disk.
  */
 export async function recordRequests(cdp, site) {
   const requests = new Map();

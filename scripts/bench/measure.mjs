@@ -21,33 +21,26 @@ export function floorFolder(root, given) {
  * Resolves to { sites: { app, hand?, blank? }, close }.
  */
 export async function startSites(dist, floor, { gzip = false } = {}) {
-  const servers = [];
-  const site = async (name, root, path) => {
-    const server = await startServer(root, {}, { gzip });
-    servers.push(server);
-    return {
-      name,
-      origin: server.origin,
-      url: server.origin + path,
-      worker: name === 'app' && existsSync(join(dist, 'sw.js')),
-      file: (p) => fileOf(root, p),
-    };
+  const app = await startServer(dist, {}, { gzip });
+  const servers = [app];
+  const sites = {
+    app: {
+      name: 'app',
+      origin: app.origin,
+      url: `${app.origin}/`,
+      worker: existsSync(join(dist, 'sw.js')),
+      file: (path) => fileOf(dist, path),
+    },
   };
-  const sites = { app: await site('app', dist, '/') };
   if (floor) {
     const server = await startServer(floor, {}, { gzip });
     servers.push(server);
-    for (const [name, path] of [
-      ['hand', '/index.html'],
-      ['blank', '/blank.html'],
+    for (const [name, page] of [
+      ['hand', 'index.html'],
+      ['blank', 'blank.html'],
     ]) {
-      sites[name] = {
-        name,
-        origin: server.origin,
-        url: server.origin + path,
-        worker: false,
-        file: (p) => fileOf(floor, p === '/' ? '/index.html' : p),
-      };
+      const url = `${server.origin}/${page}`;
+      sites[name] = { name, origin: server.origin, url, worker: false, file: (path) => fileOf(floor, path) };
     }
   }
   return { sites, close: () => Promise.all(servers.map((s) => s.close())) };
