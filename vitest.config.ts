@@ -8,7 +8,7 @@ export default defineConfig({
     paletteCss(),
   ],
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     css: false,

@@ -1,12 +1,12 @@
-// Lighthouse's mobile profile (slow 4G, 4× CPU, phone screen) on the app and on the floor page, in
+// Lighthouse's mobile profile (slow 4G, 4× CPU, phone screen) on the app and on the floor pages, in
 // both throttling modes: 'devtools' applies the slowdown to the real load, 'simulate' (Lighthouse's
 // default) loads at full speed and works the times out from that trace. The pages alternate, so that
-// each app run has a floor run beside it.
+// each app run has a floor run beside it. Its servers compress with gzip, as a real host does.
 import { loadavg } from 'node:os';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
-import { summary } from './bench_stats.mjs';
-import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
+import { summary } from '../stats.mjs';
+import { CHROMIUM_ARGS, requireChromium } from '../../chromium.mjs';
 
 export const LIGHTHOUSE_MODES = ['devtools', 'simulate'];
 export const LIGHTHOUSE_METRICS = {

@@ -1,0 +1,164 @@
+// The targets of issue 15 (and the two pages later issues add), checked against this run's figures.
+// They live here and nowhere else: never in a timed test. A timing is judged on the median of the
+// runs, a ratio on the two medians of the same run, a "none" or an "every run" on every run.
+import { medianOf } from './measure.mjs';
+import { fmt } from './stats.mjs';
+import { INTRO_RATE } from './jobs/intro.mjs';
+import { TAP_RATE } from './jobs/results_tap.mjs';
+import { CHART_RATE } from './jobs/chart.mjs';
+import { HISTORY_RATE } from './jobs/history.mjs';
+
+export const MET = 'met';
+export const NOT_MET = 'not met';
+export const UNKNOWN = '—';
+
+const status = (value, ok) => (value === null || value === undefined ? UNKNOWN : ok(value) ? MET : NOT_MET);
+const ratio = (a, b) => (a !== null && b ? a / b : null);
+
+/**
+ * Resolves the targets table: rows of { target, figure, floor, status }, `floor` the hand-written
+ * page's figure (or the one-line page's where the target names it), "—" where it has none.
+ */
+export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
+  const out = [];
+  const add = (target, figure, floorFigure, state) =>
+    out.push({ target, figure, floor: floorFigure ?? UNKNOWN, status: state });
+  const noFloor = floor.missing.length > 0;
+  const ms = (v) => (v === null ? UNKNOWN : `${fmt(v, 0)} ms`);
+  const s = (v) => (v === null ? UNKNOWN : `${fmt(v / 1000, 2)} s`);
+  const x = (v) => (v === null ? '' : ` = ${fmt(v, 2)}×`);
+
+  if (lighthouse) {
+    const lh = (mode, page, key) => lighthouse[mode]?.[page]?.summary[key]?.median ?? null;
+    const tti = lh('devtools', 'app', 'interactive');
+    const ttiFloor = lh('devtools', 'hand', 'interactive');
+    const ttiRatio = ratio(tti, ttiFloor);
+    add(
+      'Lighthouse applied: interactive ≤ 1.15× the hand-written page',
+      `${s(tti)}${x(ttiRatio)}`,
+      s(ttiFloor),
+      status(ttiRatio, (r) => r <= 1.15),
+    );
+    const tbt = lh('devtools', 'app', 'tbt');
+    add(
+      'Lighthouse applied: TBT ≤ 25 ms',
+      ms(tbt),
+      ms(lh('devtools', 'hand', 'tbt')),
+      status(tbt, (v) => v <= 25),
+    );
+    // A score is either 100 in a run or not: every run counts, not the median.
+    const scores = (page) => (lighthouse.simulate?.[page]?.runs ?? []).map((r) => r.performance);
+    const app = scores('app');
+    add(
+      `Lighthouse simulated: performance 100 in every run (${app.length})`,
+      app.length ? app.join(', ') : UNKNOWN,
+      scores('hand').join(', ') || UNKNOWN,
+      app.length ? (app.every((v) => v === 100) ? MET : NOT_MET) : UNKNOWN,
+    );
+    const fcp = lh('simulate', 'app', 'fcp');
+    const fcpBlank = lh('simulate', 'blank', 'fcp');
+    const fcpRatio = ratio(fcp, fcpBlank);
+    add(
+      'Lighthouse simulated: FCP ≤ 1.5× the one-line page',
+      `${s(fcp)}${x(fcpRatio)}`,
+      `one-line ${s(fcpBlank)}, hand-written ${s(lh('simulate', 'hand', 'fcp'))}`,
+      status(fcpRatio, (r) => r <= 1.5),
+    );
+  }
+
+  if (b) {
+    const m = (job, rate, page, key) => medianOf(b, job, rate, page, key);
+    for (const [job, what] of [
+      ['first-tap', 'first tap answered, fresh load'],
+      ['first-tap-cached', "first tap answered, from the service worker's cache"],
+    ]) {
+      for (const rate of options.rates) {
+        if (!b[job]) continue;
+        const app = m(job, rate, 'app', 'tapAnswered');
+        const hand = m(job, rate, 'hand', 'tapAnswered');
+        const r = ratio(app, hand);
+        add(
+          `${what}, ${rate}× ≤ 1.3× the hand-written page`,
+          `${ms(app)}${x(r)}`,
+          ms(hand),
+          status(r, (v) => v <= 1.3),
+        );
+      }
+    }
+    if (b.sizes) {
+      const kb = (page, key) => m('sizes', 4, page, key);
+      const kbText = (v) => (v === null ? UNKNOWN : `${fmt(v, 1)} kB`);
+      const script = kb('app', 'scriptBeforeTap');
+      add(
+        'script before the first tap ≤ 20 kB gzip',
+        kbText(script),
+        kbText(kb('hand', 'scriptBeforeTap')),
+        status(script, (v) => v <= 20),
+      );
+      const all = kb('app', 'all');
+      add(
+        'first visit, all bytes ≤ 55 kB gzip',
+        kbText(all),
+        kbText(kb('hand', 'all')),
+        status(all, (v) => v <= 55),
+      );
+    }
+    if (b.intro) {
+      const perFrame = m('intro', INTRO_RATE, 'app', 'scriptMs');
+      add(
+        `intro at ${INTRO_RATE}×: script per frame ≤ 1.5 ms`,
+        perFrame === null ? UNKNOWN : `${fmt(perFrame, 2)} ms`,
+        fmt(m('intro', INTRO_RATE, 'hand', 'scriptMs'), 2) + ' ms',
+        status(perFrame, (v) => v <= 1.5),
+      );
+      const worst = (page) => b.intro[INTRO_RATE]?.[page]?.summary.longFrames.max ?? null;
+      add(
+        `intro at ${INTRO_RATE}×: no frame over 25 ms, worst run`,
+        fmt(worst('app'), 0),
+        fmt(worst('hand'), 0),
+        status(worst('app'), (v) => v === 0),
+      );
+    }
+    if (b['results-tap']) {
+      const tap = m('results-tap', TAP_RATE, 'app', 'results');
+      add(
+        `"HESAPLA" tap to results painted, ${TAP_RATE}× ≤ 32 ms`,
+        ms(tap),
+        ms(m('results-tap', TAP_RATE, 'hand', 'results')),
+        status(tap, (v) => v <= 32),
+      );
+    }
+    // The pages later issues add: "—" until their buttons are there.
+    const opened = (job, rate, label, limitMs, chunkLabel, limitKb) => {
+      if (!b[job]) return;
+      const fig = b[job][rate]?.app?.summary;
+      const absent = fig?.absent ? ' (no button yet)' : '';
+      const t = fig?.ms.median ?? null;
+      const missed = fig?.missed ? ` (nothing on screen in ${fig.missed} runs)` : '';
+      const state = fig?.missed ? NOT_MET : status(t, (v) => v <= limitMs);
+      add(`${label}, ${rate}× ≤ ${limitMs} ms`, ms(t) + absent + missed, UNKNOWN, state);
+      if (limitKb !== undefined) {
+        const kb = fig?.chunkGzip.median ?? null;
+        add(
+          `${chunkLabel} ≤ ${limitKb} kB gzip`,
+          (kb === null ? UNKNOWN : `${fmt(kb, 1)} kB`) + absent,
+          UNKNOWN,
+          status(kb, (v) => v <= limitKb),
+        );
+      }
+    };
+    opened(
+      'chart',
+      CHART_RATE,
+      '"Büyüme eğrisinde göster" tap to the chart on screen',
+      150,
+      'the chart chunk',
+      15,
+    );
+    opened('history', HISTORY_RATE, `"Geçmiş" tap to the list on screen, ${options.historyRows} rows`, 200);
+  }
+  if (noFloor) {
+    for (const row of out) if (row.floor === UNKNOWN || /×/.test(row.target)) row.floor = 'no floor page';
+  }
+  return out;
+}

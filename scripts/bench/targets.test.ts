@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { MET, NOT_MET, UNKNOWN, evaluateTargets } from './targets.mjs';
+
+const OPTIONS = { rates: [4, 6], historyRows: 200 };
+const FLOOR: { folder: string; missing: string[] } = { folder: '../shared/baseline', missing: [] };
+const fig = (values: number[]) => ({
+  median: values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : null,
+  min: values.length ? Math.min(...values) : null,
+  max: values.length ? Math.max(...values) : null,
+  n: values.length,
+});
+const opened = (ms: number[], extra: { absent?: number; missed?: number } = {}) => ({
+  ms: fig(ms),
+  chunkGzip: fig(ms.length ? [12] : []),
+  rows: fig([]),
+  absent: extra.absent ?? 0,
+  missed: extra.missed ?? 0,
+});
+const firstTap = (app: number, hand: number) => ({
+  4: { app: { summary: { tapAnswered: fig([app]) } }, hand: { summary: { tapAnswered: fig([hand]) } } },
+});
+const row = (browser: Record<string, unknown>, starts: string, floor = FLOOR, lighthouse?: object) => {
+  const rows = evaluateTargets({ browser, lighthouse: lighthouse as never, options: OPTIONS, floor });
+  const found = rows.find((r) => r.target.startsWith(starts));
+  if (!found) throw new Error(`no target "${starts}" in ${rows.map((r) => r.target).join(' | ')}`);
+  return found;
+};
+
+describe('bench targets', () => {
+  it.each([
+    [350, 276, MET],
+    [360, 276, NOT_MET],
+  ])('first tap %i ms against the floor page’s %i ms is %s', (app, hand, status) => {
+    const r = row({ 'first-tap': firstTap(app, hand) }, 'first tap answered, fresh load, 4×');
+    expect(r.status).toBe(status);
+    expect(r.floor).toBe(`${hand} ms`);
+  });
+
+  it('skips a ratio without the floor page, and says why', () => {
+    const browser = { 'first-tap': { 4: { app: { summary: { tapAnswered: fig([300]) } } } } };
+    const r = row(browser, 'first tap answered, fresh load, 4×', { folder: 'x', missing: ['index.html'] });
+    expect(r.status).toBe(UNKNOWN);
+    expect(r.floor).toBe('no floor page');
+  });
+
+  it.each([
+    ['absent from the page', opened([], { absent: 3 }), UNKNOWN, '(no button yet)'],
+    ['there but nothing on screen', opened([], { missed: 1 }), NOT_MET, 'nothing on screen'],
+    ['on screen in time', opened([120, 140, 130]), MET, '130 ms'],
+    ['on screen too late', opened([160, 170, 150]), NOT_MET, '160 ms'],
+  ])('the chart button %s', (_, summary, status, figure) => {
+    const r = row({ chart: { 4: { app: { summary } } } }, '"Büyüme eğrisinde göster"');
+    expect(r.status).toBe(status);
+    expect(r.figure).toContain(figure);
+  });
+
+  it('counts the worst intro run, not the median, for long frames', () => {
+    const summary = { scriptMs: fig([1.2]), longFrames: fig([0, 0, 1]) };
+    const r = row({ intro: { 6: { app: { summary }, hand: { summary } } } }, 'intro at 6×: no frame');
+    expect(r).toMatchObject({ figure: '1', status: NOT_MET });
+  });
+
+  it.each([
+    [[100, 100, 99], NOT_MET],
+    [[100, 100, 100], MET],
+  ])('simulated performance %j in every run is %s', (scores, status) => {
+    const page = (s: number[]) => ({
+      runs: s.map((performance) => ({ performance })),
+      summary: { fcp: fig([700]), interactive: fig([900]), tbt: fig([0]) },
+    });
+    const lighthouse = {
+      devtools: { app: page(scores), hand: page([100]), blank: page([100]) },
+      simulate: { app: page(scores), hand: page([100]), blank: page([100]) },
+    };
+    expect(row({}, 'Lighthouse simulated: performance', FLOOR, lighthouse).status).toBe(status);
+  });
+});
