@@ -11,7 +11,8 @@ export function main(): void {
     document.addEventListener('DOMContentLoaded', main, { once: true });
     return;
   }
-  registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
+  // The development server builds no worker.
+  if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
   const container = document.getElementById('root')!;
   // The app's objects are made with the first composition, where the intro starts: hydration then
   // finds the served colour.
