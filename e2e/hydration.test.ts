@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COLORS, button, expectInputs, heightCard, rgb, runPastIntro, setHeight } from './helpers';
+import { COLOURS } from './support/colours';
+import { button, expectInputs, heightCard, runPastIntro, setHeight } from './support/playwright';
 
 // Preact's hydration adopts the prerendered DOM as it is: an attribute or a text that differs from what
 // the app would render is neither repaired nor reported. So the hydrated page must equal, element for
@@ -55,8 +56,25 @@ async function open(page: Page, prerendered: boolean): Promise<void> {
   await page.goto('/');
   await runPastIntro(page);
   // The intro ends in a composition of the app's own: hydrated, or rendered, by then.
-  await expect(heightCard(page)).toHaveCSS('background-color', rgb(COLORS.introEnd));
+  await expect(await heightCard(page)).toHaveCSS('background-color', COLOURS.introEnd);
 }
+
+/**
+ * What a ripple leaves inside the buttons while it runs: elements that are animating, or that hold
+ * other elements but neither a text nor an icon (a ripple's layers).
+ */
+const ripples = (page: Page) =>
+  page
+    .locator('#root')
+    .evaluate(
+      (root) =>
+        Array.from(root.querySelectorAll('button *, [role="button"] *')).filter(
+          (el) =>
+            !el.closest('svg') &&
+            (el.getAnimations().length > 0 ||
+              (el.children.length > 0 && !el.textContent?.trim() && !el.querySelector('svg'))),
+        ).length,
+    );
 
 async function use(page: Page): Promise<void> {
   await button(page, 'KADIN').click();
@@ -64,7 +82,7 @@ async function use(page: Page): Promise<void> {
   await button(page, 'Yaş azalt').click();
   await setHeight(page, 150);
   await expectInputs(page, { height: 150, weight: 61, age: 19 });
-  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  await expect.poll(() => ripples(page), 'no ripple left').toBe(0);
 }
 
 test('the hydrated page is the page the app renders, before and after use', async ({ context }) => {
