@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COLOURS } from './support/colours';
-import { button, expectInputs, heightCard, runPastIntro, setHeight } from './support/playwright';
+import {
+  button,
+  expectInputs,
+  heightCard,
+  numberIn,
+  runPastIntro,
+  setHeight,
+  weightCard,
+} from './support/playwright';
 
 // Preact's hydration adopts the prerendered DOM as it is: an attribute or a text that differs from what
 // the app would render is neither repaired nor reported. So the hydrated page must equal, element for
@@ -97,4 +105,46 @@ test('the hydrated page is the page the app renders, before and after use', asyn
   await use(hydrated);
   await use(rendered);
   expect(await treeOf(hydrated)).toEqual(await treeOf(rendered));
+});
+
+test('a tap on the served page before hydration is replayed once the app is live', async ({ page }) => {
+  // The app hydrates once the paint timing entry comes: the entry's callback is held here until the
+  // test lets it go, so the tap lands on the served markup with no handler of the app's yet.
+  await page.addInitScript(() => {
+    const Native = window.PerformanceObserver;
+    const held: Array<() => void> = [];
+    let holding = true;
+    class HeldPaint extends Native {
+      private paint = false;
+      constructor(callback: PerformanceObserverCallback) {
+        super((list, observer) => {
+          if (this.paint && holding) held.push(() => callback(list, observer));
+          else callback(list, observer);
+        });
+      }
+      override observe(options?: PerformanceObserverInit): void {
+        this.paint ||= options?.type === 'paint' || !!options?.entryTypes?.includes('paint');
+        super.observe(options);
+      }
+    }
+    window.PerformanceObserver = HeldPaint;
+    (window as unknown as { releasePaint: () => void }).releasePaint = () => {
+      holding = false;
+      for (const call of held.splice(0)) call();
+    };
+  });
+  await page.goto('/');
+  await expect(button(page, 'Kilo artır')).toBeVisible();
+  await button(page, 'Kilo artır').tap();
+  await expect(page.locator('html[data-live]')).toHaveCount(0);
+  expect(await numberIn(weightCard(page)), 'nothing answers the tap before hydration').toBe(60);
+
+  await page.evaluate(() => (window as unknown as { releasePaint: () => void }).releasePaint());
+  await expect(page.locator('html[data-live]')).toHaveCount(1);
+  await expectInputs(page, { weight: 61 });
+  // Replayed once: a second replay would show up a frame later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await numberIn(weightCard(page))).toBe(61);
 });
