@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { PHONE } from '../../scripts/chromium.mjs';
-import { KEY_NAMES, evaluationScript, watchPage } from '../support/driver';
+import { puppetInput, watchPage } from '../support/driver';
 import { enginePort, runJourneys, type Engine, type OpenDriver } from './run';
 import type { AppServer } from './server';
 
@@ -83,22 +83,7 @@ const firefox: Engine = {
           async back() {
             await page.goBack();
           },
-          evaluate: (fn, arg) => page.evaluate(evaluationScript(fn, arg)) as never,
-          inject: async (source) => void (await page.evaluate(source)),
-          click: ({ x, y }) => page.mouse.click(x, y),
-          async mouseDown({ x, y }) {
-            await page.mouse.move(x, y);
-            await page.mouse.down();
-          },
-          mouseMove: ({ x, y }) => page.mouse.move(x, y),
-          mouseUp: () => page.mouse.up(),
-          async key(key) {
-            if (key === 'Shift+Tab') {
-              await page.keyboard.down('Shift');
-              await page.keyboard.press('Tab');
-              await page.keyboard.up('Shift');
-            } else await page.keyboard.press(KEY_NAMES[key]);
-          },
+          ...puppetInput(page),
           touch: {
             async press({ x, y }) {
               await page.touchscreen.touchStart(x, y);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { COLOURS } from '../support/colours';
-import type { Driver, PageHelpers, Point } from '../support/driver';
+import type { Driver, WithHelpers, Point } from '../support/driver';
 import {
+  cardColour,
   clickOn,
   elapse,
   expectInputs,
@@ -9,7 +10,6 @@ import {
   openInput,
   press,
   pressed,
-  cardColour,
   readInputs,
   released,
   sliderTrack,
@@ -19,8 +19,6 @@ import {
 } from '../support/operations';
 import { TITLE } from '../support/texts';
 import type { Journey } from './journey';
-
-type WithHelpers = { __e2e: PageHelpers };
 
 /** Holds "Kilo artır" for 1.5 s and checks the repeat, and that no step lands after the release. */
 async function expectHold(
@@ -88,22 +86,43 @@ export const inputJourneys: Journey[] = [
       await d.goto('/');
       const seen = await d.evaluate(
         () =>
-          new Promise<{ colours: string[]; html: string }>((resolve) => {
+          new Promise<{ colours: string[]; served: string }>((resolve, reject) => {
             const h = (window as unknown as WithHelpers).__e2e;
             const card = h.cardOf(h.one('slider', 'Boy'));
             const colours: string[] = [];
             const started = performance.now();
+            // The served markup, put beside the app for a moment (unseen, out of reach): the colour its
+            // card computes is the colour the page is drawn in before the script runs.
+            const servedColour = async () => {
+              const html = await (await fetch(location.href)).text();
+              const served = new DOMParser().parseFromString(html, 'text/html').getElementById('root')!;
+              const root = document.getElementById('root')!;
+              const path: number[] = [];
+              for (let el: Element = card; el !== root; el = el.parentElement!)
+                path.unshift(Array.prototype.indexOf.call(el.parentElement!.children, el));
+              const aside = document.createElement('div');
+              aside.inert = true;
+              aside.setAttribute('aria-hidden', 'true');
+              aside.style.visibility = 'hidden';
+              aside.style.position = 'fixed';
+              aside.append(...Array.from(served.childNodes, (node) => document.importNode(node, true)));
+              document.body.append(aside);
+              let twin: Element = aside;
+              for (const i of path) twin = twin.children[i]!;
+              const colour = getComputedStyle(twin).backgroundColor;
+              aside.remove();
+              return colour;
+            };
             const sample = () => {
               colours.push(getComputedStyle(card).backgroundColor);
               if (performance.now() - started < 2600) requestAnimationFrame(sample);
-              else void fetch(location.href).then(async (r) => resolve({ colours, html: await r.text() }));
+              else servedColour().then((served) => resolve({ colours, served }), reject);
             };
             sample();
           }),
         null,
       );
-      // The page as served is drawn at the begin colour.
-      assert.match(seen.html, /background-color:\s*(#3b6978|rgb\(59, 105, 120\))/);
+      assert.equal(seen.served, COLOURS.introBegin, 'the page as served is drawn at the begin colour');
       const distinct = seen.colours.filter((c, i) => c !== seen.colours[i - 1]);
       assert.equal(distinct.at(-1), COLOURS.introEnd, 'ends exactly on maroon');
       const [from, to] = [COLOURS.introBegin, COLOURS.introEnd].map((c) => c.match(/\d+/g)!.map(Number)) as [

@@ -16,9 +16,8 @@ export type Key =
   | 'PageDown';
 
 /** The key names that Playwright's and Puppeteer's keyboards take for each key. */
-export const KEY_NAMES = {
+const KEY_NAMES = {
   Tab: 'Tab',
-  'Shift+Tab': 'Shift+Tab',
   Enter: 'Enter',
   Space: ' ',
   Home: 'Home',
@@ -27,7 +26,7 @@ export const KEY_NAMES = {
   ArrowRight: 'ArrowRight',
   PageUp: 'PageUp',
   PageDown: 'PageDown',
-} as const satisfies Record<Key, string>;
+} as const satisfies Record<Exclude<Key, 'Shift+Tab'>, string>;
 
 /** One finger on the screen, through the engine's own touch input. */
 export interface TouchInput {
@@ -113,6 +112,47 @@ export function watchPage(): void {
   window.addEventListener('unhandledrejection', (e) => report(`unhandled rejection: ${String(e.reason)}`));
 }
 
+/** A page's mouse, keyboard and scripts, which Playwright and Puppeteer give alike. */
+export interface PuppetPage {
+  mouse: {
+    click(x: number, y: number): Promise<unknown>;
+    move(x: number, y: number): Promise<unknown>;
+    down(): Promise<unknown>;
+    up(): Promise<unknown>;
+  };
+  keyboard: {
+    press(key: string): Promise<unknown>;
+    down(key: string): Promise<unknown>;
+    up(key: string): Promise<unknown>;
+  };
+  evaluate(script: string): Promise<unknown>;
+}
+
+/** The Driver's input and scripts over a Playwright or Puppeteer page. */
+export function puppetInput(
+  page: PuppetPage,
+): Pick<Driver, 'evaluate' | 'inject' | 'click' | 'mouseDown' | 'mouseMove' | 'mouseUp' | 'key'> {
+  return {
+    evaluate: (fn, arg) => page.evaluate(evaluationScript(fn, arg)) as never,
+    inject: async (source) => void (await page.evaluate(source)),
+    click: async ({ x, y }) => void (await page.mouse.click(x, y)),
+    async mouseDown({ x, y }) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    mouseMove: async ({ x, y }) => void (await page.mouse.move(x, y)),
+    mouseUp: async () => void (await page.mouse.up()),
+    async key(key) {
+      // Puppeteer's keyboard takes no chords: Shift is held around the Tab.
+      if (key === 'Shift+Tab') {
+        await page.keyboard.down('Shift');
+        await page.keyboard.press('Tab');
+        await page.keyboard.up('Shift');
+      } else await page.keyboard.press(KEY_NAMES[key]);
+    },
+  };
+}
+
 /** The script every driver runs for `evaluate`: the page-side helpers, then the call. */
 export function evaluationScript<A>(fn: (arg: A) => unknown, arg: A): string {
   // `__name` is what a transpiler may wrap named inner functions in; the page has none of its own.
@@ -164,6 +204,9 @@ export function trackOf(input: Element): { left: number; right: number; top: num
   const { left, right, top, bottom } = track.getBoundingClientRect();
   return { left, right, top, bottom };
 }
+
+/** The page's window once the helpers are in: `(window as unknown as WithHelpers).__e2e`. */
+export type WithHelpers = { __e2e: PageHelpers };
 
 export interface PageHelpers {
   /** The accessible name as the app gives it: aria-labelledby, aria-label or the text. */

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 import { COLOURS } from './colours';
-import type { Driver, Key, PageHelpers, Point, Role } from './driver';
+import type { Driver, Key, WithHelpers, Point, Role } from './driver';
 import { RESULTS_HEADING } from './texts';
 
 // The browser tests' operations, written once against the Driver so that Playwright's tests and every
 // engine's journeys do the same thing the same way.
-
-type WithHelpers = { __e2e: PageHelpers };
 
 // Only for polling and for time that must pass where the driver controls no clock.
 export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { KEY_NAMES, cardLevels, evaluationScript, numbersIn, watchPage, type Driver } from './driver';
+import { cardLevels, numbersIn, puppetInput, watchPage, type Driver } from './driver';
 import * as ops from './operations';
 import { keepPicture } from './pictures';
 import { decodePng, type Picture } from './png';
@@ -26,16 +26,7 @@ function makeDriver(page: Page): Driver {
     goto: async (path = '/') => void (await page.goto(path)),
     reload: async () => void (await page.reload()),
     back: async () => void (await page.goBack()),
-    evaluate: (fn, arg) => page.evaluate(evaluationScript(fn, arg)),
-    inject: async (source) => void (await page.evaluate(source)),
-    click: ({ x, y }) => page.mouse.click(x, y),
-    async mouseDown({ x, y }) {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-    },
-    mouseMove: ({ x, y }) => page.mouse.move(x, y),
-    mouseUp: () => page.mouse.up(),
-    key: (key) => page.keyboard.press(KEY_NAMES[key]),
+    ...puppetInput(page),
     touch: {
       press: async (at) => void (await (await touch()).press(at)),
       lift: async () => (await touch()).lift(),
