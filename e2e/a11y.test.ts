@@ -1,31 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { runPastIntro } from './helpers';
+import { CATEGORY_WORD, axe, axeViolations } from './support/axe';
+import { COLOURS } from './support/colours';
+import { button, cardOf, driverOf, heading, runPastIntro, slider } from './support/playwright';
 
 // The category word is drawn in the standard red 0xFFF44336 on the 0xFF662844 card, which is 2.9:1,
 // just under the 3:1 that large text needs. Those colours are required as they are, so this one node
 // is let through, and only by the colour-contrast rule; everything else on the page is checked.
-const CATEGORY_WORD = '[data-category]';
-
-async function violations(page: Page) {
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude(CATEGORY_WORD)
-    .analyze();
-  return [...all.violations, ...contrast.violations].map((v) => ({
-    rule: v.id,
-    nodes: v.nodes.map((n) => n.target.join(' ')),
-  }));
-}
-
-const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const violations = (page: Page) => axeViolations(driverOf(page));
 
 /** Sets the inputs with the controls themselves and opens the results. */
 async function openResults(page: Page, { height, weight }: { height?: 'min' | 'max'; weight?: number }) {
   if (height) {
-    await page.getByRole('slider', { name: 'Boy' }).focus();
+    await slider(page).focus();
     await page.keyboard.press(height === 'min' ? 'Home' : 'End');
   }
   const step = (weight ?? 60) > 60 ? 'Kilo artır' : 'Kilo azalt';
@@ -40,7 +26,7 @@ test.describe('axe finds nothing', () => {
     await page.goto('/');
     expect(await violations(page)).toEqual([]);
     await button(page, 'ERKEK').click();
-    await expect(page.locator('input[type=range]')).toHaveValue('180');
+    await expect(slider(page)).toHaveValue('180');
     await runPastIntro(page);
     expect(await violations(page)).toEqual([]);
     await button(page, 'KADIN').click();
@@ -81,8 +67,8 @@ test.describe('axe finds nothing', () => {
     await page.goto('/');
     await openResults(page, { weight: 81 });
     await expect(page.locator(CATEGORY_WORD)).toHaveCount(1);
-    const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-    const failing = contrast.violations.flatMap((v) => v.nodes.map((n) => n.html));
+    const contrast = await axe(driverOf(page), { only: ['color-contrast'] });
+    const failing = contrast.flatMap((v) => v.nodes.map((n) => n.html));
     expect(failing).toHaveLength(1);
     expect(failing[0]).toContain('KILOLU');
   });
@@ -199,15 +185,15 @@ test.describe('reduced motion', () => {
   test('the colour intro of the height card still runs when motion is reduced', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
-    const colours = await page.locator('input[type=range]').evaluate(
-      (input) =>
+    const colours = await (
+      await cardOf(slider(page))
+    ).evaluate(
+      (card) =>
         new Promise<string[]>((resolve) => {
-          let card: HTMLElement | null = input as HTMLElement;
-          while (card && !card.style.backgroundColor) card = card.parentElement;
           const seen: string[] = [];
           const started = performance.now();
           const sample = () => {
-            seen.push(card!.style.backgroundColor);
+            seen.push(getComputedStyle(card).backgroundColor);
             if (performance.now() - started < 2400) requestAnimationFrame(sample);
             else resolve(seen);
           };
@@ -215,10 +201,10 @@ test.describe('reduced motion', () => {
         }),
     );
     const distinct = [...new Set(colours)];
-    expect(distinct.at(-1)).toBe('rgb(102, 40, 68)');
+    expect(distinct.at(-1)).toBe(COLOURS.introEnd);
     // Colours between the begin and the end colour: the card fades rather than jumps.
-    expect(
-      distinct.filter((c) => c !== 'rgb(59, 105, 120)' && c !== 'rgb(102, 40, 68)').length,
-    ).toBeGreaterThan(3);
+    expect(distinct.filter((c) => c !== COLOURS.introBegin && c !== COLOURS.introEnd).length).toBeGreaterThan(
+      3,
+    );
   });
 });

@@ -2,30 +2,25 @@ import { expect, test, type Page } from '@playwright/test';
 import { assess } from '../src/bmi/assessment';
 import { CalculatorBrain } from '../src/bmi/calculator_brain';
 import { Gender } from '../src/bmi/types';
+import { COLOURS } from './support/colours';
 import {
-  COLORS,
   ageCard,
   button,
   expectInputs,
+  heading,
   numberIn,
   openInput,
   openResults,
-  rgb,
   setAge,
   setHeight,
   setWeight,
-} from './helpers';
-import { Touch } from './touch';
+} from './support/playwright';
+import { ADULT_ADVICE, ADULT_RANGES } from './support/texts';
+import { Touch } from './support/touch';
 
 const NO_GENDER =
   'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
 const UNDER_TWO = '2 yaşından küçükler için VKİ değerlendirmesi yapılmaz.';
-const ADULT_RANGES = [
-  '18.5 altı : Zayıf',
-  '18.5 - 24.9 arası : Normal',
-  '25 - 29.9 arası: : Kilolu ',
-  '30 üstü : Obez',
-];
 
 type Card = 'ERKEK' | 'KADIN';
 interface Inputs {
@@ -53,8 +48,6 @@ async function cardTexts(page: Page): Promise<string[]> {
     .locator('p')
     .evaluateAll((elements) => elements.map((el) => el.textContent ?? ''));
 }
-
-const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
 
 const children: Array<Inputs & { texts: string[]; word: string }> = [
   {
@@ -140,7 +133,7 @@ test.describe('a child’s result', () => {
       const category = page.locator('[data-category]');
       await expect(category).toHaveText(word);
       expect(await category.evaluate((el) => getComputedStyle(el).color)).toBe(
-        rgb(word === 'NORMAL' ? COLORS.normal : COLORS.other),
+        word === 'NORMAL' ? COLOURS.normal : COLOURS.other,
       );
       // The reference line: size 18, regular, in the theme's text colour, just under the BMI.
       const reference = page.getByText(texts[6]!, { exact: true });
@@ -191,12 +184,7 @@ test.describe('a child’s result', () => {
 
   test('at 19 the adult result and table come back; at 18 the child’s', async ({ page }) => {
     await openWith(page, { card: 'ERKEK', height: 140, weight: 33, age: 19 });
-    expect(await cardTexts(page)).toEqual([
-      ...ADULT_RANGES,
-      'ZAYIF',
-      '16.8',
-      'Kilonuz normalden az. Biraz daha fazla kalori alabilirsin. \u{1F496}',
-    ]);
+    expect(await cardTexts(page)).toEqual([...ADULT_RANGES, 'ZAYIF', '16.8', ADULT_ADVICE.ZAYIF]);
     await button(page, 'TEKRAR HESAPLA').tap();
     await setAge(page, 18);
     await openResults(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, openInput, setAge, setHeight, setWeight } from './helpers';
+import { button, heading, openInput, setAge, setHeight, setWeight } from './support/playwright';
 
 const EMOJI = /\p{Extended_Pictographic}/gu;
 
@@ -67,7 +67,7 @@ for (const { height, weight } of [
     if (height !== 180) await setHeight(page, height);
     await setWeight(page, weight);
     await button(page, 'HESAPLA').tap();
-    await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
+    await expect(heading(page)).toBeVisible();
     await expectAllInRoboto(page);
   });
 }
@@ -92,7 +92,7 @@ for (const { card, height, weight, age } of [
     await setWeight(page, weight);
     await setAge(page, age);
     await button(page, 'HESAPLA').tap();
-    await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
+    await expect(heading(page)).toBeVisible();
     await expectAllInRoboto(page);
   });
 }

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Touch, centreOf } from './touch';
+import { button, group, heading, numberIn, weightCard } from './support/playwright';
+import { Touch, centreOf } from './support/touch';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
-
-/** The number on the weight card, the second line of the group named "KİLO …". */
-const weight = async (page: Page) =>
-  Number(await page.getByRole('group', { name: /^KİLO/ }).locator(':scope > span').nth(1).textContent());
+/** The number on the weight card. */
+const weight = (page: Page) => numberIn(weightCard(page));
 
 const historyNow = (page: Page) =>
   page.evaluate(() => ({ length: history.length, state: history.state as Record<string, unknown> | null }));
@@ -90,8 +87,7 @@ test.describe('an interrupted hold stops at once', () => {
     ['the system cancels the touch', (_page, touch) => touch.cancel()],
     [
       'the finger slides off the button',
-      async (page, touch) =>
-        touch.slide(await centreOf(page.getByRole('group', { name: /^KİLO/ }).getByText('KİLO'))),
+      async (page, touch) => touch.slide(await centreOf(group(page, /^KİLO/).getByText('KİLO'))),
     ],
     [
       'the page is hidden',

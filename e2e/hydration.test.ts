@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COLORS, button, expectInputs, heightCard, rgb, runPastIntro, setHeight } from './helpers';
+import { COLOURS } from './support/colours';
+import {
+  button,
+  expectInputs,
+  heightCard,
+  numberIn,
+  runPastIntro,
+  setHeight,
+  weightCard,
+} from './support/playwright';
 
 // Preact's hydration adopts the prerendered DOM as it is: an attribute or a text that differs from what
 // the app would render is neither repaired nor reported. So the hydrated page must equal, element for
@@ -55,8 +64,25 @@ async function open(page: Page, prerendered: boolean): Promise<void> {
   await page.goto('/');
   await runPastIntro(page);
   // The intro ends in a composition of the app's own: hydrated, or rendered, by then.
-  await expect(heightCard(page)).toHaveCSS('background-color', rgb(COLORS.introEnd));
+  await expect(await heightCard(page)).toHaveCSS('background-color', COLOURS.introEnd);
 }
+
+/**
+ * What a ripple leaves inside the buttons while it runs: elements that are animating, or that hold
+ * other elements but neither a text nor an icon (a ripple's layers).
+ */
+const ripples = (page: Page) =>
+  page
+    .locator('#root')
+    .evaluate(
+      (root) =>
+        Array.from(root.querySelectorAll('button *, [role="button"] *')).filter(
+          (el) =>
+            !el.closest('svg') &&
+            (el.getAnimations().length > 0 ||
+              (el.children.length > 0 && !el.textContent?.trim() && !el.querySelector('svg'))),
+        ).length,
+    );
 
 async function use(page: Page): Promise<void> {
   await button(page, 'KADIN').click();
@@ -64,7 +90,7 @@ async function use(page: Page): Promise<void> {
   await button(page, 'Yaş azalt').click();
   await setHeight(page, 150);
   await expectInputs(page, { height: 150, weight: 61, age: 19 });
-  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  await expect.poll(() => ripples(page), 'no ripple left').toBe(0);
 }
 
 test('the hydrated page is the page the app renders, before and after use', async ({ context }) => {
@@ -79,4 +105,46 @@ test('the hydrated page is the page the app renders, before and after use', asyn
   await use(hydrated);
   await use(rendered);
   expect(await treeOf(hydrated)).toEqual(await treeOf(rendered));
+});
+
+test('a tap on the served page before hydration is replayed once the app is live', async ({ page }) => {
+  // The app hydrates once the paint timing entry comes: the entry's callback is held here until the
+  // test lets it go, so the tap lands on the served markup with no handler of the app's yet.
+  await page.addInitScript(() => {
+    const Native = window.PerformanceObserver;
+    const held: Array<() => void> = [];
+    let holding = true;
+    class HeldPaint extends Native {
+      private paint = false;
+      constructor(callback: PerformanceObserverCallback) {
+        super((list, observer) => {
+          if (this.paint && holding) held.push(() => callback(list, observer));
+          else callback(list, observer);
+        });
+      }
+      override observe(options?: PerformanceObserverInit): void {
+        this.paint ||= options?.type === 'paint' || !!options?.entryTypes?.includes('paint');
+        super.observe(options);
+      }
+    }
+    window.PerformanceObserver = HeldPaint;
+    (window as unknown as { releasePaint: () => void }).releasePaint = () => {
+      holding = false;
+      for (const call of held.splice(0)) call();
+    };
+  });
+  await page.goto('/');
+  await expect(button(page, 'Kilo artır')).toBeVisible();
+  await button(page, 'Kilo artır').tap();
+  await expect(page.locator('html[data-live]')).toHaveCount(0);
+  expect(await numberIn(weightCard(page)), 'nothing answers the tap before hydration').toBe(60);
+
+  await page.evaluate(() => (window as unknown as { releasePaint: () => void }).releasePaint());
+  await expect(page.locator('html[data-live]')).toHaveCount(1);
+  await expectInputs(page, { weight: 61 });
+  // Replayed once: a second replay would show up a frame later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await numberIn(weightCard(page))).toBe(61);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COLOURS } from './support/colours';
 import {
-  COLORS,
   backgroundOf,
   button,
   expectInputs,
@@ -9,15 +9,15 @@ import {
   openInput,
   pressStepper,
   readInputs,
-  rgb,
   setAge,
   setWeight,
   slider,
+  sliderTrack,
   weightCard,
   ageCard,
-  type Stepper,
-} from './helpers';
-import { Touch, centreOf } from './touch';
+} from './support/playwright';
+import type { Stepper } from './support/texts';
+import { Touch } from './support/touch';
 
 const genderColors = async (page: Page) => ({
   male: await backgroundOf(button(page, 'ERKEK')),
@@ -34,49 +34,49 @@ test.describe('the first screen', () => {
     await openInput(page);
 
     expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
-    await expect(heightCard(page).getByText('cm', { exact: true })).toBeVisible();
+    await expect((await heightCard(page)).getByText('cm', { exact: true })).toBeVisible();
     await expect(slider(page)).toHaveAttribute('aria-valuenow', '180');
-    expect(await genderColors(page)).toEqual({
-      male: rgb(COLORS.unselected),
-      female: rgb(COLORS.unselected),
-    });
+    expect(await genderColors(page)).toEqual({ male: COLOURS.unselected, female: COLOURS.unselected });
     await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'false');
     await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'false');
 
-    expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introBegin));
+    expect(await backgroundOf(heightCard(page))).toBe(COLOURS.introBegin);
     await page.clock.runFor(1000);
     const halfway = await backgroundOf(heightCard(page));
-    expect(halfway).not.toBe(rgb(COLORS.introBegin));
-    expect(halfway).not.toBe(rgb(COLORS.introEnd));
+    expect(halfway).not.toBe(COLOURS.introBegin);
+    expect(halfway).not.toBe(COLOURS.introEnd);
     await page.clock.runFor(1000);
-    expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introEnd));
+    expect(await backgroundOf(heightCard(page))).toBe(COLOURS.introEnd);
     await page.clock.runFor(3000);
-    expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introEnd));
-    expect(await backgroundOf(weightCard(page))).toBe(rgb(COLORS.introEnd));
+    expect(await backgroundOf(heightCard(page))).toBe(COLOURS.introEnd);
+    expect(await backgroundOf(weightCard(page))).toBe(COLOURS.introEnd);
   });
 
   test('the intro ends in maroon in real time too', async ({ page }) => {
     await openInput(page);
-    await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(rgb(COLORS.introEnd));
+    await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(COLOURS.introEnd);
   });
 });
 
 test('gender taps colour the chosen card and clear the other', async ({ page }) => {
   await openInput(page);
-  const steps: Array<[tap: 'ERKEK' | 'KADIN', male: number, female: number]> = [
-    ['ERKEK', COLORS.maleSelected, COLORS.unselected],
-    ['ERKEK', COLORS.maleSelected, COLORS.unselected],
-    ['KADIN', COLORS.unselected, COLORS.femaleSelected],
-    ['KADIN', COLORS.unselected, COLORS.femaleSelected],
-    ['ERKEK', COLORS.maleSelected, COLORS.unselected],
+  const steps: Array<[tap: 'ERKEK' | 'KADIN', male: string, female: string]> = [
+    ['ERKEK', COLOURS.maleSelected, COLOURS.unselected],
+    ['ERKEK', COLOURS.maleSelected, COLOURS.unselected],
+    ['KADIN', COLOURS.unselected, COLOURS.femaleSelected],
+    ['KADIN', COLOURS.unselected, COLOURS.femaleSelected],
+    ['ERKEK', COLOURS.maleSelected, COLOURS.unselected],
   ];
   for (const [tap, male, female] of steps) {
     await button(page, tap).tap();
-    await expect.poll(() => genderColors(page)).toEqual({ male: rgb(male), female: rgb(female) });
-    await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', String(male === COLORS.maleSelected));
+    await expect.poll(() => genderColors(page)).toEqual({ male, female });
+    await expect(button(page, 'ERKEK')).toHaveAttribute(
+      'aria-pressed',
+      String(male === COLOURS.maleSelected),
+    );
     await expect(button(page, 'KADIN')).toHaveAttribute(
       'aria-pressed',
-      String(female === COLORS.femaleSelected),
+      String(female === COLOURS.femaleSelected),
     );
   }
   expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
@@ -87,15 +87,12 @@ test.describe('the height slider', () => {
     page,
   }) => {
     await openInput(page);
-    const box = (await slider(page)
-      .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")][1]')
-      .boundingBox())!;
-    const y = box.y + box.height / 2;
+    const { left, right, y } = await sliderTrack(page);
     const cases: Array<[x: number, expected: number]> = [
-      [box.x + 1, 50],
-      [box.x + box.width - 1, 220],
-      [box.x + box.width * 0.3, 101],
-      [box.x + 1, 50],
+      [left + 1, 50],
+      [right - 1, 220],
+      [left + (right - left) * 0.3, 101],
+      [left + 1, 50],
     ];
     for (const [x, expected] of cases) {
       await page.touchscreen.tap(x, y);
@@ -107,8 +104,9 @@ test.describe('the height slider', () => {
   test('a finger dragging the thumb past either end stops at 220 and 50', async ({ page }) => {
     await openInput(page);
     const touch = await Touch.on(page);
-    await touch.press(slider(page));
-    const { y } = await centreOf(slider(page));
+    const { thumb } = await sliderTrack(page);
+    await touch.press(thumb);
+    const { y } = thumb;
     const width = page.viewportSize()!.width;
     await touch.slide({ x: width + 40, y }, 8);
     await expectInputs(page, { height: 220 });
@@ -139,7 +137,7 @@ test.describe('the steppers at their bounds', () => {
     test(`"${stepper}" stops at ${bound} and the other button still steps`, async ({ page }) => {
       await page.clock.install();
       await openInput(page);
-      const cardLocator = card === 'weight' ? weightCard(page) : ageCard(page);
+      const cardLocator = await (card === 'weight' ? weightCard(page) : ageCard(page));
       // Five presses past the bound, then taps at the bound.
       await pressStepper(page, stepper, Math.abs(bound - from) + 5);
       await expectInputs(page, { [card]: bound });

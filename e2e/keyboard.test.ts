@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { runPastIntro } from './helpers';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
-const group = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
-
-/** The accessible name of whatever has the focus. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
-  });
+import { focusedName } from './support/operations';
+import { button, driverOf, group, heading, runPastIntro, slider } from './support/playwright';
+import { INPUT_CONTROLS } from './support/texts';
 
 /** The focused control's surroundings as pixels: its box and a margin for a ring drawn outside it. */
 async function around(page: Page, control: Locator): Promise<Buffer> {
@@ -33,7 +24,7 @@ async function tabThrough(
   const positions: { x: number; y: number }[] = [];
   for (const [key, name] of steps) {
     await page.keyboard.press(key);
-    reached.push(await focusedName(page));
+    reached.push(await focusedName(driverOf(page)));
     const control = locate(name);
     const box = (await control.boundingBox())!;
     positions.push({ x: box.x, y: box.y });
@@ -64,20 +55,10 @@ test.beforeEach(async ({ page }) => {
 test('Tab reaches every control of both screens in reading order, each with a visible focus ring', async ({
   page,
 }) => {
-  const inputControls = [
-    'ERKEK',
-    'KADIN',
-    'Boy',
-    'Kilo azalt',
-    'Kilo artır',
-    'Yaş azalt',
-    'Yaş artır',
-    'HESAPLA',
-  ];
   await tabThrough(
     page,
-    inputControls.map((name) => ['Tab', name]),
-    (name) => (name === 'Boy' ? page.getByRole('slider', { name }) : button(page, name)),
+    INPUT_CONTROLS.map((name) => ['Tab', name]),
+    (name) => (name === 'Boy' ? slider(page) : button(page, name)),
   );
 
   await page.keyboard.press('Enter');
@@ -131,8 +112,7 @@ test.describe('Enter and Space tap', () => {
 });
 
 test('the slider moves with the arrow keys, Page Up and Down, Home and End', async ({ page }) => {
-  const slider = page.getByRole('slider', { name: 'Boy' });
-  await slider.focus();
+  await slider(page).focus();
   const steps: [string, number][] = [
     ['ArrowRight', 181],
     ['ArrowUp', 182],
@@ -149,18 +129,17 @@ test('the slider moves with the arrow keys, Page Up and Down, Home and End', asy
   ];
   for (const [key, height] of steps) {
     await page.keyboard.press(key);
-    await expect(slider, `after ${key}`).toHaveAttribute('aria-valuetext', `${height} cm`);
+    await expect(slider(page), `after ${key}`).toHaveAttribute('aria-valuetext', `${height} cm`);
     await expect(page.getByText(String(height), { exact: true })).toBeVisible();
   }
 });
 
 test('holding ArrowLeft on the slider walks it down to 50 and no further', async ({ page }) => {
-  const slider = page.getByRole('slider', { name: 'Boy' });
-  await slider.focus();
+  await slider(page).focus();
   // A key that is already down goes down again as a repeat, as a held key does.
   for (let i = 0; i < 140; i++) await page.keyboard.down('ArrowLeft');
   await page.keyboard.up('ArrowLeft');
-  await expect(slider).toHaveAttribute('aria-valuetext', '50 cm');
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', '50 cm');
   await expect(page.getByText('50', { exact: true })).toBeVisible();
 });
 

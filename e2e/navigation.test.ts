@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COLOURS } from './support/colours';
 import {
-  COLORS,
   backgroundOf,
   button,
   expectInputScreen,
@@ -8,11 +8,10 @@ import {
   openInput,
   openResults,
   readInputs,
-  rgb,
   setAge,
   setHeight,
   setWeight,
-} from './helpers';
+} from './support/playwright';
 
 const ways: Record<string, (page: Page) => Promise<void>> = {
   'the TEKRAR HESAPLA bar': (page) => button(page, 'TEKRAR HESAPLA').tap(),
@@ -40,10 +39,10 @@ test.describe('back to the input screen', () => {
         await expectInputScreen(page);
         expect(await readInputs(page)).toEqual(kept);
         await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'true');
-        expect(await backgroundOf(button(page, 'KADIN'))).toBe(rgb(COLORS.femaleSelected));
+        expect(await backgroundOf(button(page, 'KADIN'))).toBe(COLOURS.femaleSelected);
       }
       // The intro does not start again; the height card stays maroon.
-      await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(rgb(COLORS.introEnd));
+      await expect.poll(() => backgroundOf(heightCard(page)), { timeout: 5000 }).toBe(COLOURS.introEnd);
 
       // A changed input after coming back reaches the next result.
       await setWeight(page, 45);

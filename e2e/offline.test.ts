@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { button, expectInputScreen, openInput, openResults, readInputs } from './helpers';
+import { button, expectInputScreen, openInput, openResults, readInputs } from './support/playwright';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openInput } from './helpers';
+import { openInput } from './support/playwright';
 
 // Paths a crawler or a browser asks for on its own. They must never get the app's page: a robots.txt
 // that is HTML reads as garbage to a crawler, and an icon that is HTML is a broken icon.

@@ -9,8 +9,8 @@ import {
   setWeight,
   valuesAtRelease,
   weightCard,
-} from './helpers';
-import { Touch, centreOf } from './touch';
+} from './support/playwright';
+import { Touch, centreOf } from './support/touch';
 
 const LONG_PRESS_MS = 500;
 const PERIOD_MS = 50;

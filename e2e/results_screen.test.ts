@@ -1,19 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { COLORS, TITLE, button, openInput, openResults, rgb, setAge, setHeight, setWeight } from './helpers';
-
-const ADVICE = {
-  ZAYIF: 'Kilonuz normalden az. Biraz daha fazla kalori alabilirsin. \u{1F496}',
-  NORMAL: 'Kilonuz normal. Her şey yolunda. \u{1F389}',
-  KILOLU: 'Biraz fazla kilonuz var. Daha az kalori almaya özen gösterin. \u{1F495}',
-  OBEZ: 'Normalden fazla kilonuz var.Daha az kalori almaya ve daha fazla egzersiz yapmaya çalışın. \u2764',
-} as const;
-
-const RANGES = [
-  '18.5 altı : Zayıf',
-  '18.5 - 24.9 arası : Normal',
-  '25 - 29.9 arası: : Kilolu ',
-  '30 üstü : Obez',
-];
+import { COLOURS } from './support/colours';
+import { button, heading, openInput, openResults, setAge, setHeight, setWeight } from './support/playwright';
+import { ADULT_ADVICE as ADVICE, ADULT_RANGES as RANGES, TITLE } from './support/texts';
 
 const rows: Array<{ height: number; weight: number; bmi: string; label: keyof typeof ADVICE }> = [
   { height: 180, weight: 60, bmi: '18.5', label: 'NORMAL' },
@@ -39,8 +27,8 @@ test.describe('the results screen', () => {
       await expect(category).toBeVisible();
       // Plain capitals: "Kilolu" and "Zayıf" must not turn into KİLOLU or ZAYİF.
       expect(await category.evaluate((el) => el.textContent)).toBe(label);
-      const color = label === 'NORMAL' ? COLORS.normal : COLORS.other;
-      expect(await category.evaluate((el) => getComputedStyle(el).color)).toBe(rgb(color));
+      const color = label === 'NORMAL' ? COLOURS.normal : COLOURS.other;
+      expect(await category.evaluate((el) => getComputedStyle(el).color)).toBe(color);
 
       await expect(main.getByText(bmi, { exact: true })).toBeVisible();
       const advice = main.getByText(ADVICE[label], { exact: true });
@@ -77,7 +65,7 @@ test.describe('the results screen', () => {
   test('shows the heading, the title and the range table letter for letter, in order', async ({ page }) => {
     await openInput(page);
     await openResults(page);
-    await expect(page.getByRole('heading', { name: 'Sonucunuz', exact: true })).toBeVisible();
+    await expect(heading(page)).toBeVisible();
     await expect(page.getByRole('banner').getByText(TITLE, { exact: true })).toBeVisible();
 
     const main = page.getByRole('main');

@@ -1,25 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COLOURS, rgb } from './support/colours';
 import {
   pageChangeOver,
-  COLORS,
   backgroundOf,
   button,
   heightCard,
-  hex,
   keepScreenshot,
   openInput,
   openResults,
-  rgb,
-  type Png,
-} from './helpers';
+} from './support/playwright';
+import type { Picture } from './support/png';
 
-const BACKGROUND = '#14102f';
+const BACKGROUND = COLOURS.background;
 
 /** Pixels of the title bar clear of its text and of the back control: its right end. */
-async function titleBarPixels(page: Page, shot: Png): Promise<string[]> {
+async function titleBarPixels(page: Page, shot: Picture): Promise<string[]> {
   const bar = (await page.getByRole('banner').boundingBox())!;
   const x = bar.x + bar.width - 4;
-  return [bar.y + 2, bar.y + bar.height / 2, bar.y + bar.height - 2].map((y) => hex(shot.pixel(x, y)));
+  return [bar.y + 2, bar.y + bar.height / 2, bar.y + bar.height - 2].map((y) => rgb(shot.pixel(x, y)));
 }
 
 test('the title bar and the screen background are exactly #14102f on both screens, in light mode', async ({
@@ -31,22 +29,20 @@ test('the title bar and the screen background are exactly #14102f on both screen
   await page.clock.pauseAt(Date.now() + 1000);
   await openInput(page);
   await page.evaluate(() => document.fonts.ready);
-  expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introBegin));
+  expect(await backgroundOf(heightCard(page))).toBe(COLOURS.introBegin);
   let shot = await keepScreenshot(page, testInfo, 'input-start');
   expect(await titleBarPixels(page, shot)).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
   const maleCard = (await button(page, 'ERKEK').boundingBox())!;
   // The 15 margin left of the first card shows the screen behind it.
-  expect(hex(shot.pixel(7, maleCard.y + maleCard.height / 2))).toBe(BACKGROUND);
-  expect(hex(shot.pixel(maleCard.x + 5, maleCard.y + maleCard.height / 2))).toBe(
-    hex(rgbTuple(COLORS.unselected)),
-  );
+  expect(rgb(shot.pixel(7, maleCard.y + maleCard.height / 2))).toBe(BACKGROUND);
+  expect(rgb(shot.pixel(maleCard.x + 5, maleCard.y + maleCard.height / 2))).toBe(COLOURS.unselected);
 
   await page.clock.runFor(2500);
-  expect(await backgroundOf(heightCard(page))).toBe(rgb(COLORS.introEnd));
+  expect(await backgroundOf(heightCard(page))).toBe(COLOURS.introEnd);
   shot = await keepScreenshot(page, testInfo, 'input-after-intro');
   expect(await titleBarPixels(page, shot)).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
-  const height = (await heightCard(page).boundingBox())!;
-  expect(hex(shot.pixel(height.x + 5, height.y + 5))).toBe(hex(rgbTuple(COLORS.introEnd)));
+  const height = (await (await heightCard(page)).boundingBox())!;
+  expect(rgb(shot.pixel(height.x + 5, height.y + 5))).toBe(COLOURS.introEnd);
 
   await page.clock.resume();
   await openResults(page);
@@ -55,9 +51,5 @@ test('the title bar and the screen background are exactly #14102f on both screen
   shot = await keepScreenshot(page, testInfo, 'results');
   expect(await titleBarPixels(page, shot)).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
   const bar = (await page.getByRole('banner').boundingBox())!;
-  expect(hex(shot.pixel(bar.width - 8, bar.y + bar.height + 30))).toBe(BACKGROUND);
+  expect(rgb(shot.pixel(bar.width - 8, bar.y + bar.height + 30))).toBe(BACKGROUND);
 });
-
-function rgbTuple(argb: number): [number, number, number] {
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-}

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { button, slider } from './helpers';
+import { TITLE } from './support/texts';
+import { button, group, slider } from './support/playwright';
 
 test('the served page holds the input screen inside #root and one gathered Emotion style element in <head>', async ({
   browser,
@@ -10,7 +11,7 @@ test('the served page holds the input screen inside #root and one gathered Emoti
   const page = await context.newPage();
   await page.goto(baseURL!);
   const root = page.locator('#root');
-  await expect(root.getByRole('heading', { name: 'Vücut Kitle Endeksi Hesaplama' })).toBeVisible();
+  await expect(root.getByRole('heading', { name: TITLE })).toBeVisible();
   for (const name of ['ERKEK', 'KADIN', 'Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır', 'HESAPLA'])
     await expect(button(page, name), name).toBeVisible();
   await expect(slider(page)).toHaveValue('180');
@@ -40,7 +41,7 @@ test('the app hydrates the served markup: the same nodes stay, and the console r
   });
   await page.goto('/');
   await button(page, 'Kilo artır').click();
-  await expect(page.getByRole('group', { name: 'KİLO 61' })).toBeVisible();
+  await expect(group(page, 'KİLO 61')).toBeVisible();
   const kept = await page.evaluate(() => {
     const served = (window as unknown as { served: Element | null }).served;
     return served !== null && served === document.getElementById('root')!.firstElementChild;

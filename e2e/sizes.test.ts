@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, openInput } from './helpers';
+import { button, openInput, weightCard } from './support/playwright';
 
 /** What Chromium lays out, in CSS pixels: boxes, not the declared styles. */
 async function measure(page: Page) {
-  return page.evaluate(() => {
+  return (await weightCard(page)).evaluate((card) => {
     const byName = (name: string) => {
       const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button')).find(
         (el) =>
@@ -25,7 +25,7 @@ async function measure(page: Page) {
         radius: getComputedStyle(byName(name)).borderTopLeftRadius,
       };
     });
-    const cards = box(byName('Kilo artır').closest('[style*="background-color"]')!);
+    const cards = box(card);
     return {
       column: box(document.getElementById('root')!).width,
       bar: { ...box(bar).toJSON(), labelHeight: box(label).height, labelTop: box(label).top },

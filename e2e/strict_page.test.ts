@@ -1,12 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { pageChangeOver } from './helpers';
-import { Touch, centreOf } from './touch';
+import { button, group, heading, pageChangeOver, slider } from './support/playwright';
+import { Touch, centreOf } from './support/touch';
 
 test.use({ serviceWorkers: 'allow' });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
-const group = (page: Page, name: RegExp | string) => page.getByRole('group', { name });
 
 const POLICY: Record<string, string[][]> = {
   // Each directive with the source lists it may have; the first is the one asked for.
@@ -155,12 +151,11 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
     await touch.tap(await centreOf(button(page, 'ERKEK')));
     await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'true');
 
-    const slider = page.getByRole('slider', { name: 'Boy' });
-    await slider.focus();
+    await slider(page).focus();
     await page.keyboard.press('End');
     await page.keyboard.press('Home');
     await page.keyboard.press('PageUp');
-    await expect(slider).toHaveAttribute('aria-valuetext', '60 cm');
+    await expect(slider(page)).toHaveAttribute('aria-valuetext', '60 cm');
 
     // A hold on each stepper, and a tap.
     for (const name of ['Kilo artır', 'Kilo azalt', 'Yaş artır', 'Yaş azalt']) {

@@ -1,15 +1,45 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Page } from 'puppeteer-core';
 import { PHONE } from '../../scripts/chromium.mjs';
-import { KEY_NAMES, evaluationScript, watchPage } from '../journeys/driver';
-import { basePort, runJourneys, type Engine, type OpenDriver } from './run';
+import { puppetInput, watchPage } from '../support/driver';
+import { enginePort, runJourneys, type Engine, type OpenDriver } from './run';
 import type { AppServer } from './server';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 const present = existsSync(FIREFOX) && existsSync('/usr/bin/Xvfb');
 
 const version = present ? execFileSync(FIREFOX, ['--version'], { encoding: 'utf8' }).trim() : 'Firefox';
+
+/** Whether this Firefox takes a screen orientation override; older ESRs (140) know no such command. */
+let orientation: boolean | undefined;
+
+/**
+ * The phone's viewport. Puppeteer sends it with a portrait orientation, a WebDriver BiDi command that
+ * older ESRs answer with "unknown command"; there the viewport alone is set, through the page's own
+ * browsing context (what Puppeteer's setViewport sends first).
+ */
+async function setPhoneViewport(page: Page): Promise<void> {
+  if (orientation !== false) {
+    try {
+      await page.setViewport({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor });
+      orientation = true;
+      return;
+    } catch (error) {
+      if (!/unknown command|unsupported operation/i.test(String(error))) throw error;
+      orientation = false;
+    }
+  }
+  const { browsingContext } = page.mainFrame() as unknown as {
+    browsingContext: {
+      setViewport(options: {
+        viewport: { width: number; height: number };
+        devicePixelRatio: number;
+      }): Promise<void>;
+    };
+  };
+  await browsingContext.setViewport({ viewport: PHONE.viewport, devicePixelRatio: PHONE.deviceScaleFactor });
+}
 
 const firefox: Engine = {
   name: `${version} (Puppeteer over WebDriver BiDi)`,
@@ -21,14 +51,15 @@ const firefox: Engine = {
       // A real window: a headless Firefox never has the focus, so it shows no focus ring.
       headless: false,
       env: { ...process.env, DISPLAY: display },
-      defaultViewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+      // Set on each page (setPhoneViewport), where an older ESR's refusal can be caught.
+      defaultViewport: null,
     });
     return {
       close: () => browser.close(),
       async driver(): Promise<OpenDriver> {
         const context = await browser.createBrowserContext();
         const page = await context.newPage();
-        await page.setViewport({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor });
+        await setPhoneViewport(page);
         const problems: string[] = [];
         page.on('console', (m) => {
           if (m.type() === 'error' || m.type() === 'warn') problems.push(`console ${m.type()}: ${m.text()}`);
@@ -52,22 +83,7 @@ const firefox: Engine = {
           async back() {
             await page.goBack();
           },
-          evaluate: (fn, arg) => page.evaluate(evaluationScript(fn, arg)) as never,
-          inject: async (source) => void (await page.evaluate(source)),
-          click: ({ x, y }) => page.mouse.click(x, y),
-          async mouseDown({ x, y }) {
-            await page.mouse.move(x, y);
-            await page.mouse.down();
-          },
-          mouseMove: ({ x, y }) => page.mouse.move(x, y),
-          mouseUp: () => page.mouse.up(),
-          async key(key) {
-            if (key === 'Shift+Tab') {
-              await page.keyboard.down('Shift');
-              await page.keyboard.press('Tab');
-              await page.keyboard.up('Shift');
-            } else await page.keyboard.press(KEY_NAMES[key]);
-          },
+          ...puppetInput(page),
           touch: {
             async press({ x, y }) {
               await page.touchscreen.touchStart(x, y);
@@ -92,4 +108,4 @@ const firefox: Engine = {
   },
 };
 
-runJourneys(firefox, basePort + 1);
+runJourneys(firefox, enginePort(0));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Driver } from '../journeys/driver';
-import { journeys } from '../journeys/journeys';
+import type { Driver } from '../support/driver';
+import { journeys } from '../journeys/index';
 import { AppServer } from './server';
 import { VirtualScreen } from './xvfb';
 
@@ -21,8 +21,11 @@ export interface Engine {
   ): Promise<{ driver(): Promise<OpenDriver>; close(): Promise<void> }>;
 }
 
-// Each engine serves the app on a port of its own, beside the Chromium suite's.
-export const basePort = Number(process.env.E2E_PORT ?? 4319);
+// The engines take four ports from ENGINES_PORT on (by default the ones just above the Chromium suite's
+// E2E_PORT): Firefox's app server, WebKit's, WebKitWebDriver and the plain MiniBrowser's app server.
+const firstPort = Number(process.env.ENGINES_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 1);
+
+export const enginePort = (n: 0 | 1 | 2 | 3): number => firstPort + n;
 
 /** Every journey, in a fresh browser profile each, in one engine. */
 export function runJourneys(engine: Engine, port: number): void {

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Builder, Key as SeleniumKey, Origin, type WebDriver } from 'selenium-webdriver';
 import { PHONE } from '../../scripts/chromium.mjs';
-import { evaluationScript, watchPage, type Key } from '../journeys/driver';
-import { basePort, runJourneys, type Engine, type OpenDriver } from './run';
+import { evaluationScript, watchPage, type Key } from '../support/driver';
+import { enginePort, runJourneys, type Engine, type OpenDriver } from './run';
 import { AppServer } from './server';
 import { VirtualScreen } from './xvfb';
 
@@ -135,7 +135,7 @@ const webkit: Engine = {
   name: `${version} MiniBrowser (WebKitWebDriver and Selenium)`,
   missing: present ? undefined : 'Debian: apt-get install webkit2gtk-driver xvfb',
   async launch(display: string, server: AppServer) {
-    const port = basePort + 3;
+    const port = enginePort(2);
     const driver = spawn(DRIVER, [`--port=${port}`, '--host=127.0.0.1'], {
       env: { ...process.env, DISPLAY: display },
       stdio: 'ignore',
@@ -159,13 +159,13 @@ const webkit: Engine = {
   },
 };
 
-runJourneys(webkit, basePort + 2);
+runJourneys(webkit, enginePort(1));
 
 // Automation mode forwards no console, so the console of a load is read once from a MiniBrowser of
 // its own, which writes every console message to its standard output.
 describe.skipIf(!present)(`${version} MiniBrowser without automation`, () => {
   it('writes nothing to the console while the app loads and its service worker starts', async () => {
-    const server = new AppServer(basePort + 4);
+    const server = new AppServer(enginePort(3));
     await server.start();
     const screen = await VirtualScreen.start();
     // A profile of its own (private mode would write no console at all).

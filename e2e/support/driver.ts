@@ -16,9 +16,8 @@ export type Key =
   | 'PageDown';
 
 /** The key names that Playwright's and Puppeteer's keyboards take for each key. */
-export const KEY_NAMES = {
+const KEY_NAMES = {
   Tab: 'Tab',
-  'Shift+Tab': 'Shift+Tab',
   Enter: 'Enter',
   Space: ' ',
   Home: 'Home',
@@ -27,7 +26,7 @@ export const KEY_NAMES = {
   ArrowRight: 'ArrowRight',
   PageUp: 'PageUp',
   PageDown: 'PageDown',
-} as const satisfies Record<Key, string>;
+} as const satisfies Record<Exclude<Key, 'Shift+Tab'>, string>;
 
 /** One finger on the screen, through the engine's own touch input. */
 export interface TouchInput {
@@ -113,11 +112,101 @@ export function watchPage(): void {
   window.addEventListener('unhandledrejection', (e) => report(`unhandled rejection: ${String(e.reason)}`));
 }
 
+/** A page's mouse, keyboard and scripts, which Playwright and Puppeteer give alike. */
+export interface PuppetPage {
+  mouse: {
+    click(x: number, y: number): Promise<unknown>;
+    move(x: number, y: number): Promise<unknown>;
+    down(): Promise<unknown>;
+    up(): Promise<unknown>;
+  };
+  keyboard: {
+    press(key: string): Promise<unknown>;
+    down(key: string): Promise<unknown>;
+    up(key: string): Promise<unknown>;
+  };
+  evaluate(script: string): Promise<unknown>;
+}
+
+/** The Driver's input and scripts over a Playwright or Puppeteer page. */
+export function puppetInput(
+  page: PuppetPage,
+): Pick<Driver, 'evaluate' | 'inject' | 'click' | 'mouseDown' | 'mouseMove' | 'mouseUp' | 'key'> {
+  return {
+    evaluate: (fn, arg) => page.evaluate(evaluationScript(fn, arg)) as never,
+    inject: async (source) => void (await page.evaluate(source)),
+    click: async ({ x, y }) => void (await page.mouse.click(x, y)),
+    async mouseDown({ x, y }) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    mouseMove: async ({ x, y }) => void (await page.mouse.move(x, y)),
+    mouseUp: async () => void (await page.mouse.up()),
+    async key(key) {
+      // Puppeteer's keyboard takes no chords: Shift is held around the Tab.
+      if (key === 'Shift+Tab') {
+        await page.keyboard.down('Shift');
+        await page.keyboard.press('Tab');
+        await page.keyboard.up('Shift');
+      } else await page.keyboard.press(KEY_NAMES[key]);
+    },
+  };
+}
+
 /** The script every driver runs for `evaluate`: the page-side helpers, then the call. */
 export function evaluationScript<A>(fn: (arg: A) => unknown, arg: A): string {
   // `__name` is what a transpiler may wrap named inner functions in; the page has none of its own.
-  return `(() => { var __name = (f) => f; (${installPageHelpers.toString()})(); return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
+  return `(() => { var __name = (f) => f; ${PAGE_HELPERS}; return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
 }
+
+export type Role = 'button' | 'slider' | 'heading' | 'group';
+
+// Page-side functions: each runs inside the page and must be self-contained, since it travels as its source.
+
+/**
+ * How many levels above `el` its card is: the nearest panel with a fill of its own that is bigger than
+ * a control (the round buttons, 56 px, and the slider's thumb have fills too). Read from computed
+ * styles, so it holds however the UI gives a card its colour.
+ */
+export function cardLevels(el: Element): number {
+  let levels = 0;
+  for (let node: Element | null = el; node; node = node.parentElement, levels++) {
+    const { width, height } = node.getBoundingClientRect();
+    const fill = getComputedStyle(node).backgroundColor;
+    if (fill !== 'transparent' && !/, 0\)$/.test(fill) && width >= 100 && height >= 100) return levels;
+  }
+  throw new Error('no card around the element');
+}
+
+/** The whole numbers a card shows outside its controls: leaf texts of digits only. */
+export function numbersIn(card: Element): string[] {
+  return Array.from(card.querySelectorAll('*'))
+    .filter((e) => e.children.length === 0 && !e.closest('button, input, [role="button"], [role="slider"]'))
+    .map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+    .filter((t) => /^\d+$/.test(t));
+}
+
+/**
+ * The box a slider's value runs along, its least value at the left edge and its greatest at the right:
+ * the input itself where it is drawn (a native range), else the nearest ancestor wider than the input,
+ * for a slider that hides its input inside the thumb it draws.
+ */
+export function trackOf(input: Element): { left: number; right: number; top: number; bottom: number } {
+  const own = input.getBoundingClientRect();
+  const style = getComputedStyle(input);
+  const hidden = style.clip.startsWith('rect') || style.clipPath !== 'none';
+  let track: Element | null = input;
+  if (hidden) {
+    track = input.parentElement;
+    while (track && track.getBoundingClientRect().width <= own.width + 1) track = track.parentElement;
+  }
+  if (!track) throw new Error('no track around the slider');
+  const { left, right, top, bottom } = track.getBoundingClientRect();
+  return { left, right, top, bottom };
+}
+
+/** The page's window once the helpers are in: `(window as unknown as WithHelpers).__e2e`. */
+export type WithHelpers = { __e2e: PageHelpers };
 
 export interface PageHelpers {
   /** The accessible name as the app gives it: aria-labelledby, aria-label or the text. */
@@ -126,18 +215,20 @@ export interface PageHelpers {
   all(role: Role, name?: string): Element[];
   /** The one element of a role and name, or an error naming what was found. */
   one(role: Role, name: string): Element;
-  /** The coloured panel around an element: its nearest ancestor with a fill of its own. */
+  /** The coloured panel around an element (see cardLevels). */
   cardOf(el: Element): HTMLElement;
   /** The one whole number a card shows outside its controls. */
   numberIn(card: Element): number;
   /** The centre of an element's box. */
   centre(el: Element): { x: number; y: number };
+  /** The box a slider's value runs along (see trackOf). */
+  trackOf(input: Element): { left: number; right: number; top: number; bottom: number };
 }
 
-export type Role = 'button' | 'slider' | 'heading' | 'group';
-
 /** Defines `window.__e2e` once per document; runs inside the page. */
-function installPageHelpers(): void {
+function installPageHelpers(
+  parts: Pick<PageHelpers, 'trackOf'> & { cardLevels: typeof cardLevels; numbersIn: typeof numbersIn },
+): void {
   const w = window as unknown as { __e2e?: PageHelpers };
   if (w.__e2e) return;
   const textOf = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -181,18 +272,12 @@ function installPageHelpers(): void {
       return found[0]!;
     },
     cardOf(el) {
-      let card: HTMLElement | null = el as HTMLElement;
-      while (card && !card.style.backgroundColor) card = card.parentElement;
-      if (!card) throw new Error('no card around the element');
+      let card = el as HTMLElement;
+      for (let up = parts.cardLevels(el); up > 0; up--) card = card.parentElement!;
       return card;
     },
     numberIn(card) {
-      const numbers = Array.from(card.querySelectorAll('*'))
-        .filter(
-          (e) => e.children.length === 0 && !e.closest('button, input, [role="button"], [role="slider"]'),
-        )
-        .map((e) => textOf(e))
-        .filter((t) => /^\d+$/.test(t));
+      const numbers = parts.numbersIn(card);
       if (numbers.length !== 1) throw new Error(`${numbers.length} numbers in the card`);
       return Number(numbers[0]);
     },
@@ -200,5 +285,8 @@ function installPageHelpers(): void {
       const box = el.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
+    trackOf: parts.trackOf,
   };
 }
+
+const PAGE_HELPERS = `(${installPageHelpers.toString()})({ cardLevels: ${cardLevels.toString()}, numbersIn: ${numbersIn.toString()}, trackOf: ${trackOf.toString()} })`;

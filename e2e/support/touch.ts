@@ -1,9 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Point } from './driver';
 
 /** The centre of a control, where a finger would land on it. */
 export async function centreOf(target: Locator): Promise<Point> {

@@ -1,0 +1,11 @@
+import type { Driver } from '../support/driver';
+
+/** One path through the app, taken alike in every engine. */
+export interface Journey {
+  name: string;
+  run(d: Driver): Promise<void>;
+  /** Why this engine cannot take the journey, if it cannot. */
+  skip?(d: Driver): string | undefined;
+  /** Milliseconds, when longer than the runner's default. */
+  timeout?: number;
+}

@@ -1,0 +1,135 @@
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { cardLevels, numbersIn, puppetInput, watchPage, type Driver } from './driver';
+import * as ops from './operations';
+import { keepPicture } from './pictures';
+import { decodePng, type Picture } from './png';
+import { RESULTS_HEADING } from './texts';
+import { Touch } from './touch';
+
+// Playwright's side of the vocabulary: the Driver over a page, so that the shared operations run here
+// too, and the Locator forms that Playwright's own expects want.
+
+function makeDriver(page: Page): Driver {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`console ${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+  let fingers: Promise<Touch> | undefined;
+  const touch = () => (fingers ??= Touch.on(page));
+  return {
+    engine: `Chromium ${page.context().browser()?.version()}`,
+    goto: async (path = '/') => void (await page.goto(path)),
+    reload: async () => void (await page.reload()),
+    back: async () => void (await page.goBack()),
+    ...puppetInput(page),
+    touch: {
+      press: async (at) => void (await (await touch()).press(at)),
+      lift: async () => (await touch()).lift(),
+    },
+    screenshot: () => page.screenshot(),
+    setOffline: (offline) => page.context().setOffline(offline),
+    problems: async () => problems.splice(0),
+  };
+}
+
+const drivers = new WeakMap<Page, Driver>();
+
+/** The page as a Driver, for the shared operations; without clock control. */
+export function driverOf(page: Page): Driver {
+  let d = drivers.get(page);
+  if (!d) drivers.set(page, (d = makeDriver(page)));
+  return d;
+}
+
+/**
+ * The Driver the journeys take, before the page's first load: every document watched for problems,
+ * and the page's clock installed (it flows as real time does; a hold or a quiet spell is moved
+ * through at once).
+ */
+export async function journeyDriver(page: Page): Promise<Driver> {
+  await page.addInitScript(watchPage);
+  await page.clock.install();
+  return { ...driverOf(page), clock: { runFor: (ms) => page.clock.runFor(ms) } };
+}
+
+export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+export const slider = (page: Page): Locator => page.getByRole('slider', { name: 'Boy', exact: true });
+export const heading = (page: Page): Locator =>
+  page.getByRole('heading', { name: RESULTS_HEADING, exact: true });
+/** A card's group, named by its caption and number ("KİLO 60"). */
+export const group = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('group', { name, exact: true });
+
+/** The coloured panel of the card that holds `inner` (see cardLevels), found by computed styles. */
+export async function cardOf(inner: Locator): Promise<Locator> {
+  const levels = await inner.evaluate(cardLevels);
+  return inner.locator(`xpath=ancestor-or-self::*[${levels + 1}]`);
+}
+
+export const heightCard = (page: Page) => cardOf(slider(page));
+export const weightCard = (page: Page) => cardOf(button(page, 'Kilo artır'));
+export const ageCard = (page: Page) => cardOf(button(page, 'Yaş artır'));
+
+export async function backgroundOf(locator: Locator | Promise<Locator>): Promise<string> {
+  return (await locator).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The whole number that a card shows: its one text made of digits only, outside any control. */
+export async function numberIn(card: Locator | Promise<Locator>): Promise<number> {
+  const texts = await (await card).evaluate(numbersIn);
+  expect(texts, 'exactly one number in the card').toHaveLength(1);
+  return Number(texts[0]);
+}
+
+export const openInput = (page: Page) => ops.openInput(driverOf(page));
+export const readInputs = (page: Page) => ops.readInputs(driverOf(page));
+export const expectInputs = (page: Page, expected: Partial<ops.Inputs>) =>
+  ops.expectInputs(driverOf(page), expected);
+export const setHeight = (page: Page, height: number) => ops.setHeight(driverOf(page), height);
+export const setWeight = (page: Page, weight: number) => ops.setWeight(driverOf(page), weight);
+export const setAge = (page: Page, age: number) => ops.setAge(driverOf(page), age);
+export const pageChangeOver = (page: Page) => ops.pageChangeOver(driverOf(page));
+export const sliderTrack = (page: Page) => ops.sliderTrack(driverOf(page));
+
+/** Presses Enter on a stepper `times` times: a quick way to a far value (keyboard clicks are taps). */
+export async function pressStepper(page: Page, name: string, times: number): Promise<void> {
+  await ops.focus(driverOf(page), name);
+  await ops.press(driverOf(page), 'Enter', times);
+}
+
+/** Taps HESAPLA and waits for the results screen to stand still. */
+export async function openResults(page: Page): Promise<void> {
+  await button(page, 'HESAPLA').tap();
+  await expect(heading(page)).toBeVisible();
+  await ops.resultsShown(driverOf(page));
+}
+
+/** Shows the input screen again (`TEKRAR HESAPLA` not on screen, `HESAPLA` tappable). */
+export async function expectInputScreen(page: Page): Promise<void> {
+  await expect(button(page, 'HESAPLA')).toBeVisible();
+  await expect(button(page, 'TEKRAR HESAPLA')).toHaveCount(0);
+}
+
+/** Moves the page's clock past the height card's 2-second intro; install the clock before the page loads. */
+export async function runPastIntro(page: Page): Promise<void> {
+  await page.clock.runFor(2100);
+  await ops.pastIntro(driverOf(page));
+}
+
+/** See ops.watchRelease: the weight and age shown at the moment any pointer lifts. */
+export const recordValuesAtRelease = (page: Page) => ops.watchRelease(driverOf(page));
+export const valuesAtRelease = async (page: Page) =>
+  (await ops.released(driverOf(page))).map(({ weight, age }) => ({ weight, age }));
+
+/** Takes a screenshot, keeps it in screenshots/ and attaches it to the report. */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<Picture> {
+  const body = await page.screenshot();
+  keepPicture(name, body);
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  return decodePng(body);
+}
