@@ -1,5 +1,6 @@
 import { hydrate, render } from 'preact';
 import { BMICalculator, makeApp } from './app';
+import { HydrationSlices, HydrationSlicesContext } from './view/hydration_slices';
 import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource } from './platform/animation';
 import { holdEarlyClicks } from './platform/early_clicks';
@@ -28,8 +29,14 @@ export function main(): void {
   // load paints only after it. A tap in between is replayed once the handlers are there.
   const release = holdEarlyClicks(container);
   afterFirstPaint(() => {
-    hydrate(root(), container);
-    live();
-    release();
+    const slices = new HydrationSlices();
+    hydrate(
+      <HydrationSlicesContext.Provider value={slices}>{root()}</HydrationSlicesContext.Provider>,
+      container,
+    );
+    slices.run(() => {
+      live();
+      release();
+    });
   });
 }

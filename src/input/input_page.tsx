@@ -6,23 +6,37 @@ import { HeightReadout } from './height_readout';
 import { Scaffold } from '../ui/scaffold';
 import { StepperCard } from './stepper_card';
 import { TITLE } from '../ui/title';
+import { Later } from '../view/hydration_slices';
+import { NavigatorContext, useNavigator } from '../view/navigator';
+import { InputStateContext, useInputState } from './input_state_context';
+import type { ComponentChildren } from 'preact';
 
 /**
  * The home screen: gender, height, weight and age, and the bar that opens the results. Each region
  * reads its own part of the input state, so a change composes only the region that shows it.
  */
 export function InputPage() {
+  const state = useInputState();
+  const navigator = useNavigator();
+  const inContext = (children: ComponentChildren) => (
+    <InputStateContext.Provider value={state}>
+      <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+    </InputStateContext.Provider>
+  );
   return (
     <Scaffold title={TITLE}>
       <GenderRow />
       <HeightCard>
         <HeightReadout />
       </HeightCard>
-      <CardRow>
-        <StepperCard caption="KİLO" measure="weightKg" minus="decrementWeight" plus="incrementWeight" />
-        <StepperCard caption="YAŞ" measure="ageYears" minus="decrementAge" plus="incrementAge" />
-      </CardRow>
-      <CalculateBar />
+      {/* Half the screen's hydration: the start's tasks stay short on a slow phone. */}
+      <Later wrap={inContext}>
+        <CardRow>
+          <StepperCard caption="KİLO" measure="weightKg" minus="decrementWeight" plus="incrementWeight" />
+          <StepperCard caption="YAŞ" measure="ageYears" minus="decrementAge" plus="incrementAge" />
+        </CardRow>
+        <CalculateBar />
+      </Later>
     </Scaffold>
   );
 }
