@@ -35,7 +35,9 @@ test.describe('the first screen', () => {
 
     expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
     await expect((await heightCard(page)).getByText('cm', { exact: true })).toBeVisible();
-    await expect(slider(page)).toHaveAttribute('aria-valuenow', '180');
+    // A native range: its value is what assistive technology reads as the current value.
+    await expect(slider(page)).toHaveValue('180');
+    await expect(slider(page)).toHaveAttribute('aria-valuetext', '180 cm');
     expect(await genderColors(page)).toEqual({ male: COLOURS.unselected, female: COLOURS.unselected });
     await expect(button(page, 'ERKEK')).toHaveAttribute('aria-pressed', 'false');
     await expect(button(page, 'KADIN')).toHaveAttribute('aria-pressed', 'false');
@@ -97,7 +99,8 @@ test.describe('the height slider', () => {
     for (const [x, expected] of cases) {
       await page.touchscreen.tap(x, y);
       await expectInputs(page, { height: expected });
-      await expect(slider(page)).toHaveAttribute('aria-valuenow', String(expected));
+      await expect(slider(page)).toHaveValue(String(expected));
+      await expect(slider(page)).toHaveAttribute('aria-valuetext', `${expected} cm`);
     }
   });
 

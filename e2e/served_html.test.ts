@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { TITLE } from './support/texts';
 import { button, group, slider } from './support/playwright';
 
-test('the served page holds the input screen inside #root and one gathered Emotion style element in <head>', async ({
+test('the served page holds the input screen inside #root, its looks in classes and the stylesheets in <head>', async ({
   browser,
   baseURL,
 }) => {
@@ -18,7 +18,10 @@ test('the served page holds the input screen inside #root and one gathered Emoti
   await expect(root.getByRole('group', { name: 'KİLO 60' })).toBeVisible();
   await expect(root.getByRole('group', { name: 'YAŞ 20' })).toBeVisible();
 
-  await expect(page.locator('head style[data-emotion^="css "]')).toHaveCount(1);
+  // Drawn as it will be: the cards' colours and the slider's fill come from the stylesheets alone.
+  await expect(button(page, 'ERKEK')).toHaveCSS('background-color', 'rgb(17, 19, 40)');
+  await expect(root.locator('[style]')).toHaveCount(0);
+  await expect(page.locator('head style')).toHaveCount(2);
   await expect(page.locator('body style')).toHaveCount(0);
   await context.close();
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { button, group, heading, pageChangeOver, slider } from './support/playwright';
 import { Touch, centreOf } from './support/touch';
@@ -8,7 +9,8 @@ const POLICY: Record<string, string[][]> = {
   // Each directive with the source lists it may have; the first is the one asked for.
   'default-src': [["'self'"]],
   'script-src': [["'self'"]],
-  'style-src': [["'self'"], ["'self'", "'unsafe-inline'"]],
+  // Besides 'self', only the hashes of the page's own inline stylesheets (checked below).
+  'style-src': [["'self'"]],
   'object-src': [["'none'"]],
   'base-uri': [["'self'"]],
   'connect-src': [["'self'"]],
@@ -91,6 +93,14 @@ test('the built page carries its policy first in <head>, and runs no inline scri
   const directives = parsePolicy(meta.content);
   // No directive beyond these: one that an engine does not know costs an error on every load (WebKit).
   expect([...directives.keys()].sort()).toEqual(Object.keys(POLICY).sort());
+  // The inline stylesheets, each allowed by its own hash and nothing else: no 'unsafe-inline'.
+  const inlineStyles = Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1]!);
+  expect(inlineStyles.length).toBeGreaterThan(0);
+  const styleHashes = inlineStyles.map(
+    (css) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
+  );
+  expect(directives.get('style-src')).toEqual(["'self'", ...styleHashes].sort());
+  directives.set('style-src', ["'self'"]);
   for (const [name, allowed] of Object.entries(POLICY)) {
     expect(
       allowed.map((sources) => [...sources].sort()),
@@ -120,18 +130,29 @@ test('the policy holds: an inline script and a request elsewhere are refused and
     const script = document.createElement('script');
     script.text = 'window.inlineRan = true;';
     document.body.append(script);
+    // Markup may not style itself: neither a style attribute nor a stylesheet without its hash.
+    const probe = document.createElement('div');
+    probe.innerHTML =
+      '<p style="color: rgb(1, 2, 3)">x</p><style>.probe-style { color: rgb(4, 5, 6) }</style><p class="probe-style">y</p>';
+    document.body.append(probe);
+    const [attributed, , classed] = Array.from(probe.children);
+    const styled = [getComputedStyle(attributed!).color, getComputedStyle(classed!).color];
+    probe.remove();
     let fetched = true;
     try {
       await fetch('https://example.invalid/');
     } catch {
       fetched = false;
     }
-    return { inlineRan: 'inlineRan' in window, fetched };
+    return { inlineRan: 'inlineRan' in window, fetched, styled };
   });
-  expect(outcome).toEqual({ inlineRan: false, fetched: false });
+  expect(outcome.inlineRan).toBe(false);
+  expect(outcome.fetched).toBe(false);
+  expect(outcome.styled).not.toContain('rgb(1, 2, 3)');
+  expect(outcome.styled).not.toContain('rgb(4, 5, 6)');
   await expect
-    .poll(() => seen.violations.map((v) => v.split(' ')[0]).sort())
-    .toEqual(['connect-src', 'script-src-elem']);
+    .poll(() => [...new Set(seen.violations.map((v) => v.split(' ')[0]))].sort())
+    .toEqual(['connect-src', 'script-src-elem', 'style-src-attr', 'style-src-elem']);
   expect(seen.foreignRequests).toEqual([]);
 });
 

@@ -188,8 +188,9 @@ export function numbersIn(card: Element): string[] {
 
 /**
  * The box a slider's value runs along, its least value at the left edge and its greatest at the right:
- * the input itself where it is drawn (a native range), else the nearest ancestor wider than the input,
- * for a slider that hides its input inside the thumb it draws.
+ * for a native range, the element it overhangs by the thumb's radius on each side (so that the thumb's
+ * centre meets both ends), or the input itself; for a slider that hides its input inside the thumb it
+ * draws, the nearest ancestor wider than the input.
  */
 export function trackOf(input: Element): { left: number; right: number; top: number; bottom: number } {
   const own = input.getBoundingClientRect();
@@ -199,6 +200,8 @@ export function trackOf(input: Element): { left: number; right: number; top: num
   if (hidden) {
     track = input.parentElement;
     while (track && track.getBoundingClientRect().width <= own.width + 1) track = track.parentElement;
+  } else if (input.parentElement && own.width > input.parentElement.getBoundingClientRect().width + 1) {
+    track = input.parentElement;
   }
   if (!track) throw new Error('no track around the slider');
   const { left, right, top, bottom } = track.getBoundingClientRect();

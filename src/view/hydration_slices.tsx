@@ -10,7 +10,7 @@ export class HydrationSlices {
   private readonly pending: Array<() => void> = [];
   private running = true;
 
-  constructor(private readonly schedule: (task: () => void) => void = (task) => void setTimeout(task, 0)) {}
+  constructor(private readonly schedule: (task: () => void) => void = nextTask) {}
 
   /** Whether a region made now is still to be hydrated on its own. */
   get active(): boolean {
@@ -35,6 +35,16 @@ export class HydrationSlices {
     };
     this.schedule(next);
   }
+}
+
+/** Runs `task` in a task of its own, soon: a message, which neither timer clamping nor a held clock delays. */
+function nextTask(task: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
 }
 
 export const HydrationSlicesContext = createContext<HydrationSlices | null>(null);
