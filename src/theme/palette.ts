@@ -15,6 +15,10 @@ export const palette = {
   sliderHalo: 0x29eb1555,
   normalResult: 0xff24d876,
   otherResult: 0xfff44336,
+  /** The three layers of a raised element's shadow (--elevation-4 and --elevation-8 in app.css). */
+  shadowUmbra: 0x33000000,
+  shadowPenumbra: 0x24000000,
+  shadowAmbient: 0x1f000000,
 } as const;
 
 export type PaletteName = keyof typeof palette;
