@@ -6,6 +6,7 @@ import {
   ONE,
   fromDecimal,
   ceilDouble,
+  childReference,
   inversePhi,
   preciseLms,
   preciseOneDecimal,
@@ -49,13 +50,7 @@ interface ReferenceRow {
 const PERCENTILE_Z = Array.from({ length: 100 }, (_, n) => inversePhi((BigInt(2 * n + 1) * ONE) / 200n));
 
 function referenceRow(ageYears: number, gender: Gender): ReferenceRow {
-  // The rows and cut-offs as the rules name them, written out here rather than computed.
-  const lms =
-    ageYears <= 4
-      ? STANDARDS_BY_DAY[[913, 1278, 1644][ageYears - 2]!]![gender]
-      : REFERENCE_BY_MONTH[66 + 12 * (ageYears - 5)]![gender];
-  const cutOffs = ageYears <= 4 ? [-2n, 2n, 3n] : [-2n, 1n, 2n];
-  const precise = preciseLms(lms);
+  const { precise, cutOffs } = childReference(ageYears, gender);
   const at = (z: bigint) => preciseRestrictedBmi(precise, z);
   const cutBmis = cutOffs.map((k) => at(k * ONE));
   const [low, middle, high] = cutBmis.map(preciseOneDecimal);

@@ -3,10 +3,9 @@ import { WEIGHT_MAX } from '../input/input_page_state';
 import { assess } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
 import { WEIGHT_MAX_KG, distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
-import { ONE, ceilDouble, preciseLms, preciseRestrictedBmi } from './test_growth_oracle';
+import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
 import { exactCategory } from './test_oracle';
 import { Gender, type Measurements } from './types';
-import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
 
 const WEIGHTS = Array.from({ length: 201 }, (_, kg) => kg);
 const HEIGHTS = Array.from({ length: 171 }, (_, i) => 50 + i);
@@ -47,13 +46,7 @@ const linesFor = (input: Measurements) =>
 
 /** The reference's thresholds for one child: the three cut-offs and the ±5 SD edges, as least doubles. */
 function childThresholds(ageYears: number, gender: Gender) {
-  // The rows and cut-offs as the rules name them, written out here rather than computed.
-  const lms =
-    ageYears <= 4
-      ? STANDARDS_BY_DAY[[913, 1278, 1644][ageYears - 2]!]![gender]
-      : REFERENCE_BY_MONTH[66 + 12 * (ageYears - 5)]![gender];
-  const cutOffs = ageYears <= 4 ? [-2n, 2n, 3n] : [-2n, 1n, 2n];
-  const precise = preciseLms(lms);
+  const { precise, cutOffs } = childReference(ageYears, gender);
   const at = (z: bigint) => ceilDouble(preciseRestrictedBmi(precise, z * ONE));
   return { cuts: cutOffs.map(at), lowest: at(-5n), highest: at(5n) };
 }

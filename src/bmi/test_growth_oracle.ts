@@ -3,6 +3,8 @@
 // L, M and S that WHO prints, with its own series: nothing here shares code or method with the app.
 
 import { exactDouble } from './test_oracle';
+import type { Gender } from './types';
+import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
 
 const BITS = 256n;
 /** 1 in fixed point. */
@@ -178,4 +180,14 @@ export function preciseOneDecimal(t: bigint): string {
   if (rest <= TOLERANCE || ONE - rest <= TOLERANCE) throw new Error('too close to a half to round');
   const tenths = tenfold / ONE;
   return `${tenths / 10n}.${tenths % 10n}`;
+}
+
+/** A child's WHO row, in full precision, and the z-score cut-offs, for a whole year of age from 2 to 18. */
+export function childReference(ageYears: number, gender: Gender): { precise: PreciseLms; cutOffs: bigint[] } {
+  // The rows and cut-offs as the rules name them, written out here rather than computed.
+  const lms =
+    ageYears <= 4
+      ? STANDARDS_BY_DAY[[913, 1278, 1644][ageYears - 2]!]![gender]
+      : REFERENCE_BY_MONTH[66 + 12 * (ageYears - 5)]![gender];
+  return { precise: preciseLms(lms), cutOffs: ageYears <= 4 ? [-2n, 2n, 3n] : [-2n, 1n, 2n] };
 }
