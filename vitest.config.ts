@@ -12,5 +12,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     css: false,
+    // The exhaustive checks take seconds, more on a busy or smaller machine: the limit only catches a hang.
+    testTimeout: 60_000,
   },
 });
