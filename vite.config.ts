@@ -66,6 +66,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser the app supports preloads modules itself: the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     // A small font file would go inline as a data: URL, which the page's font policy refuses.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },

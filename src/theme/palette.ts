@@ -15,6 +15,10 @@ export const palette = {
   sliderHalo: 0x29eb1555,
   normalResult: 0xff24d876,
   otherResult: 0xfff44336,
+  /** The message bar at the foot of a screen and the confirmation dialog. */
+  snackbar: 0xff323232,
+  /** Dims the screen behind a dialog. */
+  scrim: 0x99000000,
 } as const;
 
 export type PaletteName = keyof typeof palette;
