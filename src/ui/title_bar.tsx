@@ -20,7 +20,7 @@ export interface TitleBarProps {
 export function TitleBar({ title, onBack, actions, focusTitle }: TitleBarProps) {
   return (
     <header class="title-bar">
-      <div class="title-bar__row">
+      <div class={onBack && actions ? 'title-bar__row title-bar__row--crowded' : 'title-bar__row'}>
         {onBack && (
           // The toolkit's own texts stay English.
           <button
