@@ -4,4 +4,4 @@
  * that is not here would be drawn in the fallback font, which the screens' tests catch.
  */
 export const FONT_CHARACTERS =
-  ' "()+,-./0123456789:;?ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz·ÇÖçöüğİıŞş–…';
+  ' "(),-.0123456789:;?ABCDEFGHIKLMNOPRSTUVYZ_abcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş–…';
