@@ -63,11 +63,13 @@ test('Tab reaches every control of both screens in reading order, each with a vi
 
   await page.keyboard.press('Enter');
   await expect(heading(page)).toBeFocused();
-  // The focus starts on the heading, between the back control above and the bar below.
+  // The focus starts on the heading, between the title bar's controls above and the bar below.
+  await tabThrough(page, [['Shift+Tab', 'Sonucu kaydet']], (name) => button(page, name));
   await tabThrough(
     page,
     [
       ['Shift+Tab', 'Back'],
+      ['Tab', 'Sonucu kaydet'],
       ['Tab', 'TEKRAR HESAPLA'],
     ],
     (name) => button(page, name),

@@ -1,4 +1,5 @@
 import { appJourneys } from './app';
+import { historyJourneys } from './history';
 import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
@@ -11,5 +12,6 @@ export const journeys: Journey[] = [
   ...inputJourneys,
   ...resultsJourneys,
   ...navigationJourneys,
+  ...historyJourneys,
   ...appJourneys,
 ];

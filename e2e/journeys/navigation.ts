@@ -109,7 +109,10 @@ export const navigationJourneys: Journey[] = [
       await d.key('Enter');
       await until(() => focusedName(d), RESULTS_HEADING, 'the focus on the results heading');
       await pageChangeOver(d);
+      // The focus starts on the heading, between the title bar's controls above and the bar below.
+      await expectTabTo(d, 'Shift+Tab', 'Sonucu kaydet');
       await expectTabTo(d, 'Shift+Tab', 'Back');
+      await expectTabTo(d, 'Tab', 'Sonucu kaydet');
       await expectTabTo(d, 'Tab', 'TEKRAR HESAPLA');
       await d.key('Space');
       await until(() => focusedName(d), 'HESAPLA', 'Space on TEKRAR HESAPLA: back on HESAPLA');

@@ -7,7 +7,7 @@ export type Stepper = 'Kilo azalt' | 'Kilo artır' | 'Yaş azalt' | 'Yaş artır
 export const STEPPERS: readonly Stepper[] = ['Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır'];
 
 /** The input screen's controls by accessible name, in reading (and Tab) order. */
-export const INPUT_CONTROLS = ['ERKEK', 'KADIN', 'Boy', ...STEPPERS, 'HESAPLA'] as const;
+export const INPUT_CONTROLS = ['Geçmiş', 'ERKEK', 'KADIN', 'Boy', ...STEPPERS, 'HESAPLA'] as const;
 
 /** The adults' table on the results screen; the odd colons and the blank are the app's own. */
 export const ADULT_RANGES = [

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'preact';
 import { Gender } from '../bmi/types';
+import { HistoryContext } from '../history/history_context';
 import { InputPage } from './input_page';
 import { InputPageState } from './input_page_state';
 import { InputStateContext } from './input_state_context';
@@ -92,9 +93,11 @@ describe('InputPage', () => {
     state.weightKg = 90;
     const Results = pushed[0]!;
     const page = render(
-      <NavigatorContext.Provider value={navigator}>
-        <Results />
-      </NavigatorContext.Provider>,
+      <HistoryContext.Provider value={() => new Promise(() => {})}>
+        <NavigatorContext.Provider value={navigator}>
+          <Results />
+        </NavigatorContext.Provider>
+      </HistoryContext.Provider>,
     );
     expect(within(page.container as HTMLElement).getByText('18.5')).toBeInTheDocument();
     expect(within(page.container as HTMLElement).getByText('ZAYIF')).toBeInTheDocument();

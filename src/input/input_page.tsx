@@ -1,5 +1,6 @@
 import { CalculateBar } from './calculate_bar';
 import { CardRow } from './card_row';
+import { OpenHistoryAction } from '../history/history_screen';
 import { GenderRow } from './gender_row';
 import { HeightCard } from './height_card';
 import { HeightReadout } from './height_readout';
@@ -24,7 +25,7 @@ export function InputPage() {
     </InputStateContext.Provider>
   );
   return (
-    <Scaffold title={TITLE}>
+    <Scaffold title={TITLE} actions={<OpenHistoryAction />}>
       <GenderRow />
       <HeightCard>
         <HeightReadout />

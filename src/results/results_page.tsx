@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import { assess, type Assessment } from '../bmi/assessment';
 import type { CalculatorBrain } from '../bmi/calculator_brain';
 import { Category, type Gender } from '../bmi/types';
+import { useSaveResult, type ResultInputs } from '../history/save_result';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
@@ -18,8 +19,9 @@ const ADULT_RANGES = [
 ];
 
 /** The outcome of one calculation, with the table of category ranges. */
-export function ResultsPage({ result }: { result: Assessment }) {
+export function ResultsPage({ result, inputs }: { result: Assessment; inputs: ResultInputs }) {
   const navigator = useNavigator();
+  const saving = useSaveResult(inputs);
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = result.kind !== 'none';
@@ -80,7 +82,7 @@ export function ResultsPage({ result }: { result: Assessment }) {
   ];
 
   return (
-    <Scaffold title={TITLE} onBack={close}>
+    <Scaffold title={TITLE} onBack={close} actions={saving.action}>
       <div class="result-heading">
         <h2
           tabIndex={-1}
@@ -96,6 +98,7 @@ export function ResultsPage({ result }: { result: Assessment }) {
       <div class="result-card">
         <ReusableCard cardColor={palette.maroon} content={content} />
       </div>
+      {saving.snackbar}
       <BottomButton onTap={close} label="TEKRAR HESAPLA" />
     </Scaffold>
   );
@@ -106,7 +109,8 @@ export function ResultsPage({ result }: { result: Assessment }) {
  * held brain and the age and gender of the tap.
  */
 export function resultsPageFor(brain: CalculatorBrain, ageYears: number, gender: Gender | null) {
+  const inputs: ResultInputs = { gender, ageYears, heightCm: brain.heightCm, weightKg: brain.weightKg };
   return function ResultsPageContent() {
-    return <ResultsPage result={assess(brain, ageYears, gender)} />;
+    return <ResultsPage result={assess(brain, ageYears, gender)} inputs={inputs} />;
   };
 }

@@ -19,6 +19,10 @@ export const palette = {
   shadowUmbra: 0x33000000,
   shadowPenumbra: 0x24000000,
   shadowAmbient: 0x1f000000,
+  /** The message bar at the foot of a screen and the confirmation dialog. */
+  snackbar: 0xff323232,
+  /** Dims the screen behind a dialog. */
+  scrim: 0x99000000,
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,3 +1,5 @@
+import type { ComponentChildren, Ref } from 'preact';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { FaIcon } from './fa_icon';
 import { startRipple } from './ripple';
@@ -8,13 +10,17 @@ export interface TitleBarProps {
   title: string;
   /** Shown as a back control when the page lies on top of another. */
   onBack?: (() => void) | undefined;
+  /** Icon buttons at the right end (`TitleBarAction`). */
+  actions?: ComponentChildren;
+  /** The title takes the focus when the page arrives: for a page with no heading of its own. */
+  focusTitle?: boolean | undefined;
 }
 
 /** The screen's title bar, with a back control when the page can go back. */
-export function TitleBar({ title, onBack }: TitleBarProps) {
+export function TitleBar({ title, onBack, actions, focusTitle }: TitleBarProps) {
   return (
     <header class="title-bar">
-      <div class="title-bar__row">
+      <div class={onBack && actions ? 'title-bar__row title-bar__row--crowded' : 'title-bar__row'}>
         {onBack && (
           // The toolkit's own texts stay English.
           <button
@@ -31,8 +37,38 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
             <span class="ripple" />
           </button>
         )}
-        <h1 class="title-bar__title">{title}</h1>
+        <h1 class="title-bar__title" {...(focusTitle ? { tabIndex: -1, 'data-page-focus': '' } : {})}>
+          {title}
+        </h1>
+        {actions}
       </div>
     </header>
+  );
+}
+
+export interface TitleBarActionProps {
+  icon: IconDefinition;
+  /** The accessible name, also the tooltip. */
+  label: string;
+  onTap: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/** A 48 × 48 icon button at the title bar's right end, rippling like the back control. */
+export function TitleBarAction({ icon, label, onTap, buttonRef }: TitleBarActionProps) {
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      class="title-bar__action"
+      onClick={onTap}
+      onPointerDown={startRipple}
+      data-ripple-center=""
+      aria-label={label}
+      title={label}
+    >
+      <FaIcon icon={icon} class="title-bar__action-icon" />
+      <span class="ripple" />
+    </button>
   );
 }

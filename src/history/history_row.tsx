@@ -1,0 +1,52 @@
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { useId } from 'preact/hooks';
+import { Category } from '../bmi/types';
+import { FaIcon } from '../ui/fa_icon';
+import type { RecordView } from './record';
+import './history_row.css';
+
+export interface HistoryRowProps {
+  id: number;
+  view: RecordView;
+  onDelete: (id: number) => void;
+}
+
+/** One saved result: when, the BMI and its category word in its colour, the inputs, a delete. */
+export function HistoryRow({ id, view, onDelete }: HistoryRowProps) {
+  const ids = useId();
+  return (
+    <li class="history-row">
+      <div class="history-row__text">
+        <p id={`${ids}-date`} class="history-row__date">
+          {view.dateText}
+        </p>
+        <p class="history-row__result">
+          <span class="history-row__bmi">{view.bmiText}</span>
+          {view.categoryWord !== null && (
+            <span
+              class={
+                view.category === Category.normal
+                  ? 'history-row__category history-row__category--normal'
+                  : 'history-row__category history-row__category--other'
+              }
+            >
+              {view.categoryWord}
+            </span>
+          )}
+        </p>
+        <p class="history-row__detail">{view.detailText}</p>
+      </div>
+      <button
+        type="button"
+        class="history-row__delete"
+        aria-label="Sil"
+        // Every row's button has the one name; the date tells them apart.
+        aria-describedby={`${ids}-date`}
+        data-entry-id={id}
+        onClick={() => onDelete(id)}
+      >
+        <FaIcon icon={faTrashCan} class="history-row__delete-icon" />
+      </button>
+    </li>
+  );
+}

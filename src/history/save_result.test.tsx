@@ -1,0 +1,132 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import type { ComponentType } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CalculatorBrain } from '../bmi/calculator_brain';
+import { Gender } from '../bmi/types';
+import { resultsPageFor } from '../results/results_page';
+import { NavigatorContext, type Navigator } from '../view/navigator';
+import { HistoryContext } from './history_context';
+import { HistoryScreen } from './history_screen';
+import { SAVED_MS } from './save_result';
+import { HistoryStore } from './store';
+
+const T0 = Date.UTC(2026, 11, 20, 11, 5);
+const stores: HistoryStore[] = [];
+
+afterEach(() => {
+  for (const s of stores.splice(0)) s.dispose();
+  vi.useRealTimers();
+});
+
+function showResults(store: HistoryStore | Promise<never>) {
+  const pushed: ComponentType[] = [];
+  const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
+  const loader = vi.fn(() => (store instanceof HistoryStore ? Promise.resolve(store) : store));
+  const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female);
+  render(
+    <HistoryContext.Provider value={loader}>
+      <NavigatorContext.Provider value={navigator}>
+        <Results />
+      </NavigatorContext.Provider>
+    </HistoryContext.Provider>,
+  );
+  const status = screen.getAllByRole('status').find((el) => el.closest('.snackbar'))!;
+  return {
+    pushed,
+    loader,
+    status,
+    save: () => fireEvent.click(screen.getByRole('button', { name: 'Sonucu kaydet' })),
+  };
+}
+
+function newStore(options: ConstructorParameters<typeof HistoryStore>[0] = {}) {
+  const store = new HistoryStore({ indexedDB: new IDBFactory(), channel: null, persist: null, ...options });
+  stores.push(store);
+  return store;
+}
+
+describe('saving from the results page', () => {
+  it('saves the inputs with the time, once however often it is tapped, and says so only after the write', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    const store = newStore();
+    let finishWrite!: () => void;
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    const save = store.save.bind(store);
+    vi.spyOn(store, 'save').mockImplementation(async (r) => {
+      await written;
+      return save(r);
+    });
+    const { status, save: tap } = showResults(store);
+    // The live region is there, empty, before anything is said in it.
+    expect(status).toBeEmptyDOMElement();
+    tap();
+    await act(() => Promise.resolve());
+    expect(status).toBeEmptyDOMElement();
+    finishWrite();
+    await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
+    expect(screen.getByRole('button', { name: 'GEÇMİŞ' })).toBeInTheDocument();
+
+    vi.setSystemTime(T0 + 60_000);
+    tap();
+    tap();
+    await waitFor(async () => expect(await store.list()).toHaveLength(1));
+    expect((await store.list()).map(({ id: _id, ...r }) => r)).toEqual([
+      { gender: Gender.female, ageYears: 42, heightCm: 170, weightKg: 65, savedAt: T0 },
+    ]);
+  });
+
+  it('saves the row again when it was deleted since, still once', async () => {
+    const store = newStore();
+    const { status, save } = showResults(store);
+    save();
+    await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
+    const [entry] = await store.list();
+    await store.delete(entry!.id);
+    save();
+    save();
+    await waitFor(async () => expect(await store.list()).toEqual([entry]));
+  });
+
+  it.each([
+    [
+      'IndexedDB missing',
+      () => newStore({ indexedDB: null }),
+      'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
+    ],
+    [
+      'its code not fetched',
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) as Promise<never>,
+      'Uygulamanın bu bölümü yüklenemedi; sayfayı yenileyip tekrar deneyin.',
+    ],
+  ])('says why a save failed (%s) and keeps the result on screen', async (_, make, reason) => {
+    const { status, save } = showResults(make());
+    save();
+    await waitFor(() => expect(status).toHaveTextContent(`Kaydedilemedi. ${reason}`));
+    expect(screen.queryByRole('button', { name: 'GEÇMİŞ' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Sonucunuz' })).toBeInTheDocument();
+    expect(screen.getByText('22.5')).toBeInTheDocument();
+  });
+
+  it('"GEÇMİŞ" opens the history page, and the bar goes after 4 s', async () => {
+    const store = newStore();
+    const { status, save, pushed } = showResults(store);
+    save();
+    await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
+    fireEvent.click(screen.getByRole('button', { name: 'GEÇMİŞ' }));
+    expect(pushed).toEqual([HistoryScreen]);
+    expect(status).toBeEmptyDOMElement();
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    save();
+    await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
+    // The bar's timer starts in an effect, after the paint: flushed here, not raced by the clock.
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(SAVED_MS - 1));
+    expect(status).toHaveTextContent('Kaydedildi.');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(status).toBeEmptyDOMElement();
+  });
+});

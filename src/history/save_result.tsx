@@ -1,0 +1,64 @@
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { useRef } from 'preact/hooks';
+import type { Gender } from '../bmi/types';
+import { Snackbar, useSnackbar } from '../ui/snackbar';
+import { TitleBarAction } from '../ui/title_bar';
+import { useNavigator } from '../view/navigator';
+import { useHistoryLoader } from './history_context';
+import { reasonOf } from './history_loader';
+import { HistoryScreen } from './history_screen';
+
+/** The inputs of one result, as the results page has them. */
+export interface ResultInputs {
+  readonly gender: Gender | null;
+  readonly ageYears: number;
+  readonly heightCm: number;
+  readonly weightKg: number;
+}
+
+export const SAVED_MS = 4000;
+export const SAVE_FAILED_MS = 8000;
+
+interface Saving {
+  readonly savedAt: number;
+  id?: number;
+  queue: Promise<void>;
+}
+
+/**
+ * The results page's save: the title bar's "Sonucu kaydet" button and the bar that reports the
+ * save. The page's result is saved once: a later tap writes the same row again, under its id, so
+ * it is back if it was deleted meanwhile, and never there twice.
+ */
+export function useSaveResult(inputs: ResultInputs) {
+  const loader = useHistoryLoader();
+  const navigator = useNavigator();
+  const { shown, show, hide } = useSnackbar();
+  const button = useRef<HTMLButtonElement>(null);
+  const saving = useRef<Saving | null>(null);
+
+  const openHistory = () => {
+    // The bar's action goes with the bar: coming back, the focus returns to the save button.
+    button.current?.focus();
+    navigator.push(HistoryScreen);
+  };
+  const save = () => {
+    const current = (saving.current ??= { savedAt: Date.now(), queue: Promise.resolve() });
+    const record = { ...inputs, savedAt: current.savedAt };
+    const write = async () => {
+      const store = await loader();
+      if (current.id === undefined) current.id = await store.save(record);
+      else await store.restore({ id: current.id, ...record });
+    };
+    // One write at a time: a second tap during the first save waits for its id.
+    current.queue = current.queue.then(write).then(
+      () => show({ text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: openHistory } }),
+      (error: unknown) => show({ text: `Kaydedilemedi. ${reasonOf(error)}`, ms: SAVE_FAILED_MS }),
+    );
+  };
+
+  return {
+    action: <TitleBarAction icon={faBookmark} label="Sonucu kaydet" onTap={save} buttonRef={button} />,
+    snackbar: <Snackbar shown={shown} hide={hide} />,
+  };
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { Category } from '../bmi/types';
+import { PLOT, trend, type TrendInput } from './trend';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 11, 12);
+const date = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+function at(days: number, bmi: number, change: Partial<TrendInput> = {}): TrendInput {
+  return {
+    savedAt: T0 + days * DAY,
+    bmi,
+    bmiText: bmi.toFixed(1),
+    category: bmi < 18.5 ? Category.underweight : bmi < 25 ? Category.normal : Category.overweight,
+    adult: true,
+    ...change,
+  };
+}
+
+describe('trend', () => {
+  it('puts x by date, oldest on the left, and y by BMI, higher above', () => {
+    const t = trend([at(8, 24), at(0, 20), at(2, 22)], date);
+    expect(t.points.map((p) => p.x)).toEqual([
+      PLOT.left,
+      PLOT.left + (PLOT.right - PLOT.left) / 4,
+      PLOT.right,
+    ]);
+    const ys = t.points.map((p) => p.y);
+    expect(ys[0]).toBeGreaterThan(ys[1]!);
+    expect(ys[1]).toBeGreaterThan(ys[2]!);
+    for (const y of ys) expect(y).toBeGreaterThan(PLOT.top - 1e-9);
+    for (const y of ys) expect(y).toBeLessThan(PLOT.bottom + 1e-9);
+    expect(t.points.map((p) => p.category)).toEqual([Category.normal, Category.normal, Category.normal]);
+  });
+
+  it.each([
+    ['within normal: the boundaries on either side', [20, 22], ['18.5', '25']],
+    ['across two categories, with the one between', [24, 27], ['18.5', '25', '30']],
+    ['from underweight to obese', [17, 31], ['18.5', '25', '30']],
+    ['above the last boundary', [35, 40], ['30']],
+  ])('draws the adult boundaries %s', (_, bmis, labels) => {
+    const t = trend(
+      bmis.map((bmi, i) => at(i, bmi)),
+      date,
+    );
+    expect(t.boundaries.map((line) => line.label)).toEqual(labels);
+    expect(t.marks).toEqual([]);
+    for (const line of t.boundaries) {
+      expect(line.y).toBeGreaterThan(PLOT.top);
+      expect(line.y).toBeLessThan(PLOT.bottom);
+    }
+  });
+
+  it("draws no boundaries once a point is a child's, and marks the lowest and highest BMI instead", () => {
+    const t = trend([at(0, 16.2, { adult: false }), at(5, 21.4)], date);
+    expect(t.boundaries).toEqual([]);
+    expect(t.marks.map((m) => m.label)).toEqual(['16.2', '21.4']);
+  });
+
+  it('describes the picture: how many, from when to when, the last BMI', () => {
+    expect(trend([at(8, 22.1), at(0, 20), at(3, 21)], date).description).toBe(
+      'VKİ eğilimi: 3 kayıt, 2026-12-12 – 2026-12-20, son VKİ 22.1',
+    );
+    // Saved on one day: the day once, and the points side by side in the order saved.
+    const oneDay = trend([at(0, 20), at(0, 21)], date);
+    expect(oneDay.description).toBe('VKİ eğilimi: 2 kayıt, 2026-12-12, son VKİ 21.0');
+    expect(oneDay.points.map((p) => p.x)).toEqual([PLOT.left, PLOT.right]);
+  });
+});
