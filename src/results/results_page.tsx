@@ -1,13 +1,18 @@
 import { useId } from 'preact/hooks';
 import { assess, type Assessment } from '../bmi/assessment';
 import type { CalculatorBrain } from '../bmi/calculator_brain';
-import { Category, type Gender } from '../bmi/types';
+import { normalWeightLines } from '../bmi/normal_weight';
+import { scaleFor } from '../bmi/scale';
+import { Category, type Gender, type Measurements } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
 import { Scaffold } from '../ui/scaffold';
 import { TITLE } from '../ui/title';
 import { useNavigator } from '../view/navigator';
+import { BmiScale } from './bmi_scale';
+import { GrowthChartButton } from './growth_chart_button';
+import { NormalWeightLines } from './normal_weight_lines';
 import './results_page.css';
 
 const ADULT_RANGES = [
@@ -17,14 +22,16 @@ const ADULT_RANGES = [
   '30 üstü : Obez',
 ];
 
-/** The outcome of one calculation, with the table of category ranges. */
-export function ResultsPage({ result }: { result: Assessment }) {
+/** The outcome of one calculation, with the table of category ranges; `input` is what was assessed. */
+export function ResultsPage({ result, input }: { result: Assessment; input: Measurements }) {
   const navigator = useNavigator();
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = result.kind !== 'none';
   const reference = result.kind === 'child' ? result.reference : undefined;
   const advice = result.kind === 'none' ? result.sentence : result.resultAdvice;
+  const scale = scaleFor(result, input);
+  const lines = normalWeightLines(result, input);
 
   const bmi = (
     <p id={`${ids}-bmi`} class={reference === undefined ? 'result__bmi' : 'result__bmi result__bmi--tight'}>
@@ -56,20 +63,33 @@ export function ResultsPage({ result }: { result: Assessment }) {
           </p>
         </>
       )}
-      {reference === undefined ? (
+      {scale === null ? (
         bmi
       ) : (
         // One item with the BMI, so the card still spreads four.
-        <div>
+        <div class="result__measure">
           {bmi}
-          <p id={`${ids}-reference`} class="result__reference">
-            {reference}
-          </p>
+          {reference !== undefined && (
+            <p id={`${ids}-reference`} class="result__reference">
+              {reference}
+            </p>
+          )}
+          <BmiScale scale={scale} />
+          {result.kind === 'child' && <GrowthChartButton assessment={result} input={input} />}
         </div>
       )}
-      <p id={`${ids}-advice`} class="result__advice">
-        {advice}
-      </p>
+      {lines.length === 0 ? (
+        <p id={`${ids}-advice`} class="result__advice">
+          {advice}
+        </p>
+      ) : (
+        <div>
+          <p id={`${ids}-advice`} class="result__advice">
+            {advice}
+          </p>
+          <NormalWeightLines id={`${ids}-lines`} lines={lines} />
+        </div>
+      )}
     </div>
   );
   const described = [
@@ -77,6 +97,7 @@ export function ResultsPage({ result }: { result: Assessment }) {
     `${ids}-bmi`,
     reference !== undefined && `${ids}-reference`,
     `${ids}-advice`,
+    lines.length > 0 && `${ids}-lines`,
   ];
 
   return (
@@ -106,7 +127,8 @@ export function ResultsPage({ result }: { result: Assessment }) {
  * held brain and the age and gender of the tap.
  */
 export function resultsPageFor(brain: CalculatorBrain, ageYears: number, gender: Gender | null) {
+  const input: Measurements = { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender };
   return function ResultsPageContent() {
-    return <ResultsPage result={assess(brain, ageYears, gender)} />;
+    return <ResultsPage result={assess(brain, ageYears, gender)} input={input} />;
   };
 }

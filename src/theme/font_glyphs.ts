@@ -3,4 +3,4 @@
  * its numbers and ranges. The build cuts the font files down to these glyphs; a text with a letter
  * that is not here would be drawn in the fallback font, which the screens' tests catch.
  */
-export const FONT_CHARACTERS = ' (),-.0123456789:ABCDEFHIKLMNOPRSTUVYZabcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş';
+export const FONT_CHARACTERS = ' (),-.0123456789:ABCDEFHIKLMNOPRSTUVYZabcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş–';

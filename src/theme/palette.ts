@@ -13,8 +13,15 @@ export const palette = {
   sliderRail: 0xff8d8e98,
   sliderThumb: 0xffeb1555,
   sliderHalo: 0x29eb1555,
+  /** Also the scale's Normal segment. */
   normalResult: 0xff24d876,
+  /** Also the scale's Obez segment. */
   otherResult: 0xfff44336,
+  /** White at 70 %: the normal weight lines. */
+  whiteSoft: 0xb3ffffff,
+  /** The scale's Zayıf and Kilolu segments. */
+  scaleUnderweight: 0xff4fc3f7,
+  scaleOverweight: 0xffffb74d,
 } as const;
 
 export type PaletteName = keyof typeof palette;
