@@ -36,8 +36,19 @@ function useChartSize(): [
   useLayoutEffect(() => {
     const element = box.current!;
     const measure = () => {
-      const width = Math.max(1, Math.floor(element.clientWidth));
-      const room = element.clientHeight - (caption.current?.offsetHeight ?? 0);
+      const box = getComputedStyle(element);
+      const below = caption.current ? getComputedStyle(caption.current) : undefined;
+      const width = Math.max(
+        1,
+        Math.floor(element.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)),
+      );
+      const room =
+        element.clientHeight -
+        parseFloat(box.paddingTop) -
+        parseFloat(box.paddingBottom) -
+        (below
+          ? caption.current!.offsetHeight + parseFloat(below.marginTop) + parseFloat(below.marginBottom)
+          : 0);
       const height = Math.max(MIN_HEIGHT, Math.floor(Math.min(room, width * MAX_ASPECT)));
       setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
     };
@@ -64,62 +75,62 @@ export function GrowthChartPage({ assessment, input }: { assessment: ChildAssess
   return (
     <Scaffold title={CHART_TITLE} onBack={close}>
       <div ref={box} class="growth-chart">
-        <svg
+        <div
           class="growth-chart__image"
           role="img"
           aria-label={chart.label}
           // The page stack focuses it on arrival: a screen reader reads the chart's description.
           tabIndex={-1}
           data-page-focus=""
-          width="100%"
-          height={height}
-          viewBox={`0 0 ${width} ${height}`}
         >
-          {drawing.areas.map((d, i) => (
-            <path key={i} d={d} class={AREA_CLASSES[i]} fill-opacity="0.35" />
-          ))}
-          <g class="growth-chart__grid">
-            {drawing.yTicks.map(({ y, label }) => (
-              <line key={label} x1={plot.left} x2={plot.right} y1={y} y2={y} />
+          {/* Its texts are part of the picture, which the label says in words. */}
+          <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
+            {drawing.areas.map((d, i) => (
+              <path key={i} d={d} class={AREA_CLASSES[i]} fill-opacity="0.35" />
             ))}
-            {drawing.xTicks.map(({ x, label }) => (
-              <line key={label} x1={x} x2={x} y1={plot.top} y2={plot.bottom} />
+            <g class="growth-chart__grid">
+              {drawing.yTicks.map(({ y, label }) => (
+                <line key={label} x1={plot.left} x2={plot.right} y1={y} y2={y} />
+              ))}
+              {drawing.xTicks.map(({ x, label }) => (
+                <line key={label} x1={x} x2={x} y1={plot.top} y2={plot.bottom} />
+              ))}
+            </g>
+            {drawing.cutOffs.map((d, i) => (
+              <path key={i} d={d} class="growth-chart__cut-off" />
             ))}
-          </g>
-          {drawing.cutOffs.map((d, i) => (
-            <path key={i} d={d} class="growth-chart__cut-off" />
-          ))}
-          <path d={drawing.median} class="growth-chart__median" />
-          <rect
-            class="growth-chart__frame"
-            x={plot.left}
-            y={plot.top}
-            width={plot.right - plot.left}
-            height={plot.bottom - plot.top}
-          />
-          <g class="growth-chart__tick" text-anchor="end">
-            {drawing.yTicks.map(({ y, label }) => (
-              <text key={label} x={plot.left - 6} y={y} dy="0.35em">
-                {label}
+            <path d={drawing.median} class="growth-chart__median" />
+            <rect
+              class="growth-chart__frame"
+              x={plot.left}
+              y={plot.top}
+              width={plot.right - plot.left}
+              height={plot.bottom - plot.top}
+            />
+            <g class="growth-chart__tick" text-anchor="end">
+              {drawing.yTicks.map(({ y, label }) => (
+                <text key={label} x={plot.left - 6} y={y} dy="0.35em">
+                  {label}
+                </text>
+              ))}
+              <text x={plot.left - 6} y={plot.top - 10}>
+                VKİ
               </text>
-            ))}
-            <text x={plot.left - 6} y={plot.top - 10}>
-              VKİ
+            </g>
+            <g class="growth-chart__tick" text-anchor="middle">
+              {drawing.xTicks.map(({ x, label }) => (
+                <text key={label} x={x} y={plot.bottom + 16}>
+                  {label}
+                </text>
+              ))}
+            </g>
+            <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
+              Yaş
             </text>
-          </g>
-          <g class="growth-chart__tick" text-anchor="middle">
-            {drawing.xTicks.map(({ x, label }) => (
-              <text key={label} x={x} y={plot.bottom + 16}>
-                {label}
-              </text>
-            ))}
-          </g>
-          <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
-            Yaş
-          </text>
-          <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
-          <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
-        </svg>
+            <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
+            <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
+          </svg>
+        </div>
         <p ref={caption} class="growth-chart__caption">
           {chart.caption}
         </p>
