@@ -89,7 +89,9 @@ const measureScale = (page: Page) =>
         colour: getComputedStyle(s).backgroundColor,
       })),
       labels: Array.from(labels!.children).map((l) => ({
-        text: l.textContent,
+        // The stylesheet writes it, so that the page's text holds the BMI once.
+        text: getComputedStyle(l, '::before').content.replace(/"/g, ''),
+        inText: l.textContent,
         size: getComputedStyle(l).fontSize,
         centre: (box(l).left + box(l).width / 2 - b.left) / b.width,
         below: box(l).top >= b.bottom,
@@ -175,6 +177,7 @@ test.describe('the normal weight lines and the scale', () => {
       expect(scale.segments.map((s) => s.colour)).toEqual(SCALE_COLOURS);
       for (const segment of scale.segments) expect(segment.width).toBeCloseTo(scale.bar.width / 4, 0);
       expect(scale.labels.map((l) => l.text)).toEqual(labels);
+      expect(scale.labels.map((l) => l.inText)).toEqual(['', '', '']);
       scale.labels.forEach((label, i) => {
         expect(label.size).toBe('12px');
         expect(label.below).toBe(true);

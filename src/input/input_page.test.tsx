@@ -96,10 +96,7 @@ describe('InputPage', () => {
         <Results />
       </NavigatorContext.Provider>,
     );
-    // The scale's own "18.5" under the bar is hidden from screen readers: the BMI is the one meant.
-    expect(
-      within(page.container as HTMLElement).getByText('18.5', { ignore: '[aria-hidden="true"] *' }),
-    ).toBeInTheDocument();
+    expect(within(page.container as HTMLElement).getByText('18.5')).toBeInTheDocument();
     expect(within(page.container as HTMLElement).getByText('ZAYIF')).toBeInTheDocument();
   });
 

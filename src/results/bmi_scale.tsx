@@ -21,10 +21,10 @@ export function BmiScale({ scale }: { scale: Scale }) {
         ))}
       </span>
       <span class="bmi-scale__labels">
+        {/* Written by the stylesheet: the page's text holds the BMI once, so a search, a copy or a
+            test for "18.5" finds the result and not the scale's join. */}
         {scale.labels.map((label, i) => (
-          <span key={i} class="bmi-scale__label">
-            {label}
-          </span>
+          <span key={i} class="bmi-scale__label" data-label={label} />
         ))}
       </span>
     </div>
