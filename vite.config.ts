@@ -20,7 +20,8 @@ export default defineConfig({
     // Nothing here imports React: no aliases to preact/compat.
     preact({ reactAliasesEnabled: false }),
     paletteCss(),
-    robotoSubset('src/theme/fonts.css', FONT_CHARACTERS),
+    // The chart page's own face loads with the page, not with the app.
+    robotoSubset(['src/theme/fonts.css', 'src/results/growth_chart_fonts.css'], FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
     preloadFonts(),

@@ -445,6 +445,43 @@ test.describe('the growth chart page', () => {
   });
 });
 
+/** Texts on screen that Chromium drew with glyphs of a font other than the bundled Roboto, emoji aside. */
+async function textsOutsideRoboto(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
+  const faults: string[] = [];
+  let drawn = 0;
+  for (const nodeId of nodeIds) {
+    const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: 1 });
+    const text = (node.children ?? [])
+      .filter((child) => child.nodeType === 3)
+      .map((child) => child.nodeValue)
+      .join('');
+    if (!text.trim()) continue;
+    // Covered pages and hidden elements draw nothing and list no fonts.
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    if (fonts.length > 0) drawn++;
+    const others = fonts
+      .filter((font) => !(font.isCustomFont && font.familyName.startsWith('Roboto')))
+      .reduce((sum, font) => sum + font.glyphCount, 0);
+    if (others !== (text.match(/\p{Extended_Pictographic}/gu)?.length ?? 0)) faults.push(text);
+  }
+  await cdp.detach();
+  expect(drawn).toBeGreaterThan(3);
+  return faults;
+}
+
+test('every new text, on the results and on the chart, is drawn in the bundled Roboto', async ({ page }) => {
+  await openResults(page, { card: 'ERKEK', height: 140, weight: 45, age: 10 });
+  expect(await textsOutsideRoboto(page)).toEqual([]);
+  await openChart(page);
+  expect(await textsOutsideRoboto(page)).toEqual([]);
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
