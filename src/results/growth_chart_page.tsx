@@ -8,7 +8,7 @@ import { useNavigator } from '../view/navigator';
 import './growth_chart_fonts.css';
 import './growth_chart_page.css';
 
-export const CHART_TITLE = 'Yaşa göre VKİ';
+const CHART_TITLE = 'Yaşa göre VKİ';
 const BACK_LABEL = 'SONUCA DÖN';
 
 // Room for the y labels on the left, the x labels and the axis name below, the BMI's name above.
@@ -37,16 +37,16 @@ function useChartSize(): [
   useLayoutEffect(() => {
     const element = box.current!;
     const measure = () => {
-      const box = getComputedStyle(element);
+      const padding = getComputedStyle(element);
       const below = caption.current ? getComputedStyle(caption.current) : undefined;
       const width = Math.max(
         1,
-        Math.floor(element.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)),
+        Math.floor(element.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight)),
       );
       const room =
         element.clientHeight -
-        parseFloat(box.paddingTop) -
-        parseFloat(box.paddingBottom) -
+        parseFloat(padding.paddingTop) -
+        parseFloat(padding.paddingBottom) -
         (below
           ? caption.current!.offsetHeight + parseFloat(below.marginTop) + parseFloat(below.marginBottom)
           : 0);
