@@ -20,7 +20,8 @@ export default defineConfig({
     // Nothing here imports React: no aliases to preact/compat.
     preact({ reactAliasesEnabled: false }),
     paletteCss(),
-    robotoSubset('src/theme/fonts.css', FONT_CHARACTERS),
+    // The chart page's own face loads with the page, not with the app.
+    robotoSubset(['src/theme/fonts.css', 'src/results/growth_chart_fonts.css'], FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
     preloadFonts(),
@@ -67,8 +68,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    // Every browser with service workers preloads modules itself.
-    modulePreload: { polyfill: false },
+    // The entry is one chunk and the chart's chunk its only lazy one: Vite's preload helper and its
+    // modulepreload polyfill would cost the first visit more than they could save.
+    modulePreload: false,
     // A small font file would go inline as a data: URL, which the page's font policy refuses.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },

@@ -125,10 +125,16 @@ test.describe('names and roles', () => {
 
 test.describe('focus', () => {
   const results = [
-    { inputs: {}, description: 'NORMAL 18.5 Kilonuz normal. Her şey yolunda. 🎉' },
+    // The normal weight lines are read with it; the scale repeats the category and is not.
+    {
+      inputs: {},
+      description: 'NORMAL 18.5 Kilonuz normal. Her şey yolunda. 🎉 Boyunuz için normal kilo: 60 – 80 kg',
+    },
     {
       inputs: { weight: 81 },
-      description: 'KILOLU 25.0 Biraz fazla kilonuz var. Daha az kalori almaya özen gösterin. 💕',
+      description:
+        'KILOLU 25.0 Biraz fazla kilonuz var. Daha az kalori almaya özen gösterin. 💕 ' +
+        'Boyunuz için normal kilo: 60 – 80 kg Normal aralığın 1 kg üstündesiniz.',
     },
   ];
   for (const { inputs, description } of results) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { assess } from '../src/bmi/assessment';
 import { CalculatorBrain } from '../src/bmi/calculator_brain';
+import { normalWeightLines } from '../src/bmi/normal_weight';
 import { Gender } from '../src/bmi/types';
 import { COLOURS } from './support/colours';
 import {
@@ -49,6 +50,8 @@ async function cardTexts(page: Page): Promise<string[]> {
     .evaluateAll((elements) => elements.map((el) => el.textContent ?? ''));
 }
 
+// The normal weight lines' ranges are WHO's, worked out from ../shared/data/who/ with the LMS formula
+// (the Standards' −2 to +2 SD, the Reference's −2 to +1 SD) apart from the app's code.
 const children: Array<Inputs & { texts: string[]; word: string }> = [
   {
     // A two-year-old at a real height, below the adults' old 120 cm floor.
@@ -66,6 +69,7 @@ const children: Array<Inputs & { texts: string[]; word: string }> = [
       '15.9',
       '2 yaş, erkek · 52. persentil (DSÖ)',
       'Yaşına göre kilosu normal. Her şey yolunda. \u{1F389}',
+      'Bu yaş ve boy için normal kilo: 11 – 14 kg',
     ],
   },
   {
@@ -84,6 +88,7 @@ const children: Array<Inputs & { texts: string[]; word: string }> = [
       '16.8',
       '10 yaş, erkek · 53. persentil (DSÖ)',
       'Yaşına göre kilosu normal. Her şey yolunda. \u{1F389}',
+      'Bu yaş ve boy için normal kilo: 28 – 36 kg',
     ],
   },
   {
@@ -102,6 +107,8 @@ const children: Array<Inputs & { texts: string[]; word: string }> = [
       '20.8',
       '3 yaş, erkek · 99. persentilin üstünde (DSÖ)',
       'Yaşına göre kilosu fazla. Bir doktora danışın. \u2764',
+      'Bu yaş ve boy için normal kilo: 19 – 26 kg',
+      'Normal aralığın 4 kg üstünde.',
     ],
   },
   {
@@ -119,6 +126,8 @@ const children: Array<Inputs & { texts: string[]; word: string }> = [
       '25.0',
       '18 yaş, kız · 85. persentil (DSÖ)',
       'Yaşına göre kilosu biraz fazla. Bir doktora danışın. \u{1F495}',
+      'Bu yaş ve boy için normal kilo: 43 – 63 kg',
+      'Normal aralığın 1 kg üstünde.',
     ],
   },
 ];
@@ -184,7 +193,14 @@ test.describe('a child’s result', () => {
 
   test('at 19 the adult result and table come back; at 18 the child’s', async ({ page }) => {
     await openWith(page, { card: 'ERKEK', height: 140, weight: 33, age: 19 });
-    expect(await cardTexts(page)).toEqual([...ADULT_RANGES, 'ZAYIF', '16.8', ADULT_ADVICE.ZAYIF]);
+    expect(await cardTexts(page)).toEqual([
+      ...ADULT_RANGES,
+      'ZAYIF',
+      '16.8',
+      ADULT_ADVICE.ZAYIF,
+      'Boyunuz için normal kilo: 37 – 48 kg',
+      'Normal aralığın 4 kg altındasınız.',
+    ]);
     await button(page, 'TEKRAR HESAPLA').tap();
     await setAge(page, 18);
     await openResults(page);
@@ -197,6 +213,8 @@ test.describe('a child’s result', () => {
       '16.8',
       '18 yaş, erkek · 1. persentil (DSÖ)',
       'Yaşına göre kilosu az. Bir doktora danışın. \u{1F496}',
+      'Bu yaş ve boy için normal kilo: 35 – 49 kg',
+      'Normal aralığın 2 kg altında.',
     ]);
   });
 
@@ -244,5 +262,6 @@ test('holding age minus from 20 reaches a child’s result', async ({ page }) =>
     '20.0',
     result.reference,
     result.resultAdvice,
+    ...normalWeightLines(result, { heightCm: 150, weightKg: 45, ageYears: age, gender: Gender.female }),
   ]);
 });

@@ -105,7 +105,13 @@ test.describe('the results screen', () => {
         .getByRole('main')
         .locator('p')
         .evaluateAll((elements) => elements.map((el) => el.textContent));
-      expect(texts).toEqual([...RANGES, 'NORMAL', '18.5', ADVICE.NORMAL]);
+      expect(texts).toEqual([
+        ...RANGES,
+        'NORMAL',
+        '18.5',
+        ADVICE.NORMAL,
+        'Boyunuz için normal kilo: 60 \u2013 80 kg',
+      ]);
     });
   }
 });

@@ -6,20 +6,22 @@ import subsetFont from 'subset-font';
 const FONT_PACKAGE = 'node_modules/@fontsource/roboto';
 
 /**
- * Writes every font file that the stylesheet's url()s name, cut from the @fontsource file of the same
+ * Writes every font file that the stylesheets' url()s name, cut from the @fontsource file of the same
  * name down to the given characters and without hinting (phones draw without it, and it was half of
- * what was left); the stylesheet is the one list of files and where they go.
+ * what was left); the stylesheets are the one list of files and where they go.
  */
-export function robotoSubset(stylesheet: string, characters: string): Plugin {
+export function robotoSubset(stylesheets: readonly string[], characters: string): Plugin {
   return {
     name: 'roboto-subset',
     async buildStart() {
-      const css = await readFile(stylesheet, 'utf8');
-      const targets = [
-        ...new Set(
-          Array.from(css.matchAll(/url\('([^']+\.woff2)'\)/g), (m) => resolve(dirname(stylesheet), m[1]!)),
+      const urls = await Promise.all(
+        stylesheets.map(async (stylesheet) =>
+          Array.from((await readFile(stylesheet, 'utf8')).matchAll(/url\('([^']+\.woff2)'\)/g), (m) =>
+            resolve(dirname(stylesheet), m[1]!),
+          ),
         ),
-      ];
+      );
+      const targets = [...new Set(urls.flat())];
       const source = JSON.parse(await readFile(`${FONT_PACKAGE}/package.json`, 'utf8')) as {
         version: string;
       };

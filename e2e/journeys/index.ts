@@ -4,6 +4,7 @@ import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
 import { resultsJourneys } from './results';
+import { whereYouStandJourneys } from './where_you_stand';
 
 export type { Journey };
 
@@ -11,6 +12,7 @@ export type { Journey };
 export const journeys: Journey[] = [
   ...inputJourneys,
   ...resultsJourneys,
+  ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,
   ...appJourneys,

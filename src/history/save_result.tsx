@@ -1,20 +1,12 @@
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { useRef } from 'preact/hooks';
-import type { Gender } from '../bmi/types';
+import type { Measurements } from '../bmi/types';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
 import { useHistoryLoader } from './history_context';
 import { reasonOf } from './history_loader';
 import { HistoryScreen } from './history_screen';
-
-/** The inputs of one result, as the results page has them. */
-export interface ResultInputs {
-  readonly gender: Gender | null;
-  readonly ageYears: number;
-  readonly heightCm: number;
-  readonly weightKg: number;
-}
 
 export const SAVED_MS = 4000;
 export const SAVE_FAILED_MS = 8000;
@@ -30,7 +22,7 @@ interface Saving {
  * save. The page's result is saved once: a later tap writes the same row again, under its id, so
  * it is back if it was deleted meanwhile, and never there twice.
  */
-export function useSaveResult(inputs: ResultInputs) {
+export function useSaveResult(inputs: Measurements) {
   const loader = useHistoryLoader();
   const navigator = useNavigator();
   const { shown, show, hide } = useSnackbar();

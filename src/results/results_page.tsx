@@ -1,14 +1,19 @@
 import { useId } from 'preact/hooks';
 import { assess, type Assessment } from '../bmi/assessment';
 import type { CalculatorBrain } from '../bmi/calculator_brain';
-import { Category, type Gender } from '../bmi/types';
-import { useSaveResult, type ResultInputs } from '../history/save_result';
+import { normalWeightLines } from '../bmi/normal_weight';
+import { scaleFor } from '../bmi/scale';
+import { Category, type Gender, type Measurements } from '../bmi/types';
+import { useSaveResult } from '../history/save_result';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
 import { Scaffold } from '../ui/scaffold';
 import { TITLE } from '../ui/title';
 import { useNavigator } from '../view/navigator';
+import { BmiScale } from './bmi_scale';
+import { GrowthChartButton } from './growth_chart_button';
+import { NormalWeightLines } from './normal_weight_lines';
 import './results_page.css';
 
 const ADULT_RANGES = [
@@ -18,15 +23,17 @@ const ADULT_RANGES = [
   '30 üstü : Obez',
 ];
 
-/** The outcome of one calculation, with the table of category ranges. */
-export function ResultsPage({ result, inputs }: { result: Assessment; inputs: ResultInputs }) {
+/** The outcome of one calculation, with the table of category ranges; `input` is what was assessed. */
+export function ResultsPage({ result, input }: { result: Assessment; input: Measurements }) {
   const navigator = useNavigator();
-  const saving = useSaveResult(inputs);
+  const saving = useSaveResult(input);
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = result.kind !== 'none';
   const reference = result.kind === 'child' ? result.reference : undefined;
   const advice = result.kind === 'none' ? result.sentence : result.resultAdvice;
+  const scale = scaleFor(result, input);
+  const lines = normalWeightLines(result, input);
 
   const bmi = (
     <p id={`${ids}-bmi`} class={reference === undefined ? 'result__bmi' : 'result__bmi result__bmi--tight'}>
@@ -58,20 +65,33 @@ export function ResultsPage({ result, inputs }: { result: Assessment; inputs: Re
           </p>
         </>
       )}
-      {reference === undefined ? (
+      {scale === null ? (
         bmi
       ) : (
         // One item with the BMI, so the card still spreads four.
-        <div>
+        <div class="result__measure">
           {bmi}
-          <p id={`${ids}-reference`} class="result__reference">
-            {reference}
-          </p>
+          {reference !== undefined && (
+            <p id={`${ids}-reference`} class="result__reference">
+              {reference}
+            </p>
+          )}
+          <BmiScale scale={scale} />
+          {result.kind === 'child' && <GrowthChartButton assessment={result} input={input} />}
         </div>
       )}
-      <p id={`${ids}-advice`} class="result__advice">
-        {advice}
-      </p>
+      {lines.length === 0 ? (
+        <p id={`${ids}-advice`} class="result__advice">
+          {advice}
+        </p>
+      ) : (
+        <div>
+          <p id={`${ids}-advice`} class="result__advice">
+            {advice}
+          </p>
+          <NormalWeightLines id={`${ids}-lines`} lines={lines} />
+        </div>
+      )}
     </div>
   );
   const described = [
@@ -79,6 +99,7 @@ export function ResultsPage({ result, inputs }: { result: Assessment; inputs: Re
     `${ids}-bmi`,
     reference !== undefined && `${ids}-reference`,
     `${ids}-advice`,
+    lines.length > 0 && `${ids}-lines`,
   ];
 
   return (
@@ -109,8 +130,8 @@ export function ResultsPage({ result, inputs }: { result: Assessment; inputs: Re
  * held brain and the age and gender of the tap.
  */
 export function resultsPageFor(brain: CalculatorBrain, ageYears: number, gender: Gender | null) {
-  const inputs: ResultInputs = { gender, ageYears, heightCm: brain.heightCm, weightKg: brain.weightKg };
+  const input: Measurements = { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender };
   return function ResultsPageContent() {
-    return <ResultsPage result={assess(brain, ageYears, gender)} inputs={inputs} />;
+    return <ResultsPage result={assess(brain, ageYears, gender)} input={input} />;
   };
 }

@@ -13,7 +13,9 @@ export const palette = {
   sliderRail: 0xff8d8e98,
   sliderThumb: 0xffeb1555,
   sliderHalo: 0x29eb1555,
+  /** Also the scale's Normal segment. */
   normalResult: 0xff24d876,
+  /** Also the scale's Obez segment. */
   otherResult: 0xfff44336,
   /** The three layers of a raised element's shadow (--elevation-4 and --elevation-8 in app.css). */
   shadowUmbra: 0x33000000,
@@ -23,6 +25,11 @@ export const palette = {
   snackbar: 0xff323232,
   /** Dims the screen behind a dialog. */
   scrim: 0x99000000,
+  /** White at 70 %: the normal weight lines. */
+  whiteSoft: 0xb3ffffff,
+  /** The scale's Zayıf and Kilolu segments. */
+  scaleUnderweight: 0xff4fc3f7,
+  scaleOverweight: 0xffffb74d,
 } as const;
 
 export type PaletteName = keyof typeof palette;
