@@ -21,10 +21,18 @@ export default defineConfig({
     preact({ reactAliasesEnabled: false }),
     paletteCss(),
     // The chart page's own face loads with the page, not with the app.
-    robotoSubset(['src/theme/fonts.css', 'src/results/growth_chart_fonts.css'], FONT_CHARACTERS),
+    robotoSubset(['src/theme/fonts.css'], FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),
-    preloadFonts(),
+    // What the input screen draws: regular, medium (the title), bold and black latin, and the
+    // regular latin-ext of KİLO and YAŞ.
+    preloadFonts([
+      'roboto-latin-400-',
+      'roboto-latin-500-',
+      'roboto-latin-700-',
+      'roboto-latin-900-',
+      'roboto-latin-ext-400-',
+    ]),
     entryAfterPaint(),
     noPageForMissingFiles(),
     VitePWA({

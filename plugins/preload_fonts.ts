@@ -1,10 +1,11 @@
 import type { Plugin } from 'vite';
 
 /**
- * Adds a preload to the built page for every font file its inline stylesheet names: otherwise the
- * browser finds them only at the first layout, and their late arrival lays the page out again.
+ * Adds a preload to the built page for each font file of its inline stylesheet whose name starts
+ * with one of `faces`: the faces the first screen draws. Otherwise the browser finds them only at the
+ * first layout, and their late arrival lays the page out again; the others load when a page needs them.
  */
-export function preloadFonts(): Plugin {
+export function preloadFonts(faces: readonly string[]): Plugin {
   return {
     name: 'preload-fonts',
     apply: 'build',
@@ -14,7 +15,7 @@ export function preloadFonts(): Plugin {
         const styles = Array.from(html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g), (m) => m[1]).join('\n');
         const fonts = [
           ...new Set(Array.from(styles.matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g), (m) => m[1]!)),
-        ];
+        ].filter((href) => faces.some((face) => href.split('/').pop()!.startsWith(face)));
         const links = fonts
           .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`)
           .join('\n    ');

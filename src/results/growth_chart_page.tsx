@@ -5,7 +5,6 @@ import type { Measurements } from '../bmi/types';
 import { BottomButton } from '../ui/bottom_button';
 import { Scaffold } from '../ui/scaffold';
 import { useNavigator } from '../view/navigator';
-import './growth_chart_fonts.css';
 import './growth_chart_page.css';
 
 const CHART_TITLE = 'Yaşa göre VKİ';
