@@ -58,10 +58,12 @@ const whereYouStand = (d: Driver) =>
         hidden: scale.getAttribute('aria-hidden'),
         height: Math.round(b.height),
         colours: Array.from(bar!.children, (s) => getComputedStyle(s).backgroundColor),
-        // Written by the stylesheet.
-        labels: Array.from(labels!.children, (l) =>
-          getComputedStyle(l, '::before').content.replace(/"/g, ''),
-        ),
+        // Written by the stylesheet from the element's data-label: Chromium and WebKit give the
+        // computed text, Firefox the attr() it comes from.
+        labels: Array.from(labels!.children, (l) => {
+          const content = getComputedStyle(l, '::before').content;
+          return content === 'attr(data-label)' ? l.getAttribute('data-label') : content.replace(/"/g, '');
+        }),
         position: Math.round((1000 * (m.left + m.width / 2 - b.left)) / b.width) / 1000,
       },
     };

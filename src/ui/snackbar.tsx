@@ -62,9 +62,9 @@ export function Snackbar({ shown, hide }: SnackbarProps) {
           if (!next || !event.currentTarget.contains(next)) setFocused(false);
         }}
       >
-        <p role="status" class="snackbar__text">
+        <div role="status" class="snackbar__text">
           {shown && <span key={shown.seq}>{shown.text}</span>}
-        </p>
+        </div>
         {action && (
           <button
             type="button"
