@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CATEGORY_WORD, axe, axeViolations } from './support/axe';
 import { COLOURS } from './support/colours';
-import { button, cardOf, driverOf, heading, runPastIntro, slider } from './support/playwright';
+import {
+  button,
+  cardOf,
+  driverOf,
+  heading,
+  pageChangeOver,
+  runPastIntro,
+  slider,
+} from './support/playwright';
 
 // The category word is drawn in the standard red 0xFFF44336 on the 0xFF662844 card, which is 2.9:1,
 // just under the 3:1 that large text needs. Those colours are required as they are, so this one node
@@ -18,6 +26,8 @@ async function openResults(page: Page, { height, weight }: { height?: 'min' | 'm
   for (let i = 0; i < Math.abs((weight ?? 60) - 60); i++) await button(page, step).click();
   await button(page, 'HESAPLA').click();
   await expect(heading(page)).toBeFocused();
+  // Contrast is judged on the page at rest, not half faded in.
+  await pageChangeOver(page);
 }
 
 test.describe('axe finds nothing', () => {
