@@ -1,16 +1,19 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore } from '../view/use_store';
 import { HistoryActions } from './history_actions';
 import { reasonOf } from './history_loader';
 import { HistoryRow } from './history_row';
-import { recordViewer } from './record';
+import { ADULT_FROM_AGE } from '../bmi/assessment';
+import { assessRecord, recordViewer } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
 import { trend } from './trend';
 import { TrendChart } from './trend_chart';
 import './history_page.css';
 
 export const UNDO_MS = 5000;
+// More than a tall phone shows at once: the rest of a long history follows a frame later.
+const FIRST_ROWS = 12;
 const FAILED_MS = 8000;
 
 /** The saved results, newest first, with their trend, export, import and deletes. */
@@ -27,18 +30,29 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
   }, [store]);
 
   const view = useMemo(() => recordViewer(), []);
+  const [shownRows, setShownRows] = useState(FIRST_ROWS);
+  // Each row's texts only for the rows drawn; the chart needs every BMI, not every date's text.
   const rows = useMemo(
-    () => snapshot.entries.map((entry) => ({ entry, view: view(entry) })),
-    [snapshot.entries, view],
+    () => snapshot.entries.slice(0, shownRows).map((entry) => ({ entry, view: view(entry) })),
+    [snapshot.entries, shownRows, view],
   );
+  useEffect(() => {
+    if (shownRows >= snapshot.entries.length) return;
+    const frame = requestAnimationFrame(() => setShownRows(Infinity));
+    return () => cancelAnimationFrame(frame);
+  }, [shownRows, snapshot.entries.length]);
   const chart = useMemo(() => {
-    if (rows.length < 2) return null;
+    if (snapshot.entries.length < 2) return null;
     const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
     return trend(
-      rows.map(({ entry, view }) => ({ ...view, savedAt: entry.savedAt })),
+      snapshot.entries.map((entry) => ({
+        ...assessRecord(entry),
+        adult: entry.ageYears >= ADULT_FROM_AGE,
+        savedAt: entry.savedAt,
+      })),
       (ms) => day.format(ms),
     );
-  }, [rows]);
+  }, [snapshot.entries]);
 
   useLayoutEffect(() => {
     const id = focusAfterUndo.current;
@@ -82,7 +96,7 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
             <TrendChart trend={chart} />
           </div>
         )}
-        {snapshot.loaded && rows.length === 0 && (
+        {snapshot.loaded && snapshot.entries.length === 0 && (
           <p class="history__message">
             Henüz kayıt yok. Bir sonucu kaydetmek için sonuç ekranındaki yer imine dokunun.
           </p>

@@ -28,7 +28,12 @@ export function HistoryScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([import('./history_page'), loader()]).then(
+    // The rows are read while the page's code arrives, not after it has been drawn.
+    const store = loader().then((store) => {
+      void store.list().catch(() => {});
+      return store;
+    });
+    Promise.all([import('./history_page'), store]).then(
       ([{ HistoryPage }, store]) => live && setLoaded({ Page: HistoryPage, store }),
       (error: unknown) => live && setFailure(reasonOf(error)),
     );
