@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
+import { expectAllInRoboto } from './support/fonts';
+import { driverOf } from './support/playwright';
 
 // The saved results on the real IndexedDB: self-contained, as the shared helpers are being rewritten.
-const require = createRequire(import.meta.url);
 
 const NOTE = 'Kayıtlar yalnızca bu cihazda tutulur.';
 const EMPTY = 'Henüz kayıt yok. Bir sonucu kaydetmek için sonuç ekranındaki yer imine dokunun.';
@@ -321,17 +322,13 @@ test.describe('the history page', () => {
     await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
   });
 
-  test('axe finds nothing on the history page, with rows, chart, bar and dialog', async ({ browser }) => {
-    // axe goes in as an inline script, which the page's policy refuses.
-    const context = await browser.newContext({ locale: 'tr-TR', bypassCSP: true });
-    const page = await context.newPage();
+  test('axe finds nothing on the history page, with rows, chart, bar and dialog', async ({ page }) => {
     await importRows(page, 3);
     await rows(page).nth(0).getByRole('button', { name: 'Sil' }).click();
     await expect(bar(page)).toHaveText('Silindi.');
-    expect(await axe(page)).toEqual([]);
+    expect(await axeViolations(driverOf(page))).toEqual([]);
     await button(page, 'Tümünü sil').click();
-    expect(await axe(page)).toEqual([]);
-    await context.close();
+    expect(await axeViolations(driverOf(page))).toEqual([]);
   });
 
   test('at 360 × 640 the list scrolls under the title bar, which stays', async ({ page }) => {
@@ -437,51 +434,4 @@ async function tabTo(page: Page, name: string, role: 'button' | 'textbox' = 'but
     if (focused && focused.name === name && (role === 'textbox') === focused.file) return;
   }
   throw new Error(`no focus on ${name} after 40 tabs`);
-}
-
-async function axe(page: Page) {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const result = await page.evaluate(() =>
-    (
-      window as unknown as {
-        axe: { run(): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> };
-      }
-    ).axe.run(),
-  );
-  return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-}
-
-const EMOJI = /\p{Extended_Pictographic}/gu;
-
-/** As e2e/fonts.test.ts: each drawn text's fonts, through the DevTools protocol. */
-async function expectAllInRoboto(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
-  let seen = 0;
-  for (const nodeId of nodeIds) {
-    // A node may go while the page is read (the bar's timer).
-    const described = await cdp.send('DOM.describeNode', { nodeId, depth: 1 }).catch(() => null);
-    if (!described) continue;
-    const { node } = described;
-    const text = (node.children ?? [])
-      .filter((child) => child.nodeType === 3)
-      .map((child) => child.nodeValue)
-      .join('');
-    if (!text.trim()) continue;
-    const platform = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null);
-    if (!platform || platform.fonts.length === 0) continue;
-    const { fonts } = platform;
-    seen++;
-    const others = fonts.filter((font) => !(font.isCustomFont && font.familyName.startsWith('Roboto')));
-    expect(
-      others.reduce((sum, font) => sum + font.glyphCount, 0),
-      `"${text}" in ${JSON.stringify(fonts)}`,
-    ).toBe(text.match(EMOJI)?.length ?? 0);
-  }
-  await cdp.detach();
-  expect(seen).toBeGreaterThan(0);
 }

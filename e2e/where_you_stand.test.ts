@@ -1,12 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
+import { expectAllInRoboto } from './support/fonts';
+import { driverOf } from './support/playwright';
 
 // Self-contained: the shared helpers are being rewritten.
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const resultsHeading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const CHART_BUTTON = 'Büyüme eğrisinde göster';
 const CHART_TITLE = 'Yaşa göre VKİ';
 
@@ -429,57 +430,18 @@ test.describe('the growth chart page', () => {
 
   test('axe finds nothing on the chart page, nor on the child’s results', async ({ page }) => {
     await openResults(page, boy);
-    const axeRun = async (exclude?: string) => {
-      // Run as the test's own script: the page's policy refuses an inline one.
-      await page.evaluate(AXE);
-      return page.evaluate(async (exclude) => {
-        const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-        const result = await axe.run(exclude ? { exclude: [[exclude]] } : document);
-        return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      }, exclude);
-    };
-    // The red category word's 2.9:1 on the card is required as it is (see e2e/a11y.test.ts).
-    expect(await axeRun('[data-category]')).toEqual([]);
+    // The red category word's 2.9:1 on the card is required as it is (see e2e/support/axe.ts).
+    expect(await axeViolations(driverOf(page))).toEqual([]);
     await openChart(page);
-    expect(await axeRun()).toEqual([]);
+    expect(await axeViolations(driverOf(page))).toEqual([]);
   });
 });
 
-/** Texts on screen that Chromium drew with glyphs of a font other than the bundled Roboto, emoji aside. */
-async function textsOutsideRoboto(page: Page): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
-  const faults: string[] = [];
-  let drawn = 0;
-  for (const nodeId of nodeIds) {
-    const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: 1 });
-    const text = (node.children ?? [])
-      .filter((child) => child.nodeType === 3)
-      .map((child) => child.nodeValue)
-      .join('');
-    if (!text.trim()) continue;
-    // Covered pages and hidden elements draw nothing and list no fonts.
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    if (fonts.length > 0) drawn++;
-    const others = fonts
-      .filter((font) => !(font.isCustomFont && font.familyName.startsWith('Roboto')))
-      .reduce((sum, font) => sum + font.glyphCount, 0);
-    if (others !== (text.match(/\p{Extended_Pictographic}/gu)?.length ?? 0)) faults.push(text);
-  }
-  await cdp.detach();
-  expect(drawn).toBeGreaterThan(3);
-  return faults;
-}
-
 test('every new text, on the results and on the chart, is drawn in the bundled Roboto', async ({ page }) => {
   await openResults(page, { card: 'ERKEK', height: 140, weight: 45, age: 10 });
-  expect(await textsOutsideRoboto(page)).toEqual([]);
+  await expectAllInRoboto(page);
   await openChart(page);
-  expect(await textsOutsideRoboto(page)).toEqual([]);
+  await expectAllInRoboto(page);
 });
 
 test.describe('offline', () => {
