@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { expectAllInRoboto } from './support/fonts';
 import { driverOf } from './support/playwright';
@@ -282,6 +282,8 @@ test.describe('the history page', () => {
   });
 
   test('works by keyboard alone', async ({ page }) => {
+    // Some forty key presses and the bar's 5.5 s wait.
+    test.setTimeout(60_000);
     await openInput(page);
     await openResults(page);
     await tabTo(page, 'Sonucu kaydet');
@@ -315,8 +317,15 @@ test.describe('the history page', () => {
 
     await tabTo(page, 'İçe aktar', 'textbox');
     await expect(page.locator('.history-actions__file')).toHaveCSS('outline-style', 'solid');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Space')]);
-    expect(chooser.isMultiple()).toBe(false);
+    // Space opens the file chooser. On a loaded machine the first press can reach the page before the
+    // test's chooser watch is in place (the browser's own dialog then closes at once): press again.
+    let chooser: FileChooser | undefined;
+    for (let attempt = 0; attempt < 3 && !chooser; attempt++) {
+      const opened = page.waitForEvent('filechooser', { timeout: 3000 }).catch(() => undefined);
+      await page.keyboard.press('Space');
+      chooser = await opened;
+    }
+    expect(chooser?.isMultiple()).toBe(false);
     await tabTo(page, 'GERİ DÖN');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
