@@ -10,22 +10,13 @@ import { CSV_FILE_NAME, exportCsv } from './csv';
 import { HistoryPage, UNDO_MS } from './history_page';
 import type { HistoryRecord } from './record';
 import { HistoryStore } from './store';
+import { savedRecord } from './test_records';
 
 process.env.TZ = 'UTC';
 
-const T0 = Date.UTC(2026, 11, 20, 11, 5);
 const DAY = 86_400_000;
 
-function record(days: number, change: Partial<HistoryRecord> = {}): HistoryRecord {
-  return {
-    gender: Gender.male,
-    ageYears: 20,
-    heightCm: 180,
-    weightKg: 60,
-    savedAt: T0 + days * DAY,
-    ...change,
-  };
-}
+const record = (days: number, change: Partial<HistoryRecord> = {}) => savedRecord(days * DAY, change);
 
 let store: HistoryStore;
 

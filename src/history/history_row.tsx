@@ -38,7 +38,7 @@ export function HistoryRow({ id, view, onDelete }: HistoryRowProps) {
       </div>
       <button
         type="button"
-        class="history-row__delete"
+        class="icon-button"
         aria-label="Sil"
         // Every row's button has the one name; the date tells them apart.
         aria-describedby={`${ids}-date`}

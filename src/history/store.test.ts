@@ -17,20 +17,12 @@ import {
   type ChangeChannel,
   type HistoryStoreOptions,
 } from './store';
+import { T0, savedRecord } from './test_records';
 
-const T0 = Date.UTC(2026, 11, 20, 11, 5);
 const MINUTE = 60_000;
 
-function record(minutes: number, change: Partial<HistoryRecord> = {}): HistoryRecord {
-  return {
-    gender: Gender.male,
-    ageYears: 20,
-    heightCm: 180,
-    weightKg: 60,
-    savedAt: T0 + minutes * MINUTE,
-    ...change,
-  };
-}
+const record = (minutes: number, change: Partial<HistoryRecord> = {}) =>
+  savedRecord(minutes * MINUTE, change);
 
 const stores: HistoryStore[] = [];
 const rawConnections: IDBDatabase[] = [];

@@ -25,7 +25,7 @@ export function TitleBar({ title, onBack, actions, focusTitle }: TitleBarProps) 
           // The toolkit's own texts stay English.
           <button
             type="button"
-            class="title-bar__back"
+            class="icon-button title-bar__back"
             onClick={onBack}
             onPointerDown={startRipple}
             data-ripple-center=""
@@ -60,7 +60,7 @@ export function TitleBarAction({ icon, label, onTap, buttonRef }: TitleBarAction
     <button
       ref={buttonRef}
       type="button"
-      class="title-bar__action"
+      class="icon-button title-bar__action"
       onClick={onTap}
       onPointerDown={startRipple}
       data-ripple-center=""
