@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkStylesheets } from './plugins/chunk_stylesheets.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
 import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
     // Nothing here imports React: no aliases to preact/compat.
     preact({ reactAliasesEnabled: false }),
     paletteCss(),
+    chunkStylesheets(),
     // The chart page's own face loads with the page, not with the app.
     robotoSubset(['src/theme/fonts.css'], FONT_CHARACTERS),
     prerender(),

@@ -208,3 +208,21 @@ test.describe('rapid taps are each counted once', () => {
     await expect.poll(() => weight(page)).toBe(65);
   });
 });
+
+test('a results page whose file is gone (an update took it away) reloads the app, which then calculates', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route('**/assets/results_page-*.js', (route) => {
+    if (refused++ > 0) return route.continue();
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const reloaded = page.waitForEvent('load');
+  await button(page, 'HESAPLA').click();
+  await reloaded;
+  expect(refused).toBe(1);
+  await expect(button(page, 'HESAPLA')).toBeVisible();
+  await button(page, 'HESAPLA').click();
+  await expect(heading(page)).toBeVisible();
+  expect(refused).toBe(2);
+});

@@ -39,3 +39,33 @@ test('the worker precaches each file once, the manifest among them', async ({ re
   expect(urls).toContain('index.html');
   expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
 });
+
+test('the results page’s code comes with the first "HESAPLA", and from the cache before it later', async ({
+  page,
+}) => {
+  const fetched: Array<{ path: string; fromWorker: boolean }> = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('results_page')) fetched.push({ path, fromWorker: r.fromServiceWorker() });
+  });
+  await openInput(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Idle on the input screen: the first visit fetches nothing for the results yet.
+  await page.waitForTimeout(1500);
+  expect(fetched).toEqual([]);
+  await openResults(page);
+  await expect(page.getByRole('main').getByText('NORMAL', { exact: true })).toBeVisible();
+  expect(fetched.map((f) => f.path.replace(/-[\w-]{8}\./, '.')).sort()).toEqual([
+    '/assets/results_page.css',
+    '/assets/results_page.js',
+  ]);
+
+  // A later visit, opened from the worker's cache, reads the code from it while idle.
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  fetched.length = 0;
+  await page.reload();
+  await expectInputScreen(page);
+  await expect.poll(() => fetched.filter((f) => f.path.endsWith('.js')).length).toBeGreaterThan(0);
+  expect(fetched.every((f) => f.fromWorker)).toBe(true);
+});

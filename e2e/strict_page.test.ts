@@ -94,7 +94,7 @@ test('the built page carries its policy first in <head>, and runs no inline scri
   // No directive beyond these: one that an engine does not know costs an error on every load (WebKit).
   expect([...directives.keys()].sort()).toEqual(Object.keys(POLICY).sort());
   // The inline stylesheets, each allowed by its own hash and nothing else: no 'unsafe-inline'.
-  const inlineStyles = Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1]!);
+  const inlineStyles = Array.from(html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g), (m) => m[1]!);
   expect(inlineStyles.length).toBeGreaterThan(0);
   const styleHashes = inlineStyles.map(
     (css) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,

@@ -302,8 +302,19 @@ test.describe('the growth chart page', () => {
     });
     await openResults(page, boy);
     expect(chunks).toEqual([]);
+    // The tap fetches the page's script, stylesheet and title face and nothing else: the app's own
+    // stylesheet, inline in the served page, is not asked for again.
+    const asked: string[] = [];
+    page.on('response', (r) =>
+      asked.push(`${r.status()} ${new URL(r.url()).pathname.replace(/-[\w-]{8}\./, '.')}`),
+    );
     await openChart(page);
     expect(chunks.length).toBeGreaterThan(0);
+    expect(asked.sort()).toEqual([
+      '200 /assets/growth_chart_page.css',
+      '200 /assets/growth_chart_page.js',
+      '200 /assets/roboto-latin-ext-500-normal.woff2',
+    ]);
 
     const image = page.getByRole('img', { name: label, exact: true });
     await expect(image).toBeVisible();

@@ -1,6 +1,9 @@
 import type { Plugin } from 'vite';
 
-/** Puts the built page's one small stylesheet (the font faces) inline and drops its file from the build. */
+/**
+ * Puts the built page's stylesheet inline and drops its file from the build. The lazy chunks still
+ * name it among their dependencies: `data-href` tells their loader (chunkStylesheets) it is there.
+ */
 export function inlineStylesheet(): Plugin {
   return {
     name: 'inline-stylesheet',
@@ -11,9 +14,8 @@ export function inlineStylesheet(): Plugin {
         html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, fileName: string) => {
           const asset = ctx.bundle?.[fileName];
           if (asset?.type !== 'asset') return tag;
-          // Nothing else refers to the file: leave it out of the build and the precache.
           delete ctx.bundle![fileName];
-          return `<style>${String(asset.source)}</style>`;
+          return `<style data-href="/${fileName}">${String(asset.source)}</style>`;
         }),
     },
   };

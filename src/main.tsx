@@ -5,6 +5,7 @@ import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource } from './platform/animation';
 import { holdEarlyClicks } from './platform/early_clicks';
 import { registerServiceWorker } from './platform/service_worker';
+import { resultsCode } from './input/results_code';
 
 export function main(): void {
   // An async script can run before the page has been parsed (from a warm cache).
@@ -37,6 +38,18 @@ export function main(): void {
     slices.run(() => {
       live();
       release();
+      warmFromCache();
     });
   });
+}
+
+/**
+ * Opened from the worker's cache (every visit after the first), the results page's code is read
+ * from that cache once the page is idle, so the first "HESAPLA" finds it there. A first visit
+ * fetches it over the network only when "HESAPLA" is touched.
+ */
+function warmFromCache(): void {
+  if (!navigator.serviceWorker?.controller) return;
+  if ('requestIdleCallback' in window) requestIdleCallback(resultsCode.warm, { timeout: 2000 });
+  else setTimeout(resultsCode.warm, 500);
 }

@@ -230,15 +230,22 @@ export function introEnded() {
 
 /**
  * Starts watching for something new on screen after a tap: `kind` 'img' is an element with role img
- * (the chart), 'list' a list or table with rows (the history). What is there already does not count.
+ * (the chart), 'list' a list or table with rows (the history), 'button:NAME' a button of that name
+ * (a page's bottom bar). What is there already does not count.
  * A frame that finds it records, after that frame's paint, when it was seen; `watchedResult` reads it.
  * Returns the page's clock at the start, the moment the tap is then measured from.
  */
 export function watchFor(kind) {
+  const buttonName = kind.startsWith('button:') ? kind.slice('button:'.length).toLocaleLowerCase('tr') : null;
   const selector =
-    kind === 'img'
-      ? '[role="img"]'
-      : 'ul, ol, [role="list"], table, [role="table"], [role="grid"], [role="listbox"]';
+    buttonName !== null
+      ? 'button, [role="button"]'
+      : kind === 'img'
+        ? '[role="img"]'
+        : 'ul, ol, [role="list"], table, [role="table"], [role="grid"], [role="listbox"]';
+  const named = (el) =>
+    buttonName === null ||
+    (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().toLocaleLowerCase('tr') === buttonName;
   const rowSelector = 'li, [role="listitem"], tr, [role="row"], [role="option"]';
   const before = new Set(document.querySelectorAll(selector));
   const watch = { seenAt: null, rows: null };
@@ -252,8 +259,10 @@ export function watchFor(kind) {
   };
   const frame = () => {
     for (const el of document.querySelectorAll(selector)) {
-      if (before.has(el) || !onScreen(el)) continue;
-      const rows = kind === 'img' ? null : el.querySelectorAll(rowSelector).length;
+      // A page's bar counts from the frame that first draws the page, where its slide-in starts.
+      const drawn = buttonName !== null ? !el.closest('[inert], [aria-hidden="true"]') : onScreen(el);
+      if (before.has(el) || !named(el) || !drawn) continue;
+      const rows = kind !== 'list' ? null : el.querySelectorAll(rowSelector).length;
       if (rows === 0) continue;
       // A task queued in a frame callback runs after that frame is painted.
       setTimeout(() => {

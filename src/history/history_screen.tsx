@@ -1,67 +1,44 @@
 import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
-import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import { BottomButton } from '../ui/bottom_button';
-import { Scaffold } from '../ui/scaffold';
+import { lazyModule } from '../platform/lazy_module';
+import { reloadAfterUpdate } from '../platform/reload_after_update';
 import { TitleBarAction } from '../ui/title_bar';
-import { useNavigator } from '../view/navigator';
+import { useNavigator, type Navigator } from '../view/navigator';
 import { useHistoryLoader } from './history_context';
-import { reasonOf } from './history_loader';
-import type { HistoryStore } from './store';
-import './history_screen.css';
+import type { HistoryLoader } from './history_loader';
 
 export const HISTORY_TITLE = 'Geçmiş';
 
-interface Loaded {
-  readonly Page: ComponentType<{ store: HistoryStore }>;
-  readonly store: HistoryStore;
-}
+/** The history page's code (list, trend, CSV), fetched when the page is first opened. */
+const historyCode = lazyModule(() => import('./history_frame'));
 
 /**
- * The history page's frame, with the app's first screens: its title bar and bottom bar show at
- * once, the list and its code (store, chart, CSV) arrive with the page's own chunk.
+ * Opens the history page once its code has arrived. The rows are read while it arrives, not after
+ * the page has been drawn.
  */
-export function HistoryScreen() {
-  const navigator = useNavigator();
-  const loader = useHistoryLoader();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    // The rows are read while the page's code arrives, not after it has been drawn.
-    const store = loader().then((store) => {
-      void store.list().catch(() => {});
-      return store;
-    });
-    Promise.all([import('./history_page'), store]).then(
-      ([{ HistoryPage }, store]) => live && setLoaded({ Page: HistoryPage, store }),
-      (error: unknown) => live && setFailure(reasonOf(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader]);
-  const close = () => navigator.pop();
-  return (
-    <Scaffold title={HISTORY_TITLE} onBack={close} focusTitle>
-      {loaded ? (
-        <loaded.Page store={loaded.store} />
-      ) : (
-        <div class="history-screen">{failure && <p class="history-screen__failure">{failure}</p>}</div>
-      )}
-      <BottomButton onTap={close} label="GERİ DÖN" />
-    </Scaffold>
+export function openHistory(navigator: Navigator, loader: HistoryLoader): void {
+  loader().then(
+    (store) => void store.list().catch(() => {}),
+    () => {
+      // The page says why when it opens.
+    },
   );
+  historyCode
+    .use(({ HistoryScreen }) => navigator.push(HistoryScreen))
+    .catch((error: unknown) => {
+      console.warn('history not loaded', error);
+      reloadAfterUpdate(window);
+    });
 }
 
 /** The title bar's "Geçmiş" button: opens the history page. */
 export function OpenHistoryAction() {
   const navigator = useNavigator();
+  const loader = useHistoryLoader();
   return (
     <TitleBarAction
       icon={faClockRotateLeft}
       label={HISTORY_TITLE}
-      onTap={() => navigator.push(HistoryScreen)}
+      onTap={() => openHistory(navigator, loader)}
     />
   );
 }

@@ -8,7 +8,7 @@ import { Gender } from '../bmi/types';
 import { resultsPageFor } from '../results/results_page';
 import { NavigatorContext, type Navigator } from '../view/navigator';
 import { HistoryContext } from './history_context';
-import { HistoryScreen } from './history_screen';
+import { HistoryScreen } from './history_frame';
 import { SAVED_MS } from './save_result';
 import { HistoryStore } from './store';
 
@@ -110,23 +110,26 @@ describe('saving from the results page', () => {
     expect(screen.getByText('22.5')).toBeInTheDocument();
   });
 
-  it('"GEÇMİŞ" opens the history page, and the bar goes after 4 s', async () => {
+  it('"GEÇMİŞ" opens the history page and takes the bar away', async () => {
     const store = newStore();
     const { status, save, pushed } = showResults(store);
     save();
     await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
     fireEvent.click(screen.getByRole('button', { name: 'GEÇMİŞ' }));
-    expect(pushed).toEqual([HistoryScreen]);
     expect(status).toBeEmptyDOMElement();
+    // The page's code arrives first.
+    await waitFor(() => expect(pushed).toEqual([HistoryScreen]));
+  });
 
+  it('the bar goes after 4 s', async () => {
+    const { status, save } = showResults(newStore());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     save();
     await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
-    // The bar's timer starts in an effect, after the paint: flushed here, not raced by the clock.
-    await act(async () => {});
+    // The bar's time runs from the paint after it shows (an effect, at most a frame later).
     act(() => void vi.advanceTimersByTime(SAVED_MS - 1));
     expect(status).toHaveTextContent('Kaydedildi.');
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(100));
     expect(status).toBeEmptyDOMElement();
   });
 });

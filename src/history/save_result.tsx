@@ -6,7 +6,7 @@ import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
 import { useHistoryLoader } from './history_context';
 import { reasonOf } from './history_loader';
-import { HistoryScreen } from './history_screen';
+import { openHistory } from './history_screen';
 
 export const SAVED_MS = 4000;
 export const SAVE_FAILED_MS = 8000;
@@ -29,10 +29,10 @@ export function useSaveResult(inputs: Measurements) {
   const button = useRef<HTMLButtonElement>(null);
   const saving = useRef<Saving | null>(null);
 
-  const openHistory = () => {
+  const toHistory = () => {
     // The bar's action goes with the bar: coming back, the focus returns to the save button.
     button.current?.focus();
-    navigator.push(HistoryScreen);
+    openHistory(navigator, loader);
   };
   const save = () => {
     const current = (saving.current ??= { savedAt: Date.now(), queue: Promise.resolve() });
@@ -44,7 +44,7 @@ export function useSaveResult(inputs: Measurements) {
     };
     // One write at a time: a second tap during the first save waits for its id.
     current.queue = current.queue.then(write).then(
-      () => show({ text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: openHistory } }),
+      () => show({ text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: toHistory } }),
       (error: unknown) => show({ text: `Kaydedilemedi. ${reasonOf(error)}`, ms: SAVE_FAILED_MS }),
     );
   };

@@ -2,7 +2,8 @@ import { BottomButton } from '../ui/bottom_button';
 import { CalculatorBrain } from '../bmi/calculator_brain';
 import { useInputState } from './input_state_context';
 import { useNavigator } from '../view/navigator';
-import { resultsPageFor } from '../results/results_page';
+import { reloadAfterUpdate } from '../platform/reload_after_update';
+import { resultsCode } from './results_code';
 
 /** "HESAPLA": opens the results of the inputs as they are at the tap. */
 export function CalculateBar() {
@@ -10,7 +11,13 @@ export function CalculateBar() {
   const navigator = useNavigator();
   const openResults = () => {
     const brain = new CalculatorBrain(state.heightCm, state.weightKg);
-    navigator.push(resultsPageFor(brain, state.ageYears, state.gender));
+    const { ageYears, gender } = state;
+    resultsCode
+      .use(({ resultsPageFor }) => navigator.push(resultsPageFor(brain, ageYears, gender)))
+      .catch((error: unknown) => {
+        console.warn('results not loaded', error);
+        reloadAfterUpdate(window);
+      });
   };
-  return <BottomButton onTap={openResults} label="HESAPLA" />;
+  return <BottomButton onTap={openResults} onIntent={resultsCode.warm} label="HESAPLA" />;
 }

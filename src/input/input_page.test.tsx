@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'preact';
 import { Gender } from '../bmi/types';
@@ -55,9 +55,11 @@ function renderInputPage() {
   const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
   render(
     <InputStateContext.Provider value={state}>
-      <NavigatorContext.Provider value={navigator}>
-        <InputPage />
-      </NavigatorContext.Provider>
+      <HistoryContext.Provider value={() => new Promise(() => {})}>
+        <NavigatorContext.Provider value={navigator}>
+          <InputPage />
+        </NavigatorContext.Provider>
+      </HistoryContext.Provider>
     </InputStateContext.Provider>,
   );
   return { state, frame, pushed, navigator };
@@ -86,11 +88,11 @@ describe('InputPage', () => {
 
   it('"HESAPLA" pushes one results page of the height and weight at the tap, and nothing else', async () => {
     const { state, pushed, navigator } = renderInputPage();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'HESAPLA' }));
-    expect(pushed).toHaveLength(1);
-    expect(navigator.pop).not.toHaveBeenCalled();
-    // Later changes do not reach the page already made.
+    fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));
+    // A change after the tap, while the results' code may still be on its way, is not in the page.
     state.weightKg = 90;
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(navigator.pop).not.toHaveBeenCalled();
     const Results = pushed[0]!;
     const page = render(
       <HistoryContext.Provider value={() => new Promise(() => {})}>

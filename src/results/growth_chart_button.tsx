@@ -1,5 +1,6 @@
 import type { ChildAssessment } from '../bmi/assessment';
 import type { Measurements } from '../bmi/types';
+import { reloadAfterUpdate } from '../platform/reload_after_update';
 import { useNavigator } from '../view/navigator';
 import './growth_chart_button.css';
 
@@ -19,8 +20,11 @@ export function GrowthChartButton({
   const open = () => {
     import('./growth_chart_page').then(
       ({ growthChartPageFor }) => navigator.push(growthChartPageFor(assessment, input)),
-      // A chunk that cannot be had (an old deploy's, offline before the precache): the button stays for another try.
-      (error: unknown) => console.warn('growth chart not loaded', error),
+      (error: unknown) => {
+        console.warn('growth chart not loaded', error);
+        // Offline before the precache, the button stays for another try.
+        reloadAfterUpdate(window);
+      },
     );
   };
   return (

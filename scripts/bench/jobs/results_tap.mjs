@@ -2,7 +2,7 @@
 // intro, each tap timed by the Event Timing API (the longest pointerup or click entry of the tap:
 // from the touch to the next paint). Entries under 16 ms are not reported and count as 16.
 import { TRANSITION_WAIT_MS, openPage, sleep, tapAndWait, until } from '../browser.mjs';
-import { eventsSince, introEnded } from '../probe.mjs';
+import { eventsSince, introEnded, watchFor, watchedResult } from '../probe.mjs';
 import { summary } from '../stats.mjs';
 
 export const TAP_RATE = 4;
@@ -13,16 +13,27 @@ function tapDuration(events) {
   return relevant.length ? Math.max(...relevant.map((e) => e.duration)) : null;
 }
 
-/** One trip to the results and back; Event Timing for each tap when `withTiming`. */
+/**
+ * One trip to the results and back; Event Timing for each tap when `withTiming`. A results page whose
+ * code is still on its way is drawn after the tap's own paint, which Event Timing does not see: the
+ * forward figure is the later of the tap's entry and the frame that first draws "TEKRAR HESAPLA".
+ */
 export async function roundTrip(page, cdp, withTiming) {
+  if (withTiming) await page.evaluate(watchFor, 'button:TEKRAR HESAPLA');
   const toResults = await tapAndWait(page, cdp, 'HESAPLA', 'TEKRAR HESAPLA');
   await sleep(TRANSITION_WAIT_MS);
+  const drawn = withTiming ? await page.evaluate(watchedResult) : null;
   const back = await tapAndWait(page, cdp, 'TEKRAR HESAPLA', 'HESAPLA');
   await sleep(TRANSITION_WAIT_MS);
   if (!withTiming) return null;
   const forward = (await page.evaluate(eventsSince, toResults)).filter((e) => e.startTime < back);
   const returned = await page.evaluate(eventsSince, back);
-  return { results: tapDuration(forward), back: tapDuration(returned) };
+  const timed = tapDuration(forward);
+  const drawnAfter = drawn ? drawn.seenAt - toResults : null;
+  return {
+    results: drawnAfter === null ? timed : Math.max(timed ?? FLOOR_MS, drawnAfter),
+    back: tapDuration(returned),
+  };
 }
 
 /** A fresh load at `rate`, past the intro, ready for taps. */
