@@ -4,11 +4,12 @@ const HELPER = '\0vite/preload-helper.js';
 
 /**
  * Vite's own loader for a lazy chunk's dependencies, replaced by one that does only what this app
- * needs: fetch the chunk's stylesheets before its code runs. Vite's also module-preloads scripts
- * (switched off here) and takes 0.9 kB gzip of the entry; and it fetched the page's own stylesheet,
- * which is inline, a second time. A stylesheet already in the document, as a link or as an inline
- * <style data-href> (see inlineStylesheet), is not fetched again; a failed one is tried again on the
- * next import, and the import rejects.
+ * needs: fetch the chunk's stylesheets beside its code, the import resolving once both are there.
+ * Vite's also module-preloads scripts (switched off here), costs the entry 0.9 kB gzip, fetches a
+ * chunk's code only after its stylesheets, and asked for the page's own stylesheet, which is inline,
+ * a second time. A stylesheet already in the document, as a link or as an inline <style data-href>
+ * (see inlineStylesheet), is not fetched again; a failed one is tried again on the next import, and
+ * the import rejects.
  */
 export function chunkStylesheets(): Plugin {
   let base = '/';
@@ -40,7 +41,7 @@ const fetchSheet = (href) =>
       });
 export const __vitePreload = (load, deps) =>
   deps && deps.length
-    ? Promise.all(deps.map((dep) => (sheets[${JSON.stringify(base)} + dep] ??= fetchSheet(${JSON.stringify(base)} + dep)))).then(() => load())
+    ? Promise.all([load(), ...deps.map((dep) => (sheets[${JSON.stringify(base)} + dep] ??= fetchSheet(${JSON.stringify(base)} + dep)))]).then(([module]) => module)
     : load();
 `;
     },

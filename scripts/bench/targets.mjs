@@ -1,4 +1,4 @@
-// The targets of issue 15 (and the two pages later issues add), checked against this run's figures.
+// The targets of the new UI layer (and the budgets of the two pages added on it), checked against this run's figures.
 // They live here and nowhere else: never in a timed test. A timing is judged on the median of the
 // runs, a ratio on the two medians of the same run, a "none" or an "every run" on every run.
 import { medianOf } from './measure.mjs';
@@ -7,6 +7,12 @@ import { INTRO_RATE } from './jobs/intro.mjs';
 import { TAP_RATE } from './jobs/results_tap.mjs';
 import { CHART_RATE } from './jobs/chart.mjs';
 import { HISTORY_RATE } from './jobs/history.mjs';
+
+/**
+ * The first visit of the app before the where-you-stand and history pages (main at 819e9e1, the sizes
+ * job, gzip kB), which those two pages may each grow by at most 1 kB.
+ */
+export const BEFORE_PAGES = { script: 14.9, all: 48.0 };
 
 export const MET = 'met';
 export const NOT_MET = 'not met';
@@ -101,6 +107,21 @@ export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
         kbText(all),
         kbText(kb('hand', 'all')),
         status(all, (v) => v <= 55),
+      );
+      // The where-you-stand and history pages may each add 1 kB to both, over the app before them.
+      const grown = (v, before) =>
+        v === null ? UNKNOWN : `${kbText(v)} (${v >= before ? '+' : '−'}${fmt(Math.abs(v - before), 1)})`;
+      add(
+        `script before the first tap ≤ ${fmt(BEFORE_PAGES.script, 1)} + 2 × 1 kB gzip`,
+        grown(script, BEFORE_PAGES.script),
+        UNKNOWN,
+        status(script, (v) => v <= BEFORE_PAGES.script + 2),
+      );
+      add(
+        `first visit, all bytes ≤ ${fmt(BEFORE_PAGES.all, 1)} + 2 × 1 kB gzip`,
+        grown(all, BEFORE_PAGES.all),
+        UNKNOWN,
+        status(all, (v) => v <= BEFORE_PAGES.all + 2),
       );
     }
     if (b.intro) {

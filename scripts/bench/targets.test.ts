@@ -55,6 +55,22 @@ describe('bench targets', () => {
     expect(r.figure).toContain(figure);
   });
 
+  it.each([
+    ['script before the first tap ≤', 'scriptBeforeTap', 16.9, MET, '16.9 kB (+2.0)'],
+    ['script before the first tap ≤', 'scriptBeforeTap', 14.6, MET, '14.6 kB (−0.3)'],
+    ['script before the first tap ≤', 'scriptBeforeTap', 17.0, NOT_MET, '17.0 kB (+2.1)'],
+    ['first visit, all bytes ≤ 48', 'all', 50.0, MET, '50.0 kB (+2.0)'],
+    ['first visit, all bytes ≤ 48', 'all', 50.1, NOT_MET, '50.1 kB (+2.1)'],
+  ])('the two pages’ budget: %s %s at %f kB is %s', (starts, key, kb, status, figure) => {
+    const summary = { [key]: fig([kb]) };
+    const r = row(
+      { sizes: { 4: { app: { summary }, hand: { summary } } } },
+      starts + (key === 'all' ? '' : ' 14.9'),
+    );
+    expect(r.status).toBe(status);
+    expect(r.figure).toBe(figure);
+  });
+
   it('counts the worst intro run, not the median, for long frames', () => {
     const summary = { scriptMs: fig([1.2]), longFrames: fig([0, 0, 1]) };
     const r = row({ intro: { 6: { app: { summary }, hand: { summary } } } }, 'intro at 6×: no frame');
