@@ -78,9 +78,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    // The entry is one chunk and the chart's chunk its only lazy one: Vite's preload helper and its
-    // modulepreload polyfill would cost the first visit more than they could save.
-    modulePreload: false,
+    // A lazy page's imports are fetched beside it, by chunkStylesheets' loader in place of Vite's;
+    // every browser the app runs in knows modulepreload, so no polyfill.
+    modulePreload: { polyfill: false },
     // A small font file would go inline as a data: URL, which the page's font policy refuses.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },

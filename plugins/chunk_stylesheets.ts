@@ -4,9 +4,9 @@ const HELPER = '\0vite/preload-helper.js';
 
 /**
  * Vite's own loader for a lazy chunk's dependencies, replaced by one that does only what this app
- * needs: fetch the chunk's stylesheets beside its code, the import resolving once both are there.
- * Vite's also module-preloads scripts (switched off here), costs the entry 0.9 kB gzip, fetches a
- * chunk's code only after its stylesheets, and asked for the page's own stylesheet, which is inline,
+ * needs: fetch the chunk's stylesheets and its imported chunks beside its code, the import resolving
+ * once the code and the stylesheets are there. Vite's costs the entry 0.9 kB gzip, waits for the
+ * stylesheets before it asks for the code, and asked for the page's own stylesheet, which is inline,
  * a second time. A stylesheet already in the document, as a link or as an inline <style data-href>
  * (see inlineStylesheet), is not fetched again; a failed one is tried again on the next import, and
  * the import rejects.
@@ -24,6 +24,7 @@ export function chunkStylesheets(): Plugin {
       if (id !== HELPER) return null;
       return `
 const sheets = {};
+const seen = {};
 const fetchSheet = (href) =>
   document.querySelector('link[href="' + href + '"],style[data-href="' + href + '"]')
     ? Promise.resolve()
@@ -39,10 +40,25 @@ const fetchSheet = (href) =>
         };
         document.head.append(link);
       });
-export const __vitePreload = (load, deps) =>
-  deps && deps.length
-    ? Promise.all([load(), ...deps.map((dep) => (sheets[${JSON.stringify(base)} + dep] ??= fetchSheet(${JSON.stringify(base)} + dep)))]).then(([module]) => module)
-    : load();
+// The chunk's own imports are fetched beside it rather than after it has been read.
+const preloadScript = (href) => {
+  if (seen[href]) return;
+  seen[href] = true;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = href;
+  document.head.append(link);
+};
+export const __vitePreload = (load, deps) => {
+  if (!deps || !deps.length) return load();
+  const waits = [];
+  for (const dep of deps) {
+    const href = ${JSON.stringify(base)} + dep;
+    if (dep.endsWith('.css')) waits.push((sheets[href] ??= fetchSheet(href)));
+    else preloadScript(href);
+  }
+  return Promise.all([load(), ...waits]).then(([module]) => module);
+};
 `;
     },
   };
