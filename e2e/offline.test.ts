@@ -55,10 +55,8 @@ test('the results page’s code comes with the first "HESAPLA", and from the cac
   expect(fetched).toEqual([]);
   await openResults(page);
   await expect(page.getByRole('main').getByText('NORMAL', { exact: true })).toBeVisible();
-  expect(fetched.map((f) => f.path.replace(/-[\w-]{8}\./, '.')).sort()).toEqual([
-    '/assets/results_page.css',
-    '/assets/results_page.js',
-  ]);
+  // Its looks came with the served page: no stylesheet of its own.
+  expect(fetched.map((f) => f.path.replace(/-[\w-]{8}\./, '.'))).toEqual(['/assets/results_page.js']);
 
   // A later visit, opened from the worker's cache, reads the code from it while idle.
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();

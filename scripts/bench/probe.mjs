@@ -248,8 +248,13 @@ export function watchFor(kind) {
     (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().toLocaleLowerCase('tr') === buttonName;
   const rowSelector = 'li, [role="listitem"], tr, [role="row"], [role="option"]';
   const before = new Set(document.querySelectorAll(selector));
-  const watch = { seenAt: null, rows: null };
+  const watch = { seenAt: null, rows: null, touchAt: null };
   window.__watch = watch;
+  // The touch's own time, as the page's events have it: the bench's clock reads before it is sent.
+  window.addEventListener('pointerdown', (e) => (watch.touchAt ??= e.timeStamp), {
+    capture: true,
+    once: true,
+  });
   const onScreen = (el) => {
     if (el.closest('[inert], [aria-hidden="true"]')) return false;
     const r = el.getBoundingClientRect();

@@ -57,7 +57,12 @@ function lighthouseTable(lh) {
 
 function targetsTable(targets) {
   return table([
-    ['target (issue 15; issues 16 and 17 for the chart, the history and their budgets)', 'app', 'hand-written page', ''],
+    [
+      'target (issue 15; issues 16 and 17 for the chart, the history and their budgets)',
+      'app',
+      'hand-written page',
+      '',
+    ],
     ...targets.map((t) => [t.target, t.figure, t.floor, t.status]),
   ]);
 }

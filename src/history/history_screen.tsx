@@ -11,17 +11,23 @@ export const HISTORY_TITLE = 'Geçmiş';
 /** The history page's code (list, trend, CSV), fetched when the page is first opened. */
 const historyCode = lazyModule(() => import('./history_frame'));
 
-/**
- * Opens the history page once its code has arrived. The rows are read while it arrives, not after
- * the page has been drawn.
- */
-export function openHistory(navigator: Navigator, loader: HistoryLoader): void {
+/** Starts fetching the page's code and reading the rows; the store reads once for both calls. */
+function warmHistory(loader: HistoryLoader): void {
+  historyCode.warm();
   loader().then(
     (store) => void store.list().catch(() => {}),
     () => {
       // The page says why when it opens.
     },
   );
+}
+
+/**
+ * Opens the history page once its code has arrived. The rows are read while it arrives, not after
+ * the page has been drawn.
+ */
+export function openHistory(navigator: Navigator, loader: HistoryLoader): void {
+  warmHistory(loader);
   historyCode
     .use(({ HistoryScreen }) => navigator.push(HistoryScreen))
     .catch((error: unknown) => {
@@ -30,7 +36,7 @@ export function openHistory(navigator: Navigator, loader: HistoryLoader): void {
     });
 }
 
-/** The title bar's "Geçmiş" button: opens the history page. */
+/** The title bar's "Geçmiş" button: opens the history page, its code and rows fetched from the touch on. */
 export function OpenHistoryAction() {
   const navigator = useNavigator();
   const loader = useHistoryLoader();
@@ -39,6 +45,7 @@ export function OpenHistoryAction() {
       icon={faClockRotateLeft}
       label={HISTORY_TITLE}
       onTap={() => openHistory(navigator, loader)}
+      onTouch={() => warmHistory(loader)}
     />
   );
 }

@@ -112,6 +112,28 @@ describe('HistoryStore', () => {
     expect(await store.list()).toEqual([{ id, ...record(0, { gender: null }) }]);
   });
 
+  it('answers calls made while a read is on its way with that read, but not once a change has started', async () => {
+    const store = makeStore(new IDBFactory());
+    await store.save(record(0));
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'index');
+    const first = store.list();
+    expect(store.list()).toBe(first);
+    expect(await first).toHaveLength(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    const before = store.list();
+    const saving = store.save(record(1));
+    const after = store.list();
+    expect(after).not.toBe(before);
+    await saving;
+    expect(await after).toHaveLength(2);
+    // Done: the next call reads again.
+    const again = store.list();
+    expect(again).not.toBe(after);
+    expect(await again).toHaveLength(2);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
   it('keeps the snapshot current after each change', async () => {
     const store = makeStore(new IDBFactory());
     await store.list();

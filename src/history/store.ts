@@ -141,6 +141,10 @@ export class HistoryStore {
   private readonly listeners = new Set<() => void>();
   // Bumped by every read: a slower earlier read must not overwrite the result of a later one.
   private readGeneration = 0;
+  // Bumped when a write starts here or another copy reports one: a read begun before it is stale.
+  private changes = 0;
+  private pendingRead: { readonly changes: number; readonly rows: Promise<readonly HistoryEntry[]> } | null =
+    null;
 
   constructor(options: HistoryStoreOptions = {}) {
     this.factory =
@@ -183,7 +187,21 @@ export class HistoryStore {
    * Reads the list, newest first, into the snapshot and returns it. A malformed stored record is
    * skipped with a console warning. Rejects with a `HistoryError` when the database cannot be read.
    */
-  async list(): Promise<readonly HistoryEntry[]> {
+  list(): Promise<readonly HistoryEntry[]> {
+    // A read on its way that no change has overtaken answers this call too: opening the page asks
+    // from the tap and again as it draws.
+    const pending = this.pendingRead;
+    if (pending && pending.changes === this.changes) return pending.rows;
+    const read = { changes: this.changes, rows: this.read() };
+    this.pendingRead = read;
+    const settled = () => {
+      if (this.pendingRead === read) this.pendingRead = null;
+    };
+    read.rows.then(settled, settled);
+    return read.rows;
+  }
+
+  private async read(): Promise<readonly HistoryEntry[]> {
     const generation = ++this.readGeneration;
     try {
       const entries = await this.readAll();
@@ -301,6 +319,7 @@ export class HistoryStore {
   }
 
   private async write<T>(work: (store: WriteStore) => Promise<T>): Promise<T> {
+    this.changes++;
     const db = await this.connection();
     let tx: IDBPTransaction<HistorySchema, ['history'], 'readwrite'> | undefined;
     try {
@@ -354,6 +373,7 @@ export class HistoryStore {
   }
 
   private readonly onOtherCopyChanged = (): void => {
+    this.changes++;
     this.reloadIfShown();
   };
 

@@ -1,13 +1,17 @@
 import type { ChildAssessment } from '../bmi/assessment';
 import type { Measurements } from '../bmi/types';
 import { reloadAfterUpdate } from '../platform/reload_after_update';
+import { lazyModule } from '../platform/lazy_module';
 import { useNavigator } from '../view/navigator';
 import './growth_chart_button.css';
 
+/** The chart page and WHO's monthly rows: fetched from the touch on the button, or its focus. */
+const chartCode = lazyModule(() => import('./growth_chart_page'));
+
 /**
- * "Büyüme eğrisinde göster": opens the child's growth chart. The page and WHO's monthly rows load
- * with the tap, not with the app; the page is pushed once they are there, so it arrives whole and
- * the page stack finds its focus target.
+ * "Büyüme eğrisinde göster": opens the child's growth chart. Its code loads with the button's use,
+ * not with the app; the page is pushed once it is there, so it arrives whole and the page stack
+ * finds its focus target.
  */
 export function GrowthChartButton({
   assessment,
@@ -18,17 +22,22 @@ export function GrowthChartButton({
 }) {
   const navigator = useNavigator();
   const open = () => {
-    import('./growth_chart_page').then(
-      ({ growthChartPageFor }) => navigator.push(growthChartPageFor(assessment, input)),
-      (error: unknown) => {
+    chartCode
+      .use(({ growthChartPageFor }) => navigator.push(growthChartPageFor(assessment, input)))
+      .catch((error: unknown) => {
         console.warn('growth chart not loaded', error);
         // Offline before the precache, the button stays for another try.
         reloadAfterUpdate(window);
-      },
-    );
+      });
   };
   return (
-    <button type="button" class="chart-link" onClick={open}>
+    <button
+      type="button"
+      class="chart-link"
+      onClick={open}
+      onPointerDown={chartCode.warm}
+      onFocus={chartCode.warm}
+    >
       Büyüme eğrisinde göster
     </button>
   );

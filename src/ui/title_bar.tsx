@@ -51,18 +51,23 @@ export interface TitleBarActionProps {
   /** The accessible name, also the tooltip. */
   label: string;
   onTap: () => void;
+  /** A finger down on the button: a tap is likely to follow. */
+  onTouch?: (() => void) | undefined;
   buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** A 48 × 48 icon button at the title bar's right end, rippling like the back control. */
-export function TitleBarAction({ icon, label, onTap, buttonRef }: TitleBarActionProps) {
+export function TitleBarAction({ icon, label, onTap, onTouch, buttonRef }: TitleBarActionProps) {
   return (
     <button
       ref={buttonRef}
       type="button"
       class="icon-button title-bar__action"
       onClick={onTap}
-      onPointerDown={startRipple}
+      onPointerDown={(event) => {
+        startRipple(event);
+        onTouch?.();
+      }}
       data-ripple-center=""
       aria-label={label}
       title={label}

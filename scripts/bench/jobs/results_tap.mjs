@@ -29,7 +29,7 @@ export async function roundTrip(page, cdp, withTiming) {
   const forward = (await page.evaluate(eventsSince, toResults)).filter((e) => e.startTime < back);
   const returned = await page.evaluate(eventsSince, back);
   const timed = tapDuration(forward);
-  const drawnAfter = drawn ? drawn.seenAt - toResults : null;
+  const drawnAfter = drawn ? drawn.seenAt - (drawn.touchAt ?? toResults) : null;
   return {
     results: drawnAfter === null ? timed : Math.max(timed ?? FLOOR_MS, drawnAfter),
     back: tapDuration(returned),
