@@ -40,9 +40,10 @@ const fetchSheet = (href) =>
         };
         document.head.append(link);
       });
-// The chunk's own imports are fetched beside it rather than after it has been read.
+// The chunk's own imports are fetched beside it rather than after it has been read; not the entry,
+// which is there already (Firefox reports a preload of it as failed).
 const preloadScript = (href) => {
-  if (seen[href]) return;
+  if (seen[href] || document.querySelector('script[src="' + href + '"]')) return;
   seen[href] = true;
   const link = document.createElement('link');
   link.rel = 'modulepreload';
