@@ -302,8 +302,8 @@ test.describe('the growth chart page', () => {
     });
     await openResults(page, boy);
     expect(chunks).toEqual([]);
-    // The tap fetches the page's script, stylesheet and title face and nothing else: the app's own
-    // stylesheet, inline in the served page, is not asked for again.
+    // The tap fetches the page's script and its title's face, nothing else: its looks are inline in the
+    // served page with the app's, which are not asked for again.
     const asked: string[] = [];
     page.on('response', (r) =>
       asked.push(`${r.status()} ${new URL(r.url()).pathname.replace(/-[\w-]{8}\./, '.')}`),
@@ -311,7 +311,6 @@ test.describe('the growth chart page', () => {
     await openChart(page);
     expect(chunks.length).toBeGreaterThan(0);
     expect(asked.sort()).toEqual([
-      '200 /assets/growth_chart_page.css',
       '200 /assets/growth_chart_page.js',
       '200 /assets/roboto-latin-ext-500-normal.woff2',
     ]);

@@ -1,11 +1,13 @@
 import { lazyModule } from '../platform/lazy_module';
-// The results page's looks come with the served page, as the input screen's do: a stylesheet added
-// at "HESAPLA" would have every element's style worked out again in the tap's frame.
+// The results page's looks, and the growth chart's, come with the served page, as the input screen's
+// do: a stylesheet added at "HESAPLA" or at the chart's button would have every element's style
+// worked out again in the tap's frame.
 import '../results/results_page.css';
 import '../results/bmi_scale.css';
 import '../results/normal_weight_lines.css';
 import '../results/growth_chart_button.css';
 import '../ui/snackbar.css';
+import '../results/growth_chart_page.css';
 
 /**
  * The results page's code, with the assessment, WHO's tables and the save: fetched when "HESAPLA" is

@@ -1,6 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ChildAssessment } from '../bmi/assessment';
-import { drawGrowthChart, growthChart, type ChartFrame } from '../bmi/growth_chart';
+import {
+  drawGrowthChart,
+  growthChart,
+  type ChartDrawing as ChartDrawingData,
+  type ChartFrame,
+} from '../bmi/growth_chart';
 import type { Measurements } from '../bmi/types';
 import { BottomButton } from '../ui/bottom_button';
 import { Scaffold } from '../ui/scaffold';
@@ -24,15 +29,19 @@ interface Size {
   height: number;
 }
 
-/** Width and height for the chart in the room its box gives, less the caption's; 1 SVG unit = 1 px. */
+/**
+ * Width and height for the chart in the room its box gives, less the caption's; 1 SVG unit = 1 px.
+ * Null until measured: the first composition draws no chart, so measuring lays out the page without
+ * one and the chart is drawn once, at its size, before the first paint.
+ */
 function useChartSize(): [
   { current: HTMLDivElement | null },
   { current: HTMLParagraphElement | null },
-  Size,
+  Size | null,
 ] {
   const box = useRef<HTMLDivElement>(null);
   const caption = useRef<HTMLParagraphElement>(null);
-  const [size, setSize] = useState<Size>({ width: 330, height: 330 });
+  const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const element = box.current!;
     const measure = () => {
@@ -50,7 +59,7 @@ function useChartSize(): [
           ? caption.current!.offsetHeight + parseFloat(below.marginTop) + parseFloat(below.marginBottom)
           : 0);
       const height = Math.max(MIN_HEIGHT, Math.floor(Math.min(room, width * MAX_ASPECT)));
-      setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
+      setSize((now) => (now && now.width === width && now.height === height ? now : { width, height }));
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -60,17 +69,69 @@ function useChartSize(): [
   return [box, caption, size];
 }
 
+/** The picture itself; its texts are part of it, which the image's label says in words. */
+function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDrawingData; size: Size }) {
+  const { plot } = drawing;
+  return (
+    <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
+      {drawing.areas.map((d, i) => (
+        <path key={i} d={d} class={AREA_CLASSES[i]} fill-opacity="0.35" />
+      ))}
+      <g class="growth-chart__grid">
+        {drawing.yTicks.map(({ y, label }) => (
+          <line key={label} x1={plot.left} x2={plot.right} y1={y} y2={y} />
+        ))}
+        {drawing.xTicks.map(({ x, label }) => (
+          <line key={label} x1={x} x2={x} y1={plot.top} y2={plot.bottom} />
+        ))}
+      </g>
+      {drawing.cutOffs.map((d, i) => (
+        <path key={i} d={d} class="growth-chart__cut-off" />
+      ))}
+      <path d={drawing.median} class="growth-chart__median" />
+      <rect
+        class="growth-chart__frame"
+        x={plot.left}
+        y={plot.top}
+        width={plot.right - plot.left}
+        height={plot.bottom - plot.top}
+      />
+      <g class="growth-chart__tick" text-anchor="end">
+        {drawing.yTicks.map(({ y, label }) => (
+          <text key={label} x={plot.left - 6} y={y} dy="0.35em">
+            {label}
+          </text>
+        ))}
+        <text x={plot.left - 6} y={plot.top - 10}>
+          VKİ
+        </text>
+      </g>
+      <g class="growth-chart__tick" text-anchor="middle">
+        {drawing.xTicks.map(({ x, label }) => (
+          <text key={label} x={x} y={plot.bottom + 16}>
+            {label}
+          </text>
+        ))}
+      </g>
+      <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
+        Yaş
+      </text>
+      <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
+      <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
+    </svg>
+  );
+}
+
 /** WHO's BMI-for-age chart for the child of the result, with the child's point on it. */
 export function GrowthChartPage({ assessment, input }: { assessment: ChildAssessment; input: Measurements }) {
   const navigator = useNavigator();
   const close = () => navigator.pop();
   const chart = useMemo(() => growthChart(assessment, input), [assessment, input]);
-  const [box, caption, { width, height }] = useChartSize();
+  const [box, caption, size] = useChartSize();
   const drawing = useMemo(
-    () => drawGrowthChart(chart, { width, height, margin: MARGIN }),
-    [chart, width, height],
+    () => size && drawGrowthChart(chart, { width: size.width, height: size.height, margin: MARGIN }),
+    [chart, size],
   );
-  const { plot } = drawing;
 
   return (
     <Scaffold title={CHART_TITLE} onBack={close}>
@@ -83,53 +144,7 @@ export function GrowthChartPage({ assessment, input }: { assessment: ChildAssess
           tabIndex={-1}
           data-page-focus=""
         >
-          {/* Its texts are part of the picture, which the label says in words. */}
-          <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
-            {drawing.areas.map((d, i) => (
-              <path key={i} d={d} class={AREA_CLASSES[i]} fill-opacity="0.35" />
-            ))}
-            <g class="growth-chart__grid">
-              {drawing.yTicks.map(({ y, label }) => (
-                <line key={label} x1={plot.left} x2={plot.right} y1={y} y2={y} />
-              ))}
-              {drawing.xTicks.map(({ x, label }) => (
-                <line key={label} x1={x} x2={x} y1={plot.top} y2={plot.bottom} />
-              ))}
-            </g>
-            {drawing.cutOffs.map((d, i) => (
-              <path key={i} d={d} class="growth-chart__cut-off" />
-            ))}
-            <path d={drawing.median} class="growth-chart__median" />
-            <rect
-              class="growth-chart__frame"
-              x={plot.left}
-              y={plot.top}
-              width={plot.right - plot.left}
-              height={plot.bottom - plot.top}
-            />
-            <g class="growth-chart__tick" text-anchor="end">
-              {drawing.yTicks.map(({ y, label }) => (
-                <text key={label} x={plot.left - 6} y={y} dy="0.35em">
-                  {label}
-                </text>
-              ))}
-              <text x={plot.left - 6} y={plot.top - 10}>
-                VKİ
-              </text>
-            </g>
-            <g class="growth-chart__tick" text-anchor="middle">
-              {drawing.xTicks.map(({ x, label }) => (
-                <text key={label} x={x} y={plot.bottom + 16}>
-                  {label}
-                </text>
-              ))}
-            </g>
-            <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
-              Yaş
-            </text>
-            <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
-            <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
-          </svg>
+          {drawing && size && <ChartDrawing drawing={drawing} size={size} />}
         </div>
         <p ref={caption} class="growth-chart__caption">
           {chart.caption}
