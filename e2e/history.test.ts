@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { expectAllInRoboto } from './support/fonts';
-import { driverOf } from './support/playwright';
+import { driverOf, untilControlledByServiceWorker } from './support/playwright';
 
 // The saved results on the real IndexedDB: self-contained, as the shared helpers are being rewritten.
 
@@ -374,9 +374,7 @@ test.describe('offline', () => {
 
   test('after one visit the history opens, saves and reloads with no network', async ({ page, context }) => {
     await openInput(page);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await untilControlledByServiceWorker(page);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,14 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { button, expectInputScreen, openInput, openResults, readInputs } from './support/playwright';
+import {
+  button,
+  expectInputScreen,
+  openInput,
+  openResults,
+  readInputs,
+  untilControlledByServiceWorker,
+} from './support/playwright';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app starts and calculates with no network', async ({ page, context }) => {
   await openInput(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // The first visit may finish before the new worker takes the page over.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilControlledByServiceWorker(page);
 
   await context.setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -59,8 +63,7 @@ test('the results page’s code comes with the first "HESAPLA", and from the cac
   expect(fetched.map((f) => f.path.replace(/-[\w-]{8}\./, '.'))).toEqual(['/assets/results_page.js']);
 
   // A later visit, opened from the worker's cache, reads the code from it while idle.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilControlledByServiceWorker(page);
   fetched.length = 0;
   await page.reload();
   await expectInputScreen(page);

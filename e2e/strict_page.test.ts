@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { button, group, heading, pageChangeOver, slider } from './support/playwright';
+import {
+  button,
+  group,
+  heading,
+  pageChangeOver,
+  slider,
+  untilControlledByServiceWorker,
+} from './support/playwright';
 import { Touch, centreOf } from './support/touch';
 
 test.use({ serviceWorkers: 'allow' });
@@ -60,13 +67,6 @@ async function watch(context: BrowserContext, page: Page): Promise<Watch> {
     );
   });
   return seen;
-}
-
-async function untilControlledByServiceWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // The page of the first visit stays uncontrolled; the next load is the worker's.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 test('the built page carries its policy first in <head>, and runs no inline script', async ({

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { expectAllInRoboto } from './support/fonts';
-import { driverOf } from './support/playwright';
+import { driverOf, untilControlledByServiceWorker } from './support/playwright';
 
 // Self-contained: the shared helpers are being rewritten.
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -466,9 +466,7 @@ test.describe('offline', () => {
     expect(worker).toMatch(/url:\s*"assets\/growth_chart_page-[\w-]+\.js"/);
 
     await openInput(page);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await untilControlledByServiceWorker(page);
     await context.setOffline(true);
     await openResults(page, { card: 'KADIN', height: 100, weight: 16, age: 4 });
     await openChart(page);

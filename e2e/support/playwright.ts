@@ -102,6 +102,13 @@ export async function pressStepper(page: Page, name: string, times: number): Pro
   await ops.press(driverOf(page), 'Enter', times);
 }
 
+/** Waits until the service worker controls the page: the page of the first visit stays uncontrolled, so it reloads once. */
+export async function untilControlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 /** Taps HESAPLA and waits for the results screen to stand still. */
 export async function openResults(page: Page): Promise<void> {
   await button(page, 'HESAPLA').tap();

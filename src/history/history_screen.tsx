@@ -1,6 +1,6 @@
 import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
 import { lazyModule } from '../platform/lazy_module';
-import { reloadAfterUpdate } from '../platform/reload_after_update';
+import { reloadWhenNotLoaded } from '../platform/reload_after_update';
 import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator, type Navigator } from '../view/navigator';
 import { useHistoryLoader } from './history_context';
@@ -28,12 +28,7 @@ function warmHistory(loader: HistoryLoader): void {
  */
 export function openHistory(navigator: Navigator, loader: HistoryLoader): void {
   warmHistory(loader);
-  historyCode
-    .use(({ HistoryScreen }) => navigator.push(HistoryScreen))
-    .catch((error: unknown) => {
-      console.warn('history not loaded', error);
-      reloadAfterUpdate(window);
-    });
+  historyCode.use(({ HistoryScreen }) => navigator.push(HistoryScreen)).catch(reloadWhenNotLoaded('history'));
 }
 
 /** The title bar's "Geçmiş" button: opens the history page, its code and rows fetched from the touch on. */

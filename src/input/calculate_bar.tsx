@@ -2,7 +2,7 @@ import { BottomButton } from '../ui/bottom_button';
 import { CalculatorBrain } from '../bmi/calculator_brain';
 import { useInputState } from './input_state_context';
 import { useNavigator } from '../view/navigator';
-import { reloadAfterUpdate } from '../platform/reload_after_update';
+import { reloadWhenNotLoaded } from '../platform/reload_after_update';
 import { resultsCode } from './results_code';
 
 /** "HESAPLA": opens the results of the inputs as they are at the tap. */
@@ -14,10 +14,7 @@ export function CalculateBar() {
     const { ageYears, gender } = state;
     resultsCode
       .use(({ resultsPageFor }) => navigator.push(resultsPageFor(brain, ageYears, gender)))
-      .catch((error: unknown) => {
-        console.warn('results not loaded', error);
-        reloadAfterUpdate(window);
-      });
+      .catch(reloadWhenNotLoaded('results'));
   };
   return <BottomButton onTap={openResults} onIntent={resultsCode.warm} label="HESAPLA" />;
 }

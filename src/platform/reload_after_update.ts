@@ -21,3 +21,14 @@ export function reloadAfterUpdate(win: Window): boolean {
   win.location.reload();
   return true;
 }
+
+/**
+ * The failure handler of a page's lazy code: says what was not loaded and reloads after an update.
+ * Offline before the precache, nothing reloads and the control stays for another try.
+ */
+export function reloadWhenNotLoaded(what: string): (error: unknown) => void {
+  return (error) => {
+    console.warn(`${what} not loaded`, error);
+    reloadAfterUpdate(window);
+  };
+}

@@ -1,6 +1,6 @@
 import type { ChildAssessment } from '../bmi/assessment';
 import type { Measurements } from '../bmi/types';
-import { reloadAfterUpdate } from '../platform/reload_after_update';
+import { reloadWhenNotLoaded } from '../platform/reload_after_update';
 import { lazyModule } from '../platform/lazy_module';
 import { useNavigator } from '../view/navigator';
 import './growth_chart_button.css';
@@ -24,11 +24,7 @@ export function GrowthChartButton({
   const open = () => {
     chartCode
       .use(({ growthChartPageFor }) => navigator.push(growthChartPageFor(assessment, input)))
-      .catch((error: unknown) => {
-        console.warn('growth chart not loaded', error);
-        // Offline before the precache, the button stays for another try.
-        reloadAfterUpdate(window);
-      });
+      .catch(reloadWhenNotLoaded('growth chart'));
   };
   return (
     <button
