@@ -2,12 +2,23 @@
 import { describe, expect, it } from 'vitest';
 
 import { Gender } from '../bmi/types';
-import { exportCsv, isoLocal, parseCsv, type OffsetAt } from './csv';
+import {
+  IMPORT_MAX_BYTES,
+  decodeCsv,
+  exportCsv,
+  fileSizeProblem,
+  isoLocal,
+  parseCsv,
+  totalProblem,
+  type OffsetAt,
+} from './csv';
 import { SAVED_AT_MAX, type HistoryRecord } from './record';
 
 const ISTANBUL: OffsetAt = () => 180;
 const T0 = Date.UTC(2026, 11, 20, 11, 5); // 14:05 in Istanbul
 const HOUR = 3_600_000;
+// The tests' "now": 21 December 2026, 14:05 in Istanbul.
+const NOW = T0 + 24 * HOUR;
 
 const man: HistoryRecord = { gender: Gender.male, ageYears: 20, heightCm: 180, weightKg: 60, savedAt: T0 };
 const girl: HistoryRecord = {
@@ -67,13 +78,12 @@ describe('parseCsv', () => {
     const records = [man, girl, baby, ...edges];
     const text = exportCsv(records, offsetAt ? { offsetAt } : {});
     const sorted = [...records].sort((a, b) => a.savedAt - b.savedAt);
-    expect(parseCsv(text)).toEqual({ ok: true, records: sorted });
+    expect(parseCsv(text, { now: SAVED_AT_MAX })).toEqual({ ok: true, records: sorted });
   });
 
   it.each<[string, string, readonly HistoryRecord[]]>([
     ['no BOM and LF line ends', `${HEADER}\n${ROW}\n`, [man]],
     ['no final line end, blank lines around', `\r\n${HEADER}\r\n\r\n${ROW}`, [man]],
-    ['only the header', `\uFEFF${HEADER}\r\n`, []],
     [
       'quoted fields',
       `"tarih";"cinsiyet";"yaş";"boy_cm";"kilo_kg";"vki";"kategori"\n"${ROW.replaceAll(';', '";"')}"`,
@@ -100,8 +110,43 @@ describe('parseCsv', () => {
       [{ ...man, savedAt: T0 + 250 }],
     ],
     ['an empty gender', `${HEADER}\n2026-12-20T14:05:00+03:00;;20;180;60;;`, [{ ...man, gender: null }]],
+    [
+      'a date of 1900',
+      `${HEADER}\n1900-01-01T00:00:00+03:00;erkek;20;180;60;;`,
+      [{ ...man, savedAt: Date.UTC(1899, 11, 31, 21) }],
+    ],
+    ['a date of 1969', `${HEADER}\n1969-12-31T23:59:59Z;erkek;20;180;60;;`, [{ ...man, savedAt: -1000 }]],
+    [
+      'a date this very second',
+      `${HEADER}\n2026-12-21T14:05:00+03:00;erkek;20;180;60;;`,
+      [{ ...man, savedAt: NOW }],
+    ],
   ])('accepts %s', (_, text, records) => {
-    expect(parseCsv(text)).toEqual({ ok: true, records });
+    expect(parseCsv(text, { now: NOW })).toEqual({ ok: true, records });
+  });
+
+  it.each<[string, string, string, number]>([
+    ['Istanbul', 'Europe/Istanbul', '20.12.2026 14:05', T0],
+    [
+      'Istanbul, one-digit day and month, seconds',
+      'Europe/Istanbul',
+      '1.2.2026 09:30:15',
+      Date.UTC(2026, 1, 1, 6, 30, 15),
+    ],
+    ['Berlin in winter', 'Europe/Berlin', '20.12.2026 12:05', T0],
+    ['Berlin in summer', 'Europe/Berlin', '1.7.2026 12:00', Date.UTC(2026, 6, 1, 10)],
+    [
+      'Berlin, the hour after the clocks went forward',
+      'Europe/Berlin',
+      '29.3.2026 03:30',
+      Date.UTC(2026, 2, 29, 1, 30),
+    ],
+    ['New York', 'America/New_York', '20.12.2026 06:05', T0],
+  ])("reads a Turkish spreadsheet's date as local time, in %s", (_, timeZone, date, savedAt) => {
+    expect(parseCsv(`${HEADER}\n${date};erkek;20;180;60;;`, { now: NOW, timeZone })).toEqual({
+      ok: true,
+      records: [{ ...man, savedAt }],
+    });
   });
 
   const row = (change: Record<number, string>) =>
@@ -120,7 +165,17 @@ describe('parseCsv', () => {
     [
       'a comma-separated file',
       `${HEADER.replaceAll(';', ',')}\n${ROW.replaceAll(';', ',')}`,
-      'Satır 1: bu dosya bir VKİ geçmişi değil (başlık satırı tanınmadı).',
+      'Satır 1: sütunlar virgülle ayrılmış, noktalı virgül (;) bekleniyor.',
+    ],
+    [
+      'a comma-separated file with quoted names',
+      `"tarih","cinsiyet","yaş","boy_cm","kilo_kg"\n${ROW.replaceAll(';', ',')}`,
+      'Satır 1: sütunlar virgülle ayrılmış, noktalı virgül (;) bekleniyor.',
+    ],
+    [
+      'a tab-separated file',
+      `${HEADER.replaceAll(';', '\t')}\n${ROW.replaceAll(';', '\t')}`,
+      'Satır 1: sütunlar sekmeyle ayrılmış, noktalı virgül (;) bekleniyor.',
     ],
     ['an unknown column', `${HEADER};not\n${ROW};x`, 'Satır 1: bilinmeyen sütun "not".'],
     [
@@ -163,29 +218,54 @@ describe('parseCsv', () => {
       'Satır 2: cinsiyet "kadin" geçersiz (erkek, kadın ya da boş).',
     ],
     [
-      'a date in Turkish order',
-      `${HEADER}\n${row({ 0: '20.12.2026 14:05' })}`,
-      'Satır 2: tarih "20.12.2026 14:05" okunamadı.',
+      'a date with slashes',
+      `${HEADER}\n${row({ 0: '20/12/2026 14:05' })}`,
+      'Satır 2: tarih "20/12/2026 14:05" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+    ],
+    [
+      'a Turkish date without its time',
+      `${HEADER}\n${row({ 0: '20.12.2026' })}`,
+      'Satır 2: tarih "20.12.2026" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'a time without its offset',
       `${HEADER}\n${row({ 0: '2026-12-20T14:05:00' })}`,
-      'Satır 2: tarih "2026-12-20T14:05:00" okunamadı.',
+      'Satır 2: tarih "2026-12-20T14:05:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'the 30th of February',
       `${HEADER}\n${row({ 0: '2026-02-30T14:05:00+03:00' })}`,
-      'Satır 2: tarih "2026-02-30T14:05:00+03:00" okunamadı.',
+      'Satır 2: tarih "2026-02-30T14:05:00+03:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+    ],
+    [
+      'the 31st of April in Turkish order',
+      `${HEADER}\n${row({ 0: '31.04.2026 10:00' })}`,
+      'Satır 2: tarih "31.04.2026 10:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'hour 24',
       `${HEADER}\n${row({ 0: '2026-12-20T24:05:00+03:00' })}`,
-      'Satır 2: tarih "2026-12-20T24:05:00+03:00" okunamadı.',
+      'Satır 2: tarih "2026-12-20T24:05:00+03:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
-      'a time before 1970',
-      `${HEADER}\n${row({ 0: '1969-12-31T23:59:59Z' })}`,
-      'Satır 2: tarih "1969-12-31T23:59:59Z" okunamadı.',
+      'a date before 1900',
+      `${HEADER}\n${row({ 0: '1899-12-31T23:59:59+03:00' })}`,
+      'Satır 2: tarih 31 Ara 1899 23:59 aralık dışında (1900 – bugün).',
+    ],
+    [
+      'a Turkish date before 1900',
+      `${HEADER}\n${row({ 0: '15.06.1899 10:00' })}`,
+      'Satır 2: tarih 15 Haz 1899 10:00 aralık dışında (1900 – bugün).',
+    ],
+    [
+      'a date of the year 2999',
+      `${HEADER}\n${ROW}\n${row({ 0: '2999-01-01T10:00:00+03:00' })}`,
+      'Satır 3: tarih 1 Oca 2999 10:00 aralık dışında (1900 – bugün).',
+    ],
+    [
+      'a date a second from now',
+      `${HEADER}\n${row({ 0: '2026-12-21T14:05:01+03:00' })}`,
+      'Satır 2: tarih 21 Ara 2026 14:05 aralık dışında (1900 – bugün).',
     ],
     ['an empty date', `${HEADER}\n${row({ 0: '' })}`, 'Satır 2: tarih boş.'],
     [
@@ -210,6 +290,81 @@ describe('parseCsv', () => {
     ],
   ])('rejects %s, naming the line', (_, text, message) => {
     const line = Number(/^Satır (\d+)/.exec(message)![1]);
-    expect(parseCsv(text)).toEqual({ ok: false, line, message });
+    expect(parseCsv(text, { now: NOW, timeZone: 'Europe/Istanbul' })).toEqual({ ok: false, line, message });
+  });
+
+  const rows = (n: number) => [HEADER, ...Array.from({ length: n }, () => ROW)].join('\r\n');
+
+  it.each<[string, string, string]>([
+    ['only the header', `\uFEFF${HEADER}\r\n`, 'Başlık satırı var ama dosyada kayıt yok.'],
+    ['the header and blank lines', `${HEADER}\r\n\r\n\r\n`, 'Başlık satırı var ama dosyada kayıt yok.'],
+    [
+      'more rows than the history takes',
+      rows(10_001),
+      'Bu dosyada 10.001 kayıt var; geçmiş en çok 10.000 kayıt tutar.',
+    ],
+  ])('refuses a file of %s as a whole', (_, text, message) => {
+    expect(parseCsv(text, { now: NOW })).toEqual({ ok: false, message });
+  });
+
+  it('takes a file of as many rows as the history takes', () => {
+    const parsed = parseCsv(rows(10_000), { now: NOW });
+    expect(parsed.ok && parsed.records.length).toBe(10_000);
+  });
+});
+
+describe('decodeCsv', () => {
+  const text = `${HEADER}\r\n2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal\r\n`;
+  // What a Turkish spreadsheet saves as "CSV": the code page, one byte a letter (ş 0xFE, ı 0xFD).
+  const cp1254 = (s: string) =>
+    Uint8Array.from(
+      s,
+      (ch) =>
+        ({ ş: 0xfe, ı: 0xfd, ğ: 0xf0, İ: 0xdd, Ş: 0xde, ç: 0xe7, ö: 0xf6, ü: 0xfc })[ch] ?? ch.charCodeAt(0),
+    );
+
+  it.each<[string, Uint8Array]>([
+    ['UTF-8 with its BOM', new TextEncoder().encode('\uFEFF' + text)],
+    ['UTF-8 without a BOM', new TextEncoder().encode(text)],
+    ['Windows-1254', cp1254(text)],
+    [
+      'UTF-16 LE with its BOM',
+      Uint8Array.from([
+        0xff,
+        0xfe,
+        ...[...text].flatMap((ch) => [ch.charCodeAt(0) & 0xff, ch.charCodeAt(0) >> 8]),
+      ]),
+    ],
+  ])('reads %s', (_, bytes) => {
+    expect(decodeCsv(bytes).replace(/^\uFEFF/, '')).toBe(text);
+    expect(parseCsv(decodeCsv(bytes), { now: NOW })).toMatchObject({
+      ok: true,
+      records: [{ gender: Gender.female }],
+    });
+  });
+
+  it('reads every Turkish letter of the code page', () => {
+    expect(decodeCsv(cp1254('şığİŞçöü'))).toBe('şığİŞçöü');
+  });
+});
+
+describe('the limits of an import', () => {
+  it.each<[number, string | null]>([
+    [IMPORT_MAX_BYTES, null],
+    [IMPORT_MAX_BYTES + 1, 'Dosya çok büyük: 2 MB (en çok 2 MB).'],
+    [5.2 * 1024 ** 2, 'Dosya çok büyük: 5,2 MB (en çok 2 MB).'],
+  ])('a file of %i bytes: %s', (bytes, problem) => {
+    expect(fileSizeProblem(bytes)).toBe(problem);
+  });
+
+  it.each<[number, number, string | null]>([
+    [0, 10_000, null],
+    [9_000, 1_000, null],
+    [10_000, 0, null],
+    [12_000, 0, null],
+    [9_500, 800, 'Geçmişte 9.500 kayıt var, dosyada 800 yeni kayıt; geçmiş en çok 10.000 kayıt tutar.'],
+    [10_000, 1, 'Geçmişte 10.000 kayıt var, dosyada 1 yeni kayıt; geçmiş en çok 10.000 kayıt tutar.'],
+  ])('%i saved and %i new', (saved, adding, problem) => {
+    expect(totalProblem(saved, adding)).toBe(problem);
   });
 });

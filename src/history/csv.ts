@@ -10,6 +10,11 @@ import {
 } from './record';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
+
+/** The most results the history takes by import: a daily weigh-in for 27 years. */
+export const IMPORT_MAX_RECORDS = 10_000;
+/** A file larger than this is refused before it is read: 10,000 rows of the export are 0.6 MB. */
+export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 export const CSV_HEADER = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg', 'vki', 'kategori'] as const;
 
 const BOM = '\uFEFF';
@@ -65,11 +70,56 @@ export type CsvImport =
   | { readonly ok: true; readonly records: readonly HistoryRecord[] }
   | {
       readonly ok: false;
-      /** 1-based, counting the header as line 1. */
-      readonly line: number;
+      /** 1-based, counting the header as line 1; none when the fault is the whole file's. */
+      readonly line?: number;
       /** "Satır 3: boy 300 geçersiz (50–220)." */
       readonly message: string;
     };
+
+export interface ParseOptions {
+  /** The current time: a later save is refused. `Date.now()` by default. */
+  readonly now?: number;
+  /** The time zone a date without an offset is read in; the device's by default. */
+  readonly timeZone?: string;
+}
+
+const count = new Intl.NumberFormat('tr-TR');
+
+/** "Dosya çok büyük: 5,2 MB (en çok 2 MB).", or null for a file small enough to read. */
+export function fileSizeProblem(bytes: number): string | null {
+  if (bytes <= IMPORT_MAX_BYTES) return null;
+  const mb = (n: number) =>
+    new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 }).format(n / 1024 ** 2);
+  return `Dosya çok büyük: ${mb(bytes)} MB (en çok ${mb(IMPORT_MAX_BYTES)} MB).`;
+}
+
+/**
+ * Whether an import of `adding` new results fits beside the `saved` ones; the sentence that says why
+ * not otherwise.
+ */
+export function totalProblem(saved: number, adding: number): string | null {
+  if (adding === 0 || saved + adding <= IMPORT_MAX_RECORDS) return null;
+  return (
+    `Geçmişte ${count.format(saved)} kayıt var, dosyada ${count.format(adding)} yeni kayıt; ` +
+    `geçmiş en çok ${count.format(IMPORT_MAX_RECORDS)} kayıt tutar.`
+  );
+}
+
+/**
+ * The text of a file as a spreadsheet may have saved it: UTF-8 (with or without a BOM), UTF-16 with
+ * its BOM, or else Windows-1254, the Turkish code page a spreadsheet writes its "CSV" in.
+ */
+export function decodeCsv(bytes: Uint8Array): string {
+  const [a, b] = bytes;
+  if (a === 0xff && b === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
+  if (a === 0xfe && b === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    // Not UTF-8: a Turkish letter there is one byte of the code page, never a valid UTF-8 sequence.
+    return new TextDecoder('windows-1254').decode(bytes);
+  }
+}
 
 class LineError extends Error {
   constructor(
@@ -163,29 +213,109 @@ const KNOWN: readonly string[] = CSV_HEADER;
 
 const ISO_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,3}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
+// A Turkish spreadsheet's own date: "21.12.2026 02:44", in local time.
+const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const FORMATS = 'gg.aa.yyyy ss:dd ya da ISO 8601 olmalı';
+const WRITTEN_FORMAT = new Intl.DateTimeFormat('tr-TR', {
+  dateStyle: 'medium',
+  timeStyle: 'short',
+  timeZone: 'UTC',
+});
+/** The earliest year a date may have, as written. */
+export const YEAR_MIN = 1900;
 
-function parseTime(text: string): number | undefined {
-  const m = ISO_TIME.exec(text);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? '0'].map(
+/** A date as written: its fields, and the offset it names (none: local time). */
+interface WrittenTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly ms: number;
+  /** Minutes east of UTC; undefined for a local time. */
+  readonly offset: number | undefined;
+}
+
+function readWritten(text: string): WrittenTime | undefined {
+  const iso = ISO_TIME.exec(text);
+  if (iso) {
+    const [year, month, day, hour, minute, second] = [
+      iso[1],
+      iso[2],
+      iso[3],
+      iso[4],
+      iso[5],
+      iso[6] ?? '0',
+    ].map(Number) as [number, number, number, number, number, number];
+    let offset = 0;
+    if (!iso[8]) {
+      const offsetHours = Number(iso[10]);
+      const offsetMinutes = Number(iso[11]);
+      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+      offset = (iso[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    }
+    return { year, month, day, hour, minute, second, ms: Number((iso[7] ?? '').padEnd(3, '0')), offset };
+  }
+  const tr = TURKISH_TIME.exec(text);
+  if (!tr) return undefined;
+  const [day, month, year, hour, minute, second] = [tr[1], tr[2], tr[3], tr[4], tr[5], tr[6] ?? '0'].map(
     Number,
   ) as [number, number, number, number, number, number];
-  const ms = Number((m[7] ?? '').padEnd(3, '0'));
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const local = new Date(0);
-  local.setUTCFullYear(year, month - 1, day);
-  local.setUTCHours(hour, minute, second, ms);
-  // Rejects the 31st of a 30-day month instead of rolling it over.
-  if (local.getUTCDate() !== day || local.getUTCMonth() !== month - 1) return undefined;
-  let offset = 0;
-  if (!m[8]) {
-    const offsetHours = Number(m[10]);
-    const offsetMinutes = Number(m[11]);
-    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-    offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return { year, month, day, hour, minute, second, ms: 0, offset: undefined };
+}
+
+/** Milliseconds east of UTC in `timeZone` (the device's when undefined) at that moment. */
+function zoneOffset(epochMs: number, timeZone: string | undefined): number {
+  if (timeZone === undefined) {
+    const d = new Date(epochMs);
+    // Local mean times before 1900 had offsets of odd seconds, which getTimezoneOffset rounds.
+    return (
+      Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()) -
+      Math.floor(epochMs / 1000) * 1000
+    );
   }
-  const epochMs = local.getTime() - offset * 60_000;
-  return isValidSavedAt(epochMs) ? epochMs : undefined;
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(epochMs);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  const wall = Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  );
+  return wall - Math.floor(epochMs / 1000) * 1000;
+}
+
+/** The moment a date names, or undefined when it names none (the 30th of February, hour 24). */
+function parseTime(
+  text: string,
+  timeZone: string | undefined,
+): { epochMs: number; wall: number; year: number } | undefined {
+  const w = readWritten(text);
+  if (!w) return undefined;
+  if (w.month < 1 || w.month > 12 || w.hour > 23 || w.minute > 59 || w.second > 59) return undefined;
+  const local = new Date(0);
+  local.setUTCFullYear(w.year, w.month - 1, w.day);
+  local.setUTCHours(w.hour, w.minute, w.second, w.ms);
+  // Rejects the 31st of a 30-day month instead of rolling it over.
+  if (local.getUTCDate() !== w.day || local.getUTCMonth() !== w.month - 1) return undefined;
+  const wall = local.getTime();
+  // A local time: the zone's offset at the wall time read as UTC, then again at the moment that
+  // gives, which is right on either side of a clock change.
+  const offsetMs =
+    w.offset === undefined ? zoneOffset(wall - zoneOffset(wall, timeZone), timeZone) : w.offset * 60_000;
+  return { epochMs: wall - offsetMs, wall, year: w.year };
 }
 
 function parseGender(text: string): Gender | null | undefined {
@@ -207,6 +337,25 @@ function parseWhole(field: InputField, text: string, line: number): number {
   return value;
 }
 
+const OTHER_SEPARATORS = [
+  [',', 'virgülle'],
+  ['\t', 'sekmeyle'],
+] as const;
+
+/** The file's first line split by `,` or a tab instead of `;`, as a spreadsheet may save it. */
+function checkSeparator(body: string): void {
+  const lines = body.split(/\r\n|\n|\r/);
+  const at = lines.findIndex((line) => line.trim() !== '');
+  const first = lines[at];
+  if (first === undefined || first.includes(SEPARATOR)) return;
+  for (const [separator, word] of OTHER_SEPARATORS) {
+    const names = first.split(separator).map((name) => name.trim().replace(/^"(.*)"$/, '$1'));
+    if (names.length > 1 && names.some((name) => KNOWN.includes(name))) {
+      throw new LineError(at + 1, `sütunlar ${word} ayrılmış, noktalı virgül (;) bekleniyor`);
+    }
+  }
+}
+
 function readHeader(row: CsvRow): Map<string, number> {
   const names = row.fields.map((f) => f.trim());
   if (!names.some((name) => KNOWN.includes(name))) {
@@ -225,15 +374,26 @@ function readHeader(row: CsvRow): Map<string, number> {
   return columns;
 }
 
-function readRow(row: CsvRow, columns: Map<string, number>, width: number): HistoryRecord {
+interface RowContext {
+  readonly columns: Map<string, number>;
+  readonly width: number;
+  readonly now: number;
+  readonly timeZone: string | undefined;
+}
+
+function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): HistoryRecord {
   if (row.fields.length !== width) {
     throw new LineError(row.line, `${width} alan olmalı, ${row.fields.length} var`);
   }
   const value = (name: (typeof REQUIRED)[number]) => row.fields[columns.get(name)!]!.trim();
   const timeText = value('tarih');
-  const savedAt = parseTime(timeText);
-  if (savedAt === undefined) {
-    throw new LineError(row.line, timeText === '' ? 'tarih boş' : `tarih ${quoted(timeText)} okunamadı`);
+  if (timeText === '') throw new LineError(row.line, 'tarih boş');
+  const time = parseTime(timeText, timeZone);
+  if (time === undefined) throw new LineError(row.line, `tarih ${quoted(timeText)} okunamadı (${FORMATS})`);
+  if (time.year < YEAR_MIN || time.epochMs > now || !isValidSavedAt(time.epochMs)) {
+    // As written, in the app's own words: the file's text may hold signs the app's font lacks.
+    const shown = WRITTEN_FORMAT.format(time.wall);
+    throw new LineError(row.line, `tarih ${shown} aralık dışında (${YEAR_MIN} – bugün)`);
   }
   const genderText = value('cinsiyet');
   const gender = parseGender(genderText);
@@ -245,25 +405,44 @@ function readRow(row: CsvRow, columns: Map<string, number>, width: number): Hist
     ageYears: parseWhole('ageYears', value('yaş'), row.line),
     heightCm: parseWhole('heightCm', value('boy_cm'), row.line),
     weightKg: parseWhole('weightKg', value('kilo_kg'), row.line),
-    savedAt,
+    savedAt: time.epochMs,
   };
 }
+
+class FileError extends Error {}
 
 /**
  * Reads a file made by `exportCsv` (or a spreadsheet that kept its columns) back into records.
  * All or nothing: the first bad line is reported, in Turkish, and no record is returned. The BOM
- * is optional and the derived columns vki and kategori are ignored.
+ * is optional and the derived columns vki and kategori are ignored. A date is ISO 8601 with its
+ * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time, from 1900 to now. A file
+ * of more rows than the history takes, or of none, is refused as a whole.
  */
-export function parseCsv(text: string): CsvImport {
+export function parseCsv(text: string, options: ParseOptions = {}): CsvImport {
   try {
     const body = text.startsWith(BOM) ? text.slice(BOM.length) : text;
+    checkSeparator(body);
     const rows = splitRows(body);
     const header = rows[0];
     if (!header) throw new LineError(1, 'dosya boş');
     const columns = readHeader(header);
-    const records = rows.slice(1).map((row) => readRow(row, columns, header.fields.length));
-    return { ok: true, records };
+    const data = rows.slice(1);
+    if (data.length === 0) throw new FileError('Başlık satırı var ama dosyada kayıt yok.');
+    if (data.length > IMPORT_MAX_RECORDS) {
+      throw new FileError(
+        `Bu dosyada ${count.format(data.length)} kayıt var; ` +
+          `geçmiş en çok ${count.format(IMPORT_MAX_RECORDS)} kayıt tutar.`,
+      );
+    }
+    const context: RowContext = {
+      columns,
+      width: header.fields.length,
+      now: options.now ?? Date.now(),
+      timeZone: options.timeZone,
+    };
+    return { ok: true, records: data.map((row) => readRow(row, context)) };
   } catch (error) {
+    if (error instanceof FileError) return { ok: false, message: error.message };
     if (!(error instanceof LineError)) throw error;
     return { ok: false, line: error.line, message: `Satır ${error.line}: ${error.problem}.` };
   }

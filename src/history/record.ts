@@ -25,9 +25,9 @@ export const INPUT_RANGES = {
 
 export type InputField = keyof typeof INPUT_RANGES;
 
-// Up to a day before the year 10000, so that the local time in any offset still has a four-digit
-// year in the CSV export.
-export const SAVED_AT_MIN = 0;
+// From a day before 1900 (its first hour in any offset) to a day before the year 10000, so that the
+// local time in any offset still has a four-digit year in the CSV export.
+export const SAVED_AT_MIN = Date.UTC(1899, 11, 31);
 export const SAVED_AT_MAX = Date.UTC(9999, 11, 30);
 
 export const GENDER_WORDS: Readonly<Record<Gender, string>> = {
