@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Category, Gender } from '../bmi/types';
-import { isValidRecord, recordViewer, SAVED_AT_MAX, type HistoryRecord } from './record';
+import { isValidRecord, recordViewer, SAVED_AT_MAX, SAVED_AT_MIN, type HistoryRecord } from './record';
 
 const SAVED_AT = Date.UTC(2026, 11, 20, 11, 5); // 14:05 in Istanbul
 const adult: HistoryRecord = {
@@ -41,7 +41,7 @@ describe('isValidRecord', () => {
     ['savedAt as a date text', { ...adult, savedAt: '2026-12-20' }],
     ['savedAt infinite', { ...adult, savedAt: Infinity }],
     ['savedAt not whole', { ...adult, savedAt: 1.5 }],
-    ['savedAt before 1970', { ...adult, savedAt: -1 }],
+    ['savedAt before 1900', { ...adult, savedAt: SAVED_AT_MIN - 1 }],
     ['savedAt past the year 9999', { ...adult, savedAt: SAVED_AT_MAX + 1 }],
   ])('rejects %s', (_, value) => {
     expect(isValidRecord(value)).toBe(false);
