@@ -66,6 +66,24 @@ export function isValidRecord(value: unknown): value is HistoryRecord {
   );
 }
 
+/** Two records are the same result when saved in the same second with the same inputs. */
+export function sameResultKey(r: HistoryRecord): string {
+  return [Math.floor(r.savedAt / 1000), r.gender, r.ageYears, r.heightCm, r.weightKg].join('|');
+}
+
+/** How many of `incoming` an import would add beside `saved`: neither a saved result nor one twice. */
+export function newRecordCount(saved: readonly HistoryRecord[], incoming: readonly HistoryRecord[]): number {
+  const seen = new Set(saved.map(sameResultKey));
+  let added = 0;
+  for (const record of incoming) {
+    const key = sameResultKey(record);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    added++;
+  }
+  return added;
+}
+
 /** The record's own fields alone, as a fresh object. */
 export function pickRecord(record: HistoryRecord): HistoryRecord {
   const { gender, ageYears, heightCm, weightKg, savedAt } = record;

@@ -22,7 +22,11 @@ afterEach(() => {
 
 function showResults(store: HistoryStore | Promise<never>) {
   const pushed: ComponentType[] = [];
-  const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
+  const navigator: Navigator = {
+    push: (page) => void pushed.push(page),
+    pop: vi.fn(),
+    hold: () => () => {},
+  };
   const loader = vi.fn(() => (store instanceof HistoryStore ? Promise.resolve(store) : store));
   const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female);
   render(

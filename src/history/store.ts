@@ -1,6 +1,6 @@
 import { wrap, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
 
-import { isValidRecord, pickRecord, type HistoryRecord } from './record';
+import { isValidRecord, pickRecord, sameResultKey, type HistoryRecord } from './record';
 
 export const DB_NAME = 'vki';
 /** 1: the store alone, gender left out when none was chosen. 2: the savedAt index, gender always there. */
@@ -110,11 +110,6 @@ function isValidEntry(value: unknown): value is HistoryEntry {
 
 function toEntry(value: HistoryEntry): HistoryEntry {
   return Object.freeze({ id: value.id, ...pickRecord(value) });
-}
-
-/** Two records are the same result when saved in the same second with the same inputs. */
-function sameResultKey(r: HistoryRecord): string {
-  return [Math.floor(r.savedAt / 1000), r.gender, r.ageYears, r.heightCm, r.weightKg].join('|');
 }
 
 // Keeps a promise that may be left unawaited (after an earlier failure) from reporting an

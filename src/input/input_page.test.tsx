@@ -52,7 +52,11 @@ function renderInputPage() {
   state.weightKg = 54;
   state.ageYears = 35;
   const pushed: ComponentType[] = [];
-  const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
+  const navigator: Navigator = {
+    push: (page) => void pushed.push(page),
+    pop: vi.fn(),
+    hold: () => () => {},
+  };
   render(
     <InputStateContext.Provider value={state}>
       <HistoryContext.Provider value={() => new Promise(() => {})}>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pages } from '../view/navigator';
 import { PageStack } from './page_stack';
 
@@ -98,6 +98,78 @@ describe('PageStack', () => {
     expect(window.history.state).toMatchObject({ pageDepth: 0 });
     expect(stack.getSnapshot()).toEqual(['home']);
     expect(stack.push('results')).toBe(true);
+  });
+
+  describe('something held open over the top page (a dialog)', () => {
+    function withDialog() {
+      const stack = makeStack();
+      stack.push('history');
+      const close = vi.fn();
+      const release = stack.hold(close);
+      return { stack, close, release };
+    }
+
+    it('is closed alone by back, and the next back pops the page', async () => {
+      const { stack, close, release } = withDialog();
+      expect(window.history.state).toMatchObject({ pageDepth: 1, pageHeld: 1 });
+      let back = popstate();
+      window.history.back();
+      await back;
+      expect(close).toHaveBeenCalledOnce();
+      expect(stack.getSnapshot()).toEqual(['home', 'history']);
+      // Closed by back: its entry is already gone, so closing adds no second back.
+      release();
+      back = popstate();
+      window.history.back();
+      await back;
+      expect(stack.getSnapshot()).toEqual(['home']);
+      expect(window.history.state).toMatchObject({ pageDepth: 0 });
+      expect(close).toHaveBeenCalledOnce();
+    });
+
+    it('closed by its own buttons, takes its entry away and leaves the page', async () => {
+      const { stack, close, release } = withDialog();
+      const back = popstate();
+      release();
+      await back;
+      expect(window.history.state).toEqual({ pageDepth: 1 });
+      expect(stack.getSnapshot()).toEqual(['home', 'history']);
+      expect(close).not.toHaveBeenCalled();
+      release();
+      expect(stack.push('more')).toBe(true);
+    });
+
+    it('is closed with its page by a pop, which goes back past both entries', async () => {
+      const { stack, close } = withDialog();
+      const back = popstate();
+      stack.pop();
+      expect(close).toHaveBeenCalledOnce();
+      await back;
+      expect(window.history.state).toMatchObject({ pageDepth: 0 });
+      expect(stack.getSnapshot()).toEqual(['home']);
+    });
+
+    it('goes back again when the browser goes forward to a closed one', async () => {
+      const { stack } = withDialog();
+      let settled = popstate();
+      window.history.back();
+      await settled;
+      settled = popstate().then(popstate);
+      window.history.forward();
+      await settled;
+      expect(window.history.state).toEqual({ pageDepth: 1 });
+      expect(stack.getSnapshot()).toEqual(['home', 'history']);
+    });
+
+    it('is walked back past after a reload with it open', async () => {
+      withDialog();
+      stacks.pop()!.dispose();
+      const back = popstate();
+      const stack = makeStack();
+      await back;
+      expect(window.history.state).toMatchObject({ pageDepth: 0 });
+      expect(stack.push('results')).toBe(true);
+    });
   });
 });
 

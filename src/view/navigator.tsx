@@ -8,6 +8,11 @@ export interface Navigator {
   push(render: ComponentType): void;
   /** Removes the calling page; ignored unless it is the top one and not the home page. */
   pop(): void;
+  /**
+   * Lets back close something opened over the calling page (see PageStack.hold); ignored unless
+   * the page is the top one. The returned function is called once it has closed by other means.
+   */
+  hold(close: () => void): () => void;
 }
 
 /** One page of the stack: how to draw it, a key that tells it from the others, and its navigator. */
@@ -52,6 +57,7 @@ export class Pages {
       pop: () => {
         if (isTop()) this.stack.pop();
       },
+      hold: (close) => (isTop() ? this.stack.hold(close) : () => {}),
     };
     const Page = render;
     const element = (
