@@ -1,26 +1,32 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore } from '../view/use_store';
 import { HistoryActions } from './history_actions';
+import { HistoryList } from './history_list';
 import { reasonOf } from './history_loader';
-import { HistoryRow } from './history_row';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
 import { assessRecord, recordViewer } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
-import { trend } from './trend';
+import { PLOT, WIDTH, trend } from './trend';
 import { TrendChart } from './trend_chart';
 import './history_page.css';
 
 export const UNDO_MS = 5000;
-// More than a tall phone shows at once: the rest of a long history follows a frame later.
-const FIRST_ROWS = 12;
 const FAILED_MS = 8000;
+
+/** The trend's plot in the screen's pixels, about: the chart spans the page's width. */
+function plotColumns(): number {
+  const width = typeof window === 'undefined' ? WIDTH : window.innerWidth;
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.max(1, Math.ceil(((width * (PLOT.right - PLOT.left)) / WIDTH) * dpr));
+}
 
 /** The saved results, newest first, with their trend, export, import and deletes. */
 export function HistoryPage({ store }: { store: HistoryStore }) {
   const snapshot = useStore(store);
   const { shown, show, hide } = useSnackbar();
   const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   // The row an undo put back: its delete button takes the focus once the row is there again.
   const focusAfterUndo = useRef<number | null>(null);
 
@@ -29,21 +35,13 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
     void store.list().catch(() => {});
   }, [store]);
 
+  // Each row's texts only for the rows drawn (see HistoryList); the chart needs every BMI, not every
+  // date's text.
   const view = useMemo(() => recordViewer(), []);
-  const [shownRows, setShownRows] = useState(FIRST_ROWS);
-  // Each row's texts only for the rows drawn; the chart needs every BMI, not every date's text.
-  const rows = useMemo(
-    () => snapshot.entries.slice(0, shownRows).map((entry) => ({ entry, view: view(entry) })),
-    [snapshot.entries, shownRows, view],
-  );
-  useEffect(() => {
-    if (shownRows >= snapshot.entries.length) return;
-    const frame = requestAnimationFrame(() => setShownRows(Infinity));
-    return () => cancelAnimationFrame(frame);
-  }, [shownRows, snapshot.entries.length]);
   const chart = useMemo(() => {
     if (snapshot.entries.length < 2) return null;
     const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
+    const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
     return trend(
       snapshot.entries.map((entry) => ({
         ...assessRecord(entry),
@@ -51,6 +49,7 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
         savedAt: entry.savedAt,
       })),
       (ms) => day.format(ms),
+      { formatTime: (ms) => time.format(ms), columns: plotColumns() },
     );
   }, [snapshot.entries]);
 
@@ -60,7 +59,7 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
     if (!button) return;
     focusAfterUndo.current = null;
     button.focus();
-  }, [rows]);
+  });
 
   const undo = async (entry: HistoryEntry) => {
     try {
@@ -88,8 +87,8 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
 
   return (
     <>
-      <div class="history">
-        <HistoryActions store={store} entries={snapshot.entries} />
+      <div ref={scroller} class="history">
+        <HistoryActions store={store} entries={snapshot.entries} loaded={snapshot.loaded} />
         {snapshot.error && <p class="history__message">Kayıtlar okunamadı. {snapshot.error.reason}</p>}
         {chart && (
           <div class="history__chart">
@@ -101,11 +100,13 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
             Henüz kayıt yok. Bir sonucu kaydetmek için sonuç ekranındaki yer imine dokunun.
           </p>
         )}
-        <ul ref={list} class="history__list">
-          {rows.map(({ entry, view }) => (
-            <HistoryRow key={entry.id} id={entry.id} view={view} onDelete={(id) => void remove(id)} />
-          ))}
-        </ul>
+        <HistoryList
+          entries={snapshot.entries}
+          view={view}
+          onDelete={(id) => void remove(id)}
+          listRef={list}
+          scroller={scroller}
+        />
         <p class="history__note">Kayıtlar yalnızca bu cihazda tutulur.</p>
       </div>
       <Snackbar shown={shown} hide={hide} />

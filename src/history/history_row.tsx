@@ -8,14 +8,17 @@ import './history_row.css';
 export interface HistoryRowProps {
   id: number;
   view: RecordView;
+  /** 1-based, of `count`: the list draws only the rows in sight. */
+  position: number;
+  count: number;
   onDelete: (id: number) => void;
 }
 
 /** One saved result: when, the BMI and its category word in its colour, the inputs, a delete. */
-export function HistoryRow({ id, view, onDelete }: HistoryRowProps) {
+export function HistoryRow({ id, view, position, count, onDelete }: HistoryRowProps) {
   const ids = useId();
   return (
-    <li class="history-row">
+    <li class="history-row" aria-posinset={position} aria-setsize={count}>
       <div class="history-row__text">
         <p id={`${ids}-date`} class="history-row__date">
           {view.dateText}

@@ -23,14 +23,17 @@ export interface TrendLine {
 
 /** The chart's drawing in its own units (a `WIDTH` × `HEIGHT` box), and its description. */
 export interface Trend {
-  /** Oldest first. */
+  /** Oldest first, one dot each; none when there are more than fit side by side. */
   readonly points: readonly TrendPoint[];
+  /** The line through every result, at most four corners per column of the screen's pixels. */
+  readonly line: readonly { readonly x: number; readonly y: number }[];
   /** The adult boundaries within the drawn range, when every point is an adult's. */
   readonly boundaries: readonly TrendLine[];
   /** For a child's points: the lowest and highest BMI instead. */
   readonly marks: readonly TrendLine[];
-  readonly firstDate: string;
-  readonly lastDate: string;
+  /** Under the axis' ends: the first and last save's date, or their times when both are of one day. */
+  readonly startLabel: string;
+  readonly endLabel: string;
   /** "VKİ eğilimi: 3 kayıt, 12 Ara 2026 – 20 Ara 2026, son VKİ 22.1" */
   readonly description: string;
 }
@@ -39,12 +42,51 @@ export const WIDTH = 320;
 export const HEIGHT = 150;
 export const PLOT = { left: 34, right: WIDTH - 10, top: 10, bottom: HEIGHT - 24 } as const;
 const MIN_SPAN = 2;
+export const DOT_RADIUS = 4.5;
+/** As many dots as fit side by side along the plot. */
+export const MAX_DOTS = Math.floor((PLOT.right - PLOT.left) / (2 * DOT_RADIUS));
+
+export interface TrendOptions {
+  /** "14:05": the axis says times instead of dates when every save is from one day. */
+  readonly formatTime?: (epochMs: number) => string;
+  /** The plot's width in the screen's pixels: the line has no more detail than that. */
+  readonly columns?: number;
+}
+
+/**
+ * The line through `points` (sorted by x) with, for each of `columns` columns, only its first,
+ * lowest, highest and last point: the same picture at that resolution.
+ */
+export function decimate<P extends { x: number; y: number }>(points: readonly P[], columns: number): P[] {
+  if (points.length <= columns * 4) return [...points];
+  const out: P[] = [];
+  const width = (PLOT.right - PLOT.left) / columns;
+  const columnOf = (p: P) => Math.floor((p.x - PLOT.left) / width);
+  let i = 0;
+  while (i < points.length) {
+    const start = i;
+    const column = columnOf(points[start]!);
+    let top = start;
+    let bottom = start;
+    for (i++; i < points.length && columnOf(points[i]!) === column; i++) {
+      if (points[i]!.y < points[top]!.y) top = i;
+      if (points[i]!.y > points[bottom]!.y) bottom = i;
+    }
+    const corners = [...new Set([start, top, bottom, i - 1])].sort((a, b) => a - b);
+    for (const at of corners) out.push(points[at]!);
+  }
+  return out;
+}
 
 /**
  * Lays out BMI over time: x by the save time, y by BMI. For adults the range reaches the boundaries
  * on either side of the values, so each point is seen within its category.
  */
-export function trend(items: readonly TrendInput[], formatDate: (epochMs: number) => string): Trend {
+export function trend(
+  items: readonly TrendInput[],
+  formatDate: (epochMs: number) => string,
+  options: TrendOptions = {},
+): Trend {
   const sorted = [...items].sort((a, b) => a.savedAt - b.savedAt);
   const first = sorted[0];
   const last = sorted[sorted.length - 1];
@@ -97,13 +139,23 @@ export function trend(items: readonly TrendInput[], formatDate: (epochMs: number
       }));
   const firstDate = formatDate(first.savedAt);
   const lastDate = formatDate(last.savedAt);
-  const dates = firstDate === lastDate ? firstDate : `${firstDate} – ${lastDate}`;
+  const { formatTime } = options;
+  const oneDay = firstDate === lastDate && formatTime !== undefined;
+  const startLabel = oneDay ? formatTime(first.savedAt) : firstDate;
+  const endLabel = oneDay ? formatTime(last.savedAt) : lastDate;
+  const dates =
+    firstDate !== lastDate
+      ? `${firstDate} – ${lastDate}`
+      : oneDay && startLabel !== endLabel
+        ? `${firstDate}, ${startLabel} – ${endLabel}`
+        : firstDate;
   return {
-    points,
+    points: points.length <= MAX_DOTS ? points : [],
+    line: decimate(points, options.columns ?? Infinity).map(({ x, y }) => ({ x, y })),
     boundaries,
     marks,
-    firstDate,
-    lastDate,
+    startLabel,
+    endLabel,
     description: `VKİ eğilimi: ${sorted.length} kayıt, ${dates}, son VKİ ${last.bmiText}`,
   };
 }

@@ -1,5 +1,5 @@
 import { Category } from '../bmi/types';
-import { HEIGHT, PLOT, WIDTH, type Trend, type TrendLine } from './trend';
+import { DOT_RADIUS, HEIGHT, PLOT, WIDTH, type Trend, type TrendLine } from './trend';
 import './trend_chart.css';
 
 const pointClass = (category: Category | null) =>
@@ -43,15 +43,15 @@ export function TrendChart({ trend }: { trend: Trend }) {
       {trend.marks.map((line) => (
         <Line key={line.label} line={line} faint={false} />
       ))}
-      <polyline class="trend__path" points={trend.points.map((p) => `${p.x},${p.y}`).join(' ')} />
+      <polyline class="trend__path" points={trend.line.map((p) => `${p.x},${p.y}`).join(' ')} />
       {trend.points.map((p, index) => (
-        <circle key={index} class={pointClass(p.category)} cx={p.x} cy={p.y} r={4.5} />
+        <circle key={index} class={pointClass(p.category)} cx={p.x} cy={p.y} r={DOT_RADIUS} />
       ))}
       <text class="trend__label" x={PLOT.left} y={HEIGHT - 6} text-anchor="start">
-        {trend.firstDate}
+        {trend.startLabel}
       </text>
       <text class="trend__label" x={PLOT.right} y={HEIGHT - 6} text-anchor="end">
-        {trend.lastDate}
+        {trend.endLabel}
       </text>
     </svg>
   );

@@ -1,0 +1,30 @@
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { NavigatorContext } from './navigator';
+
+/**
+ * A modal `<dialog>` that back closes alone, as Escape does, instead of the page under it. Give
+ * `ref` and `onClose` to the element; `onClosed` runs however it closed.
+ */
+export function useHeldDialog(onClosed?: () => void) {
+  // Without a page stack (a component test) the dialog is a plain modal one.
+  const navigator = useContext(NavigatorContext);
+  const ref = useRef<HTMLDialogElement>(null);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => () => release.current?.(), []);
+  return {
+    ref,
+    open() {
+      const dialog = ref.current;
+      if (!dialog || dialog.open) return;
+      dialog.showModal();
+      release.current = navigator?.hold(() => dialog.close()) ?? null;
+    },
+    close: () => ref.current?.close(),
+    onClose() {
+      const done = release.current;
+      release.current = null;
+      done?.();
+      onClosed?.();
+    },
+  };
+}
