@@ -251,7 +251,10 @@ test.describe('the history page', () => {
       ),
     });
     await expect(
-      fresh.getByText('Hiçbir kayıt eklenmedi. Satır 3: tarih "salı" okunamadı.', { exact: true }),
+      fresh.getByText(
+        'Hiçbir kayıt eklenmedi. Satır 3: tarih "salı" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+        { exact: true },
+      ),
     ).toBeVisible();
     await expect(rows(fresh)).toHaveCount(2);
     await other.close();

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { listWindow, type ListWindow } from '../platform/list_window';
+import { listWindow } from '../platform/list_window';
 import { HistoryRow } from './history_row';
 import type { RecordView } from './record';
 import type { HistoryEntry } from './store';
@@ -21,12 +21,13 @@ export interface HistoryListProps {
  */
 export function HistoryList({ entries, view, onDelete, listRef, scroller }: HistoryListProps) {
   const [pitch, setPitch] = useState(0);
-  const [shown, setShown] = useState<ListWindow>(() =>
-    listWindow({ count: entries.length, pitch: 0, top: 0, bottom: 0 }),
-  );
+  // The part of the list in sight, from the list's own top; the window is worked out as it draws, so
+  // that a row added or put back is there in the same frame.
+  const [sight, setSight] = useState({ top: 0, bottom: 0 });
   const count = entries.length;
-  const latest = useRef({ count, pitch });
-  latest.current = { count, pitch };
+  const { start, end } = listWindow({ count, pitch, ...sight });
+  const latest = useRef({ count, pitch, start, end });
+  latest.current = { count, pitch, start, end };
 
   useLayoutEffect(() => {
     const box = scroller.current;
@@ -35,17 +36,19 @@ export function HistoryList({ entries, view, onDelete, listRef, scroller }: Hist
     let frame = 0;
     const measure = () => {
       const row = list.querySelector('li');
-      if (row) {
-        const gap = parseFloat(getComputedStyle(row).marginBottom) || 0;
-        const next = row.getBoundingClientRect().height + gap;
-        if (next > 0 && Math.abs(next - latest.current.pitch) > 0.5) setPitch(next);
-      }
+      if (!row) return;
+      const gap = parseFloat(getComputedStyle(row).marginBottom) || 0;
+      const next = row.getBoundingClientRect().height + gap;
+      if (next > 0 && Math.abs(next - latest.current.pitch) > 0.5) setPitch(next);
     };
     const update = () => {
       frame = 0;
-      const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      const next = listWindow({ ...latest.current, top: -top, bottom: box.clientHeight - top });
-      setShown((last) => (last.start === next.start && last.end === next.end ? last : next));
+      const offset = list.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      const next = { top: -offset, bottom: box.clientHeight - offset };
+      const now = latest.current;
+      const shown = listWindow({ ...now, ...next });
+      // Most scroll frames keep the same rows: those draw nothing.
+      if (shown.start !== now.start || shown.end !== now.end) setSight(next);
     };
     const onScroll = () => {
       frame ||= requestAnimationFrame(update);
@@ -65,8 +68,6 @@ export function HistoryList({ entries, view, onDelete, listRef, scroller }: Hist
     };
   }, [scroller, listRef, count, pitch]);
 
-  const start = Math.min(shown.start, count);
-  const end = Math.min(Math.max(shown.end, start), count);
   const rows = useMemo(
     () => entries.slice(start, end).map((entry) => ({ entry, view: view(entry) })),
     [entries, start, end, view],

@@ -17,9 +17,12 @@ export interface ListView {
 export const OVERSCAN = 8;
 /** Drawn before any row has been measured: more than a tall phone shows at once. */
 export const FIRST_ROWS = 12;
+/** A list this short is drawn whole: cheap, and every row there for a screen reader's reading. */
+export const WHOLE_UP_TO = 50;
 
-/** The rows in sight and `OVERSCAN` on either side of them. */
+/** The rows in sight and `OVERSCAN` on either side of them; a short list whole. */
 export function listWindow({ count, pitch, top, bottom }: ListView): ListWindow {
+  if (count <= WHOLE_UP_TO) return { start: 0, end: count };
   if (pitch <= 0) return { start: 0, end: Math.min(count, FIRST_ROWS) };
   const start = Math.min(count, Math.max(0, Math.floor(top / pitch) - OVERSCAN));
   const end = Math.min(count, Math.max(start, Math.ceil(bottom / pitch) + OVERSCAN));
