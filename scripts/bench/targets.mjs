@@ -6,7 +6,7 @@ import { fmt } from './stats.mjs';
 import { INTRO_RATE } from './jobs/intro.mjs';
 import { TAP_RATE } from './jobs/results_tap.mjs';
 import { CHART_RATE } from './jobs/chart.mjs';
-import { HISTORY_RATE } from './jobs/history.mjs';
+import { HISTORY_FULL, HISTORY_RATE } from './jobs/history.mjs';
 
 /**
  * The first visit of the app before the where-you-stand and history pages (main at 819e9e1, the sizes
@@ -177,6 +177,32 @@ export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
       15,
     );
     opened('history', HISTORY_RATE, `"Geçmiş" tap to the list on screen, ${options.historyRows} rows`, 200);
+    // The most the history takes by import; the floor page has no history.
+    if (b.history) {
+      const fig = b.history[HISTORY_RATE]?.app?.summary;
+      const full = fig?.fullMs?.median ?? null;
+      add(
+        `"Geçmiş" tap to the list on screen, ${HISTORY_FULL} rows, ${HISTORY_RATE}× ≤ 300 ms`,
+        ms(full),
+        UNKNOWN,
+        status(full, (v) => v <= 300),
+      );
+      const bar = fig?.deleteMs?.median ?? null;
+      add(
+        `"Sil" tap to its bar on screen, ${HISTORY_FULL} rows, ${HISTORY_RATE}× ≤ 100 ms`,
+        ms(bar),
+        UNKNOWN,
+        status(bar, (v) => v <= 100),
+      );
+      // Memory is no noise: the worst run counts.
+      const heap = fig?.heapMb?.max ?? null;
+      add(
+        `JS heap with the ${HISTORY_FULL} rows' page open < 60 MB, worst run`,
+        heap === null ? UNKNOWN : `${fmt(heap, 1)} MB`,
+        UNKNOWN,
+        status(heap, (v) => v < 60),
+      );
+    }
   }
   if (noFloor) {
     for (const row of out) if (row.floor === UNKNOWN || /×/.test(row.target)) row.floor = 'no floor page';

@@ -56,6 +56,25 @@ describe('bench targets', () => {
   });
 
   it.each([
+    ['"Geçmiş" tap to the list on screen, 10000 rows', 'fullMs', [280, 310, 290], MET, '290 ms'],
+    ['"Geçmiş" tap to the list on screen, 10000 rows', 'fullMs', [320, 310, 290], NOT_MET, '310 ms'],
+    ['"Sil" tap to its bar on screen, 10000 rows', 'deleteMs', [90, 120, 95], MET, '95 ms'],
+    ['"Sil" tap to its bar on screen, 10000 rows', 'deleteMs', [101, 120, 95], NOT_MET, '101 ms'],
+    ['JS heap with the 10000 rows', 'heapMb', [20, 59.9, 30], MET, '59.9 MB'],
+    ['JS heap with the 10000 rows', 'heapMb', [20, 60, 30], NOT_MET, '60.0 MB'],
+  ])('a full history: %s, %s %j is %s', (starts, key, values, status, figure) => {
+    const summary = { ...opened([150]), [key]: fig(values) };
+    const r = row({ history: { 4: { app: { summary } } } }, starts);
+    expect(r).toMatchObject({ status, figure, floor: UNKNOWN });
+  });
+
+  it('has no full-history figures without a history button', () => {
+    const summary = { ...opened([], { absent: 3 }), fullMs: fig([]), deleteMs: fig([]), heapMb: fig([]) };
+    const r = row({ history: { 4: { app: { summary } } } }, '"Sil" tap');
+    expect(r.status).toBe(UNKNOWN);
+  });
+
+  it.each([
     ['script before the first tap ≤', 'scriptBeforeTap', 16.9, MET, '16.9 kB (+2.0)'],
     ['script before the first tap ≤', 'scriptBeforeTap', 14.6, MET, '14.6 kB (−0.3)'],
     ['script before the first tap ≤', 'scriptBeforeTap', 17.0, NOT_MET, '17.0 kB (+2.1)'],
