@@ -22,7 +22,9 @@ function download(text: string, fileName: string): void {
 }
 
 export function importedText(added: number): string {
-  return added === 0 ? 'Yeni kayıt yok: dosyadakilerin hepsi zaten kayıtlı.' : `${added} kayıt eklendi.`;
+  return added === 0
+    ? 'Yeni kayıt yok: dosyadakilerin hepsi zaten kayıtlı.'
+    : `${new Intl.NumberFormat('tr-TR').format(added)} kayıt eklendi.`;
 }
 
 export interface HistoryActionsProps {
@@ -41,8 +43,11 @@ export function HistoryActions({ store, entries, loaded }: HistoryActionsProps) 
   const [notice, setNotice] = useState<{ text: string; seq: number } | null>(null);
   const say = (text: string) => setNotice((last) => ({ text, seq: (last?.seq ?? 0) + 1 }));
   const refuse = (problem: string) => say(`Hiçbir kayıt eklenmedi. ${problem}`);
-  // Kept in the tab order, with the reason, rather than skipped by a screen reader's user.
-  const empty = !loaded || entries.length === 0;
+  // Nothing to export or delete, said once the list is known; kept in the tab order, with the
+  // reason, rather than skipped by a screen reader's user. While it is read, the rows shown are
+  // not all there are.
+  const empty = loaded && entries.length === 0;
+  const idle = !loaded || empty;
 
   const importFile = async (input: HTMLInputElement) => {
     const file = input.files?.[0];
@@ -86,10 +91,10 @@ export function HistoryActions({ store, entries, loaded }: HistoryActionsProps) 
         <button
           type="button"
           class="history-actions__button"
-          aria-disabled={empty || undefined}
+          aria-disabled={idle || undefined}
           aria-describedby={empty ? `${ids}-no-export` : undefined}
           onClick={() => {
-            if (!empty) download(exportCsv(entries), CSV_FILE_NAME);
+            if (!idle) download(exportCsv(entries), CSV_FILE_NAME);
           }}
         >
           Dışa aktar
@@ -107,10 +112,10 @@ export function HistoryActions({ store, entries, loaded }: HistoryActionsProps) 
           ref={clearButton}
           type="button"
           class="history-actions__button"
-          aria-disabled={empty || undefined}
+          aria-disabled={idle || undefined}
           aria-describedby={empty ? `${ids}-no-clear` : undefined}
           onClick={() => {
-            if (!empty) dialog.open();
+            if (!idle) dialog.open();
           }}
         >
           Tümünü sil

@@ -39,7 +39,8 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
   // date's text.
   const view = useMemo(() => recordViewer(), []);
   const chart = useMemo(() => {
-    if (snapshot.entries.length < 2) return null;
+    // Drawn from the whole list only: the first rows of a long one show while the rest is read.
+    if (!snapshot.loaded || snapshot.entries.length < 2) return null;
     const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
     const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
     return trend(
@@ -51,7 +52,7 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
       (ms) => day.format(ms),
       { formatTime: (ms) => time.format(ms), columns: plotColumns() },
     );
-  }, [snapshot.entries]);
+  }, [snapshot.loaded, snapshot.entries]);
 
   useLayoutEffect(() => {
     const id = focusAfterUndo.current;
@@ -90,10 +91,18 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
       <div ref={scroller} class="history">
         <HistoryActions store={store} entries={snapshot.entries} loaded={snapshot.loaded} />
         {snapshot.error && <p class="history__message">Kayıtlar okunamadı. {snapshot.error.reason}</p>}
-        {chart && (
+        {chart ? (
           <div class="history__chart">
             <TrendChart trend={chart} />
           </div>
+        ) : (
+          // Its place kept while the whole list is read, so that the rows do not jump down.
+          !snapshot.loaded &&
+          snapshot.entries.length >= 2 && (
+            <div class="history__chart" aria-hidden="true">
+              <div class="history__chart-space" />
+            </div>
+          )
         )}
         {snapshot.loaded && snapshot.entries.length === 0 && (
           <p class="history__message">

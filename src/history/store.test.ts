@@ -10,6 +10,7 @@ import type { HistoryRecord } from './record';
 import {
   DB_NAME,
   DB_VERSION,
+  FIRST_ENTRIES,
   HistoryError,
   HistoryStore,
   SAVED_AT_INDEX,
@@ -115,7 +116,8 @@ describe('HistoryStore', () => {
   it('answers calls made while a read is on its way with that read, but not once a change has started', async () => {
     const store = makeStore(new IDBFactory());
     await store.save(record(0));
-    const reads = vi.spyOn(IDBObjectStore.prototype, 'index');
+    // Each whole read is one getAll on the index.
+    const reads = vi.spyOn(IDBIndex.prototype, 'getAll');
     const first = store.list();
     expect(store.list()).toBe(first);
     expect(await first).toHaveLength(1);
@@ -132,6 +134,24 @@ describe('HistoryStore', () => {
     expect(again).not.toBe(after);
     expect(await again).toHaveLength(2);
     expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it('on the first read, shows the newest rows before the whole list, and only then', async () => {
+    const store = makeStore(new IDBFactory());
+    await store.importRecords(Array.from({ length: FIRST_ENTRIES + 10 }, (_, i) => record(i)));
+    const seen: Array<[boolean, number, number | undefined]> = [];
+    store.subscribe(() => {
+      const { loaded, entries } = store.getSnapshot();
+      seen.push([loaded, entries.length, entries[0]?.savedAt]);
+    });
+    await store.list();
+    const newest = record(FIRST_ENTRIES + 9).savedAt;
+    expect(seen).toEqual([
+      [false, FIRST_ENTRIES, newest],
+      [true, FIRST_ENTRIES + 10, newest],
+    ]);
+    await store.list();
+    expect(seen.slice(2)).toEqual([[true, FIRST_ENTRIES + 10, newest]]);
   });
 
   it('keeps the snapshot current after each change', async () => {

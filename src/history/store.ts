@@ -74,13 +74,16 @@ export interface HistoryStoreOptions {
 }
 
 export interface HistorySnapshot {
-  /** False until the list has been read once. */
+  /** False until the whole list has been read once. */
   readonly loaded: boolean;
-  /** Newest first. */
+  /** Newest first; before the first whole read is in, the newest `FIRST_ENTRIES` alone, if any. */
   readonly entries: readonly HistoryEntry[];
   /** Why the list could not be read the last time it was tried. */
   readonly error: HistoryError | null;
 }
+
+/** Read ahead of the whole list on the first read: a screenful, shown while the rest comes. */
+export const FIRST_ENTRIES = 30;
 
 const EMPTY: HistorySnapshot = Object.freeze({ loaded: false, entries: Object.freeze([]), error: null });
 
@@ -199,6 +202,12 @@ export class HistoryStore {
   private async read(): Promise<readonly HistoryEntry[]> {
     const generation = ++this.readGeneration;
     try {
+      if (!this.snapshot.loaded) {
+        const newest = await this.readNewest(FIRST_ENTRIES);
+        if (generation === this.readGeneration && newest.length > 0) {
+          this.setSnapshot({ loaded: false, entries: newest, error: null });
+        }
+      }
       const entries = await this.readAll();
       if (generation === this.readGeneration) this.setSnapshot({ loaded: true, entries, error: null });
       return entries;
@@ -334,6 +343,21 @@ export class HistoryStore {
       }
       throw toHistoryError(error);
     }
+  }
+
+  /** The newest `count` valid rows, newest first: a long history's whole read takes a while. */
+  private async readNewest(count: number): Promise<readonly HistoryEntry[]> {
+    const db = await this.connection();
+    const tx = db.transaction(STORE_NAME, 'readonly');
+    const entries: HistoryEntry[] = [];
+    let cursor = await tx.store.index(SAVED_AT_INDEX).openCursor(null, 'prev');
+    while (cursor && entries.length < count) {
+      const value: unknown = cursor.value;
+      if (isValidEntry(value)) entries.push(toEntry(value));
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+    return Object.freeze(entries);
   }
 
   private async readAll(): Promise<readonly HistoryEntry[]> {

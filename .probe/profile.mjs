@@ -1,0 +1,38 @@
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { CHROMIUM_ARGS, PHONE, requireChromium } from '../scripts/chromium.mjs';
+import { historyCsv } from '../scripts/bench/jobs/history.mjs';
+const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+const context = await browser.newContext({ ...PHONE });
+const page = await context.newPage();
+const url = process.argv[2];
+await page.goto(url);
+await page.getByRole('button', { name: 'Geçmiş' }).click();
+await page.getByLabel('İçe aktar').setInputFiles({ name: 'a.csv', mimeType: 'text/csv', buffer: Buffer.from(historyCsv(10000)) });
+await page.getByText(/kayıt eklendi/).waitFor({ timeout: 60000 });
+await page.goto(url);
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.waitForTimeout(3000);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const t0 = Date.now();
+await page.getByRole('button', { name: 'Geçmiş' }).click();
+await page.locator('li').first().waitFor();
+const t1 = Date.now();
+await page.waitForTimeout(1500);
+const { profile } = await cdp.send('Profiler.stop');
+console.log('tap→li (wall)', t1 - t0);
+// self time per function
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const self = new Map();
+const dt = profile.timeDeltas;
+profile.samples.forEach((id, i) => {
+  const n = byId.get(id);
+  const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+  self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+for (const [k, v] of top) console.log(v.toFixed(1).padStart(8), k);
+await browser.close();
