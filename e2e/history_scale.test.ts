@@ -99,6 +99,7 @@ test.describe('a history of any size', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openHistory(page);
     await importRows(page, FULL);
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(FULL));
     const count = await rows(page).count();
     expect(count).toBeGreaterThan(3);
     expect(count).toBeLessThan(60);
@@ -213,11 +214,12 @@ test.describe('the empty history', () => {
     await expect(exporting).toHaveAccessibleDescription('Dışa aktarılacak kayıt yok.');
     await expect(clearing).toHaveAttribute('aria-disabled', 'true');
     await expect(clearing).toHaveAccessibleDescription('Silinecek kayıt yok.');
-    // Still in the tab order, where the reason is heard.
+    // Still in the tab order, where the reason is heard; a press or a tap there does nothing.
     await clearing.focus();
     await expect(clearing).toBeFocused();
-    await clearing.click();
-    await exporting.click();
+    await page.keyboard.press('Enter');
+    await clearing.click({ force: true });
+    await exporting.click({ force: true });
     await expect(dialog(page)).toBeHidden();
     await expect(page.getByRole('status').first()).toHaveText('');
     shot('0-rows-412x915', await page.screenshot());

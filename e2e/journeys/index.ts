@@ -1,5 +1,6 @@
 import { appJourneys } from './app';
 import { historyJourneys } from './history';
+import { historyDialogJourneys } from './history_dialog';
 import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
@@ -15,5 +16,6 @@ export const journeys: Journey[] = [
   ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,
+  ...historyDialogJourneys,
   ...appJourneys,
 ];
