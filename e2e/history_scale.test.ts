@@ -108,7 +108,7 @@ test.describe('a history of any size', () => {
     // The trend: no dots where 10,000 would be a smear, a line of no more corners than the screen has
     // pixels for (four per column at most).
     const chart = page.getByRole('img');
-    await expect(chart).toHaveAttribute('aria-label', /^VKİ eğilimi: 10000 kayıt, /);
+    await expect(chart).toHaveAttribute('aria-label', /^VKİ eğilimi: 10.000 kayıt, /);
     expect(await chart.locator('circle').count()).toBe(0);
     const corners = (await chart.locator('polyline').getAttribute('points'))!.split(' ').length;
     expect(corners).toBeGreaterThan(100);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../bmi/types';
-import { PLOT, trend, type TrendInput } from './trend';
+import { MAX_DOTS, PLOT, decimate, trend, type TrendInput } from './trend';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 11, 12);
@@ -65,5 +65,56 @@ describe('trend', () => {
     const oneDay = trend([at(0, 20), at(0, 21)], date);
     expect(oneDay.description).toBe('VKİ eğilimi: 2 kayıt, 2026-12-12, son VKİ 21.0');
     expect(oneDay.points.map((p) => p.x)).toEqual([PLOT.left, PLOT.right]);
+  });
+
+  const time = (ms: number) => new Date(ms).toISOString().slice(11, 16);
+
+  it.each([
+    [
+      'one day: the times on the axis, the day once in the description',
+      [0, 0.25, 0.5],
+      '00:00',
+      '12:00',
+      '2026-12-12, 00:00 – 12:00',
+    ],
+    ['two days: the dates', [0, 1.5], '2026-12-12', '2026-12-13', '2026-12-12 – 2026-12-13'],
+    ['one moment: its time', [0.5, 0.5], '12:00', '12:00', '2026-12-12'],
+  ])('labels the axis for %s', (_, days, start, end, dates) => {
+    const t = trend(
+      days.map((d, i) => at(d, 20 + i)),
+      date,
+      { formatTime: time },
+    );
+    expect([t.startLabel, t.endLabel]).toEqual([start, end]);
+    expect(t.description).toContain(`kayıt, ${dates}, son VKİ`);
+  });
+
+  it('draws a dot per result only while they fit side by side, and the line at the given resolution', () => {
+    const few = trend(
+      Array.from({ length: MAX_DOTS }, (_, i) => at(i, 20 + (i % 5))),
+      date,
+      { columns: 300 },
+    );
+    expect(few.points).toHaveLength(MAX_DOTS);
+    expect(few.line).toHaveLength(MAX_DOTS);
+    const many = Array.from({ length: 10_000 }, (_, i) => at(i / 10, 20 + (i % 7)));
+    const t = trend(many, date, { columns: 300 });
+    expect(t.points).toEqual([]);
+    expect(t.line.length).toBeLessThanOrEqual(4 * 300);
+    expect(t.description).toMatch(/^VKİ eğilimi: 10\.000 kayıt, /);
+    // Each column keeps its lowest and highest BMI: the band the values span is all there.
+    const ys = t.line.map((p) => p.y);
+    const all = trend(many, date).line.map((p) => p.y);
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([Math.min(...all), Math.max(...all)]);
+  });
+
+  it('decimates to the first, lowest, highest and last point of each column, in their order', () => {
+    const width = PLOT.right - PLOT.left;
+    const points = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => ({
+      x: PLOT.left + (i < 5 ? 0.1 : width / 2),
+      y: [5, 9, 1, 4, 6, 3, 3, 8, 2, 7][i]!,
+    }));
+    expect(decimate(points, 2).map((p) => p.y)).toEqual([5, 9, 1, 6, 3, 8, 2, 7]);
+    expect(decimate(points, 10)).toEqual(points);
   });
 });

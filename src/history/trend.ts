@@ -42,6 +42,7 @@ export const WIDTH = 320;
 export const HEIGHT = 150;
 export const PLOT = { left: 34, right: WIDTH - 10, top: 10, bottom: HEIGHT - 24 } as const;
 const MIN_SPAN = 2;
+const COUNT = new Intl.NumberFormat('tr-TR');
 export const DOT_RADIUS = 4.5;
 /** As many dots as fit side by side along the plot. */
 export const MAX_DOTS = Math.floor((PLOT.right - PLOT.left) / (2 * DOT_RADIUS));
@@ -156,6 +157,6 @@ export function trend(
     marks,
     startLabel,
     endLabel,
-    description: `VKİ eğilimi: ${sorted.length} kayıt, ${dates}, son VKİ ${last.bmiText}`,
+    description: `VKİ eğilimi: ${COUNT.format(sorted.length)} kayıt, ${dates}, son VKİ ${last.bmiText}`,
   };
 }
