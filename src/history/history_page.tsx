@@ -7,7 +7,7 @@ import { reasonOf } from './history_loader';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
 import { assessRecord, recordViewer } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
-import { PLOT, WIDTH, trend } from './trend';
+import { PLOT, WIDTH, trend, type TrendInput } from './trend';
 import { TrendChart } from './trend_chart';
 import './history_page.css';
 
@@ -38,21 +38,26 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
   // Each row's texts only for the rows drawn (see HistoryList); the chart needs every BMI, not every
   // date's text.
   const view = useMemo(() => recordViewer(), []);
+  // Each result's BMI once: a delete or an undo keeps the other entries as they were.
+  const assessed = useMemo(() => new WeakMap<HistoryEntry, TrendInput>(), []);
   const chart = useMemo(() => {
     // Drawn from the whole list only: the first rows of a long one show while the rest is read.
     if (!snapshot.loaded || snapshot.entries.length < 2) return null;
     const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
     const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
-    return trend(
-      snapshot.entries.map((entry) => ({
-        ...assessRecord(entry),
-        adult: entry.ageYears >= ADULT_FROM_AGE,
-        savedAt: entry.savedAt,
-      })),
-      (ms) => day.format(ms),
-      { formatTime: (ms) => time.format(ms), columns: plotColumns() },
-    );
-  }, [snapshot.loaded, snapshot.entries]);
+    const inputs = snapshot.entries.map((entry) => {
+      let input = assessed.get(entry);
+      if (!input) {
+        input = { ...assessRecord(entry), adult: entry.ageYears >= ADULT_FROM_AGE, savedAt: entry.savedAt };
+        assessed.set(entry, input);
+      }
+      return input;
+    });
+    return trend(inputs, (ms) => day.format(ms), {
+      formatTime: (ms) => time.format(ms),
+      columns: plotColumns(),
+    });
+  }, [assessed, snapshot.loaded, snapshot.entries]);
 
   useLayoutEffect(() => {
     const id = focusAfterUndo.current;

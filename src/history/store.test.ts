@@ -154,6 +154,30 @@ describe('HistoryStore', () => {
     expect(seen.slice(2)).toEqual([[true, FIRST_ENTRIES + 10, newest]]);
   });
 
+  it('shows a save, a delete and an undo without reading the whole list again', async () => {
+    const store = makeStore(new IDBFactory());
+    await store.importRecords([record(0), record(2), record(4)]);
+    await store.list();
+    const reads = vi.spyOn(IDBIndex.prototype, 'getAll');
+    const shown = () => store.getSnapshot().entries.map((e) => e.savedAt);
+    const [r0, r2, r4] = [record(0), record(2), record(4)].map((r) => r.savedAt);
+
+    const removed = await store.delete(store.getSnapshot().entries[1]!.id);
+    expect(shown()).toEqual([r4, r0]);
+    await store.restore(removed!);
+    await store.restore(removed!);
+    expect(shown()).toEqual([r4, r2, r0]);
+    await store.save(record(3));
+    // One minute apart, the same moment twice: the later save first.
+    await store.save(record(3));
+    expect(shown()).toEqual([r4, record(3).savedAt, record(3).savedAt, r2, r0]);
+    expect(reads).not.toHaveBeenCalled();
+    // What the database holds, read again whole, is what was shown.
+    const shownEntries = store.getSnapshot().entries;
+    store.dispose();
+    expect(await store.list()).toEqual(shownEntries);
+  });
+
   it('keeps the snapshot current after each change', async () => {
     const store = makeStore(new IDBFactory());
     await store.list();

@@ -106,6 +106,16 @@ function upgrade(db: IDBDatabase, oldVersion: number, tx: IDBTransaction): void 
   }
 }
 
+/** The list with `entry` in its place (newest first, the later id first on a tie), once. */
+function withEntry(entries: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
+  const rest = entries.filter((e) => e.id !== entry.id);
+  const at = rest.findIndex(
+    (e) => e.savedAt < entry.savedAt || (e.savedAt === entry.savedAt && e.id < entry.id),
+  );
+  rest.splice(at === -1 ? rest.length : at, 0, entry);
+  return rest;
+}
+
 function isValidEntry(value: unknown): value is HistoryEntry {
   const id = (value as { id?: unknown } | null)?.id;
   return isValidRecord(value) && typeof id === 'number' && Number.isInteger(id) && id > 0;
@@ -176,7 +186,10 @@ export class HistoryStore {
    */
   async save(record: HistoryRecord): Promise<number> {
     if (!isValidRecord(record)) throw new HistoryError('invalid');
-    const id = await this.write((store) => store.add(pickRecord(record) as HistoryEntry));
+    const id = await this.write(
+      (store) => store.add(pickRecord(record) as HistoryEntry),
+      (entries, id) => withEntry(entries, toEntry({ id, ...record })),
+    );
     this.askPersistOnce();
     return id;
   }
@@ -220,17 +233,23 @@ export class HistoryStore {
 
   /** Deletes a row; resolves with the row as it was (for `restore`), or undefined if there was none. */
   async delete(id: number): Promise<HistoryEntry | undefined> {
-    return this.write(async (store) => {
-      const value: unknown = await store.get(id);
-      await store.delete(id);
-      return isValidEntry(value) ? toEntry(value) : undefined;
-    });
+    return this.write(
+      async (store) => {
+        const value: unknown = await store.get(id);
+        await store.delete(id);
+        return isValidEntry(value) ? toEntry(value) : undefined;
+      },
+      (entries) => entries.filter((entry) => entry.id !== id),
+    );
   }
 
   /** Puts a deleted row back with its id and contents; doing it twice leaves one row. */
   async restore(entry: HistoryEntry): Promise<void> {
     if (!isValidEntry(entry)) throw new HistoryError('invalid');
-    await this.write((store) => store.put({ id: entry.id, ...pickRecord(entry) }));
+    await this.write(
+      (store) => store.put({ id: entry.id, ...pickRecord(entry) }),
+      (entries) => withEntry(entries, toEntry(entry)),
+    );
   }
 
   async clear(): Promise<void> {
@@ -322,7 +341,14 @@ export class HistoryStore {
     });
   }
 
-  private async write<T>(work: (store: WriteStore) => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` in a write transaction. `after`, for a change of one row, gives the shown list as the
+   * write leaves it, so that a long history is not read again whole for it.
+   */
+  private async write<T>(
+    work: (store: WriteStore) => Promise<T>,
+    after?: (entries: readonly HistoryEntry[], result: T) => readonly HistoryEntry[],
+  ): Promise<T> {
     this.changes++;
     const db = await this.connection();
     let tx: IDBPTransaction<HistorySchema, ['history'], 'readwrite'> | undefined;
@@ -333,7 +359,7 @@ export class HistoryStore {
       const result = await work(writeTx.store);
       await done;
       tx = undefined;
-      this.changed();
+      this.changed(after && ((entries) => after(entries, result)));
       return result;
     } catch (error) {
       try {
@@ -382,13 +408,18 @@ export class HistoryStore {
     return Object.freeze(entries);
   }
 
-  private changed(): void {
+  private changed(after?: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): void {
     try {
       this.channel?.postMessage('changed');
     } catch {
       // A closed channel: the other copies catch up on their next read.
     }
-    this.reloadIfShown();
+    // Only on a list that no read is on its way to replace: a read begun before this write is stale.
+    if (after && this.snapshot.loaded && !this.pendingRead) {
+      // Any read that starts later sees this write; one still on its way must not undo it.
+      this.readGeneration++;
+      this.setSnapshot({ ...this.snapshot, entries: Object.freeze(after(this.snapshot.entries)) });
+    } else this.reloadIfShown();
   }
 
   private readonly onOtherCopyChanged = (): void => {
