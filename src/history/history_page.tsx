@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { afterNextPaint } from '../platform/after_paint';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore } from '../view/use_store';
 import { HistoryActions } from './history_actions';
@@ -7,7 +8,7 @@ import { reasonOf } from './history_loader';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
 import { assessRecord, recordViewer } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
-import { PLOT, WIDTH, trend, type TrendInput } from './trend';
+import { PLOT, WIDTH, trend, type Trend, type TrendInput } from './trend';
 import { TrendChart } from './trend_chart';
 import './history_page.css';
 
@@ -19,6 +20,24 @@ function plotColumns(): number {
   const width = typeof window === 'undefined' ? WIDTH : window.innerWidth;
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   return Math.max(1, Math.ceil(((width * (PLOT.right - PLOT.left)) / WIDTH) * dpr));
+}
+
+/** The trend of every result; each one's BMI taken from `assessed` when there, else put there. */
+function drawTrend(entries: readonly HistoryEntry[], assessed: WeakMap<HistoryEntry, TrendInput>): Trend {
+  const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
+  const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
+  const inputs = entries.map((entry) => {
+    let input = assessed.get(entry);
+    if (!input) {
+      input = { ...assessRecord(entry), adult: entry.ageYears >= ADULT_FROM_AGE, savedAt: entry.savedAt };
+      assessed.set(entry, input);
+    }
+    return input;
+  });
+  return trend(inputs, (ms) => day.format(ms), {
+    formatTime: (ms) => time.format(ms),
+    columns: plotColumns(),
+  });
 }
 
 /** The saved results, newest first, with their trend, export, import and deletes. */
@@ -40,24 +59,17 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
   const view = useMemo(() => recordViewer(), []);
   // Each result's BMI once: a delete or an undo keeps the other entries as they were.
   const assessed = useMemo(() => new WeakMap<HistoryEntry, TrendInput>(), []);
-  const chart = useMemo(() => {
-    // Drawn from the whole list only: the first rows of a long one show while the rest is read.
-    if (!snapshot.loaded || snapshot.entries.length < 2) return null;
-    const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
-    const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
-    const inputs = snapshot.entries.map((entry) => {
-      let input = assessed.get(entry);
-      if (!input) {
-        input = { ...assessRecord(entry), adult: entry.ageYears >= ADULT_FROM_AGE, savedAt: entry.savedAt };
-        assessed.set(entry, input);
-      }
-      return input;
-    });
-    return trend(inputs, (ms) => day.format(ms), {
-      formatTime: (ms) => time.format(ms),
-      columns: plotColumns(),
-    });
-  }, [assessed, snapshot.loaded, snapshot.entries]);
+  const [chart, setChart] = useState<Trend | null>(null);
+  const charted = snapshot.loaded && snapshot.entries.length >= 2;
+  useEffect(() => {
+    if (!charted) {
+      setChart(null);
+      return;
+    }
+    // Drawn after the frame of the change that asked for it: with a long history the rows and a
+    // delete's bar come first, and the chart (every result's BMI) a frame later.
+    return afterNextPaint(() => setChart(drawTrend(snapshot.entries, assessed)));
+  }, [charted, snapshot.entries, assessed]);
 
   useLayoutEffect(() => {
     const id = focusAfterUndo.current;
@@ -96,14 +108,14 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
       <div ref={scroller} class="history">
         <HistoryActions store={store} entries={snapshot.entries} loaded={snapshot.loaded} />
         {snapshot.error && <p class="history__message">Kayıtlar okunamadı. {snapshot.error.reason}</p>}
-        {chart ? (
+        {chart && charted ? (
           <div class="history__chart">
             <TrendChart trend={chart} />
           </div>
         ) : (
-          // Its place kept while the whole list is read, so that the rows do not jump down.
-          !snapshot.loaded &&
-          snapshot.entries.length >= 2 && (
+          // Its place kept while the whole list is read and the chart drawn, so that the rows do
+          // not jump down.
+          (charted || (!snapshot.loaded && snapshot.entries.length >= 2)) && (
             <div class="history__chart" aria-hidden="true">
               <div class="history__chart-space" />
             </div>

@@ -88,14 +88,19 @@ export function trend(
   formatDate: (epochMs: number) => string,
   options: TrendOptions = {},
 ): Trend {
-  const sorted = [...items].sort((a, b) => a.savedAt - b.savedAt);
+  // The history lists newest first: reversed, it needs no sort (ties keep the stable sort's order).
+  const newestFirst = items.every((item, i) => i === 0 || items[i - 1]!.savedAt > item.savedAt);
+  const sorted = newestFirst ? [...items].reverse() : [...items].sort((a, b) => a.savedAt - b.savedAt);
   const first = sorted[0];
   const last = sorted[sorted.length - 1];
   if (!first || !last) throw new Error('trend needs at least one point');
-  const bmis = sorted.map((item) => item.bmi);
   const adult = sorted.every((item) => item.adult);
-  let lo = Math.min(...bmis);
-  let hi = Math.max(...bmis);
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const { bmi } of sorted) {
+    if (bmi < lo) lo = bmi;
+    if (bmi > hi) hi = bmi;
+  }
   if (adult) {
     lo = Math.min(lo, ...ADULT_CUT_OFFS.filter((cut) => cut <= lo).slice(-1));
     hi = Math.max(hi, ...ADULT_CUT_OFFS.filter((cut) => cut >= hi).slice(0, 1));
