@@ -125,6 +125,7 @@ test.describe('a history of any size', () => {
 
     // Back at the top, Tab walks the rows' delete buttons on past the ones first drawn.
     await page.locator('.history').evaluate((el) => (el.scrollTop = 0));
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
     await rows(page).first().getByRole('button', { name: 'Sil' }).focus();
     for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
     const focusedRow = page.locator('li:has(:focus)');

@@ -80,10 +80,12 @@ export function HistoryPage({ store }: { store: HistoryStore }) {
   });
 
   const undo = async (entry: HistoryEntry) => {
+    // Set first: the row may be drawn again before the restore's promise settles.
+    focusAfterUndo.current = entry.id;
     try {
       await store.restore(entry);
-      focusAfterUndo.current = entry.id;
     } catch (error) {
+      focusAfterUndo.current = null;
       show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: FAILED_MS });
     }
   };
