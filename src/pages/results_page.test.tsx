@@ -5,12 +5,13 @@ import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CalculatorBrain } from '../bmi/calculator_brain';
 import { Gender } from '../bmi/types';
-import { resultsPageFor } from '../results/results_page';
+import { HistoryContext } from '../history/history_context';
+import { HistoryScreen } from '../history/history_screen';
+import { SAVED_MS } from '../history/save_result';
+import { HistoryStore } from '../history/store';
+import { lazyPages } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
-import { HistoryContext } from './history_context';
-import { HistoryScreen } from './history_frame';
-import { SAVED_MS } from './save_result';
-import { HistoryStore } from './store';
+import { resultsPageFor, useSaveResult } from './results_page';
 
 const T0 = Date.UTC(2026, 11, 20, 11, 5);
 const stores: HistoryStore[] = [];
@@ -24,9 +25,14 @@ function showResults(store: HistoryStore | Promise<never>) {
   const pushed: ComponentType[] = [];
   const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
   const loader = vi.fn(() => (store instanceof HistoryStore ? Promise.resolve(store) : store));
-  const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female);
+  const page = lazyPages(vi.fn());
+  const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, {
+    useSave: useSaveResult,
+    chart: page('growth chart', () => import('../results/growth_chart_page').then((c) => c.growthChartPageFor)),
+  });
+  const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
   render(
-    <HistoryContext.Provider value={loader}>
+    <HistoryContext.Provider value={{ store: loader, screen: screenCode }}>
       <NavigatorContext.Provider value={navigator}>
         <Results />
       </NavigatorContext.Provider>
