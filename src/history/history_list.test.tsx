@@ -32,7 +32,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  store = new HistoryStore({ indexedDB: new IDBFactory(), channel: null, persist: null });
+  globalThis.indexedDB = new IDBFactory();
+  store = new HistoryStore({ channel: null, persist: null });
 });
 
 afterEach(() => {
@@ -205,7 +206,7 @@ describe('HistoryList', () => {
 
   it('shows why the list could not be read, and keeps the page', async () => {
     store.dispose();
-    store = new HistoryStore({ indexedDB: null, channel: null, persist: null });
+    store = new HistoryStore({ available: false, channel: null, persist: null });
     render(<HistoryList store={store} />);
     expect(
       await screen.findByText(

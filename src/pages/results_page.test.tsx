@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculatorBrain } from '../bmi/calculator_brain';
 import { Gender } from '../bmi/types';
 import { HistoryContext } from '../history/history_context';
@@ -15,6 +15,10 @@ import { resultsPageFor, useSaveResult } from './results_page';
 
 const T0 = Date.UTC(2026, 11, 20, 11, 5);
 const stores: HistoryStore[] = [];
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
 
 afterEach(() => {
   for (const s of stores.splice(0)) s.dispose();
@@ -48,7 +52,7 @@ function showResults(store: HistoryStore | Promise<never>) {
 }
 
 function newStore(options: ConstructorParameters<typeof HistoryStore>[0] = {}) {
-  const store = new HistoryStore({ indexedDB: new IDBFactory(), channel: null, persist: null, ...options });
+  const store = new HistoryStore({ channel: null, persist: null, ...options });
   stores.push(store);
   return store;
 }
@@ -99,7 +103,7 @@ describe('saving from the results page', () => {
   it.each([
     [
       'IndexedDB missing',
-      () => newStore({ indexedDB: null }),
+      () => newStore({ available: false }),
       'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
     ],
     [

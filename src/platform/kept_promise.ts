@@ -3,6 +3,8 @@ export interface KeptPromise<T> {
   (): Promise<T>;
   /** Forgets the kept promise, if it is still `promise` (by default whichever is kept). */
   forget(promise?: Promise<T>): void;
+  /** The kept promise, if there is one, without making one. */
+  peek(): Promise<T> | undefined;
 }
 
 export function keptPromise<T>(make: () => Promise<T>): KeptPromise<T> {
@@ -17,5 +19,5 @@ export function keptPromise<T>(make: () => Promise<T>): KeptPromise<T> {
     current.catch(() => forget(current));
     return current;
   };
-  return Object.assign(get, { forget });
+  return Object.assign(get, { forget, peek: () => kept });
 }
