@@ -47,7 +47,8 @@ export function openHistoryDb(name: string, gone: (db: HistoryDb) => void): Prom
     let opening: Promise<HistoryDb>;
     try {
       opening = openDB<HistorySchema>(name, DB_VERSION, {
-        upgrade: (db, oldVersion, _newVersion, tx) => void upgrade(db, oldVersion, tx).catch(() => tx.abort()),
+        upgrade: (db, oldVersion, _newVersion, tx) =>
+          void upgrade(db, oldVersion, tx).catch(() => tx.abort()),
         blocked: () => {
           blocked = true;
           reject(new HistoryError('blocked'));

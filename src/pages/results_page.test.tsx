@@ -32,7 +32,9 @@ function showResults(store: HistoryStore | Promise<never>) {
   const page = lazyPages(vi.fn());
   const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, {
     useSave: useSaveResult,
-    chart: page('growth chart', () => import('../results/growth_chart_page').then((c) => c.growthChartPageFor)),
+    chart: page('growth chart', () =>
+      import('../results/growth_chart_page').then((c) => c.growthChartPageFor),
+    ),
   });
   const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
   render(

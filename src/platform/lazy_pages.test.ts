@@ -53,10 +53,7 @@ describe('lazyPages', () => {
   });
 
   it('lets a failed warm pass without the policy, and the open after it fetches again', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(notFetched())
-      .mockResolvedValue('page');
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(notFetched()).mockResolvedValue('page');
     const notLoaded = vi.fn();
     const code = lazyPages(notLoaded)('chart', load);
     code.warm();

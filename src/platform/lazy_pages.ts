@@ -5,11 +5,11 @@ export interface LazyPage<M> {
   /** Starts the fetch, if it has not started: for a touch or a focus that a tap is likely to follow. */
   warm(): void;
   /**
-   * Calls `use` with the code: within this call when it has arrived, so a tap's page is drawn in the
+   * Calls `withCode` with the code: within this call when it has arrived, so a tap's page is drawn in the
    * tap's own frame, else once it does. A failed fetch goes to the loader's failure policy and is
-   * forgotten, so the next call tries again. Resolves once `use` has run or the failure been handled.
+   * forgotten, so the next call tries again. Resolves once `withCode` has run or the failure been handled.
    */
-  open(use: (code: M) => void): Promise<void>;
+  open(withCode: (code: M) => void): Promise<void>;
 }
 
 /** What the loader does with a page's code that could not be fetched, named by `what`. */
@@ -30,12 +30,12 @@ export function lazyPages(notLoaded: NotLoaded) {
     );
     return {
       warm: () => void fetch().catch(() => {}),
-      open: (use) => {
+      open: (withCode) => {
         if (loaded) {
-          use(loaded.code);
+          withCode(loaded.code);
           return Promise.resolve();
         }
-        return fetch().then(use, (error: unknown) => notLoaded(what, error));
+        return fetch().then(withCode, (error: unknown) => notLoaded(what, error));
       },
     };
   };

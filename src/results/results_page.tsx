@@ -92,7 +92,9 @@ export function ResultsPage({
             </p>
           )}
           <BmiScale scale={scale} />
-          {result.kind === 'child' && <GrowthChartButton assessment={result} input={input} chart={wiring.chart} />}
+          {result.kind === 'child' && (
+            <GrowthChartButton assessment={result} input={input} chart={wiring.chart} />
+          )}
         </div>
       )}
       {lines.length === 0 ? (
