@@ -41,15 +41,12 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   inputState.initState();
   // Each page's code comes with its first use, not with the input screen.
   const page = lazyPages(reloadWhenNotLoaded(win));
-  const chart: ChartPage = page('growth chart', () =>
-    import('./results/growth_chart_page').then((code) => code.growthChartPageFor),
-  );
   const results: ResultsPage = page('results', () =>
-    import('./pages/results_page').then(
-      ({ resultsPageFor, useSaveResult }) =>
-        (brain, ageYears, gender) =>
-          resultsPageFor(brain, ageYears, gender, { useSave: useSaveResult, chart }),
-    ),
+    import('./pages/results_page').then((code) => {
+      const chart: ChartPage = page('growth chart', code.growthChartCode);
+      const wiring = { useSave: code.useSaveResult, chart };
+      return (brain, ageYears, gender) => code.resultsPageFor(brain, ageYears, gender, wiring);
+    }),
   );
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
