@@ -1,5 +1,4 @@
-import type { ChildAssessment } from '../bmi/assessment';
-import type { Measurements } from '../bmi/types';
+import type { ChildResult } from '../bmi/result';
 import { reloadWhenNotLoaded } from '../platform/reload_after_update';
 import { lazyModule } from '../platform/lazy_module';
 import { useNavigator } from '../view/navigator';
@@ -13,17 +12,11 @@ const chartCode = lazyModule(() => import('./growth_chart_page'));
  * not with the app; the page is pushed once it is there, so it arrives whole and the page stack
  * finds its focus target.
  */
-export function GrowthChartButton({
-  assessment,
-  input,
-}: {
-  assessment: ChildAssessment;
-  input: Measurements;
-}) {
+export function GrowthChartButton({ result }: { result: ChildResult }) {
   const navigator = useNavigator();
   const open = () => {
     chartCode
-      .use(({ growthChartPageFor }) => navigator.push(growthChartPageFor(assessment, input)))
+      .use(({ growthChartPageFor }) => navigator.push(growthChartPageFor(result)))
       .catch(reloadWhenNotLoaded('growth chart'));
   };
   return (
