@@ -1,16 +1,12 @@
-import { readFileSync, readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { builtPage, builtScripts } from './support/built';
 
 // chunkStylesheets takes the place of Vite's loader of a lazy chunk's dependencies by that loader's
 // private module id: were the id renamed, Vite's own would come back with no error at build. Vite's
 // waits for a chunk's stylesheets before it asks for the code, and asks for the page's stylesheet,
 // which is inline and has no file.
-const ASSETS = new URL('../dist/assets/', import.meta.url);
-const scripts = readdirSync(ASSETS)
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => ({ name, text: readFileSync(new URL(name, ASSETS), 'utf8') }));
-const page = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
-const entry = page.match(/<script type="module"[^>]* src="\/assets\/([^"]+\.js)"/)?.[1];
+const scripts = builtScripts();
+const entry = builtPage().match(/<script type="module"[^>]* src="\/assets\/([^"]+\.js)"/)?.[1];
 
 test("the lazy chunks' dependencies are fetched by the app's loader, not Vite's", () => {
   expect(entry, 'the entry script in the built page').toBeDefined();

@@ -9,6 +9,7 @@ import {
   openInput,
   openResults,
   pageChangeOver,
+  setWeight,
   untilControlledByServiceWorker,
   untilLive,
 } from './support/playwright';
@@ -40,11 +41,6 @@ async function saveFirstResult(page: Page): Promise<void> {
   await openResults(page);
   await button(page, 'Sonucu kaydet').click();
   await expect(bar(page)).toHaveText('Kaydedildi.');
-}
-
-async function weight(page: Page, kg: number): Promise<void> {
-  const step = kg > 60 ? 'Kilo artır' : 'Kilo azalt';
-  for (let i = 0; i < Math.abs(kg - 60); i++) await button(page, step).click();
 }
 
 const ROW_180_60 = '20 Ara 2026 14:0518.5Normal180 cm · 60 kg · 20 yaş';
@@ -134,7 +130,7 @@ test.describe('the history page', () => {
     await button(page, 'Back').click();
     await pageChangeOver(page);
     await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 86_400_000));
-    await weight(page, 90);
+    await setWeight(page, 90);
     await openResults(page);
     await button(page, 'Sonucu kaydet').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
@@ -195,7 +191,7 @@ test.describe('the history page', () => {
     await button(page, 'KADIN').click();
     await saveAndBack(page);
     await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 3_600_000));
-    await weight(page, 50);
+    await setWeight(page, 50);
     await saveAndBack(page);
     await openHistory(page);
 

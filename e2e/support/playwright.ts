@@ -116,12 +116,12 @@ export async function openResults(page: Page): Promise<void> {
   await ops.resultsShown(driverOf(page));
 }
 
-/** The input screen's three numbers and, if chosen, the gender card. */
+/** What to enter on the input screen: a gender card, and the numbers that differ from the start. */
 export interface Entry {
   card?: 'ERKEK' | 'KADIN';
-  height: number;
-  weight: number;
-  age: number;
+  height?: number;
+  weight?: number;
+  age?: number;
 }
 
 /**
@@ -131,12 +131,18 @@ export interface Entry {
 export async function openResultsFor(page: Page, { card, height, weight, age }: Entry): Promise<void> {
   await openInput(page);
   if (card) await button(page, card).tap();
-  await setHeight(page, height);
-  await expect(slider(page)).toHaveValue(String(height));
-  await setWeight(page, weight);
-  await expect(group(page, `KİLO ${weight}`)).toBeVisible();
-  await setAge(page, age);
-  await expect(group(page, `YAŞ ${age}`)).toBeVisible();
+  if (height !== undefined) {
+    await setHeight(page, height);
+    await expect(slider(page)).toHaveValue(String(height));
+  }
+  if (weight !== undefined) {
+    await setWeight(page, weight);
+    await expect(group(page, `KİLO ${weight}`)).toBeVisible();
+  }
+  if (age !== undefined) {
+    await setAge(page, age);
+    await expect(group(page, `YAŞ ${age}`)).toBeVisible();
+  }
   await openResults(page);
 }
 
