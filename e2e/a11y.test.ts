@@ -37,7 +37,7 @@ test.describe('axe finds nothing', () => {
   ];
   for (const { label, inputs } of results) {
     test(`on the results screen showing ${label}`, async ({ page }) => {
-      // Contrast is judged on the page at rest, not half faded in.
+      // Once the page has slid in: contrast is judged on the page at rest, not half faded in.
       await openResultsFor(page, inputs);
       await expect(heading(page)).toBeFocused();
       await expect(page.locator(CATEGORY_WORD)).toHaveText(label);
