@@ -42,10 +42,15 @@ export function isChildResult(result: Result): result is ChildResult {
   return result.assessment.kind === 'child';
 }
 
-/** The result of one measurement: the BMI worked out once, and every part a page shows from it. */
-export function resultOf(measurements: Measurements): Result {
-  const { heightCm, weightKg, ageYears, gender } = measurements;
-  const brain = new CalculatorBrain(heightCm, weightKg);
+/**
+ * The result of one measurement: the BMI worked out once, and every part a page shows from it. The
+ * calculate action hands in the brain it made for the page; the history makes one per row.
+ */
+export function resultOf(
+  measurements: Measurements,
+  brain = new CalculatorBrain(measurements.heightCm, measurements.weightKg),
+): Result {
+  const { ageYears, gender } = measurements;
   const assessment = assess(brain, ageYears, gender);
   const bmi = brain.bmi!;
   return {

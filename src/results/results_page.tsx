@@ -132,7 +132,7 @@ export function resultsPageFor(
   gender: Gender | null,
   wiring: ResultsWiring,
 ) {
-  const result = resultOf({ heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender });
+  const result = resultOf({ heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender }, brain);
   return function ResultsPageContent() {
     return <ResultsPage result={result} wiring={wiring} />;
   };
