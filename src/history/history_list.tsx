@@ -1,93 +1,155 @@
-import type { RefObject } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { listWindow } from '../platform/list_window';
-import { HistoryRow } from './history_row';
-import type { RecordView } from './record';
-import type { HistoryEntry } from './store';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { afterNextPaint } from '../platform/after_paint';
+import { Snackbar, useSnackbar } from '../ui/snackbar';
+import { useStore } from '../view/use_store';
+import { HistoryActions } from './history_actions';
+import { HistoryRows } from './history_rows';
+import { reasonOf } from './history_loader';
+import { ADULT_FROM_AGE } from '../bmi/assessment';
+import { assessRecord, recordViewer } from './record';
+import type { HistoryEntry, HistoryStore } from './store';
+import { PLOT, WIDTH, trend, type Trend, type TrendInput } from './trend';
+import { TrendChart } from './trend_chart';
+import './history_list.css';
 
-export interface HistoryListProps {
-  entries: readonly HistoryEntry[];
-  view: (entry: HistoryEntry) => RecordView;
-  onDelete: (id: number) => void;
-  listRef: RefObject<HTMLUListElement | null>;
-  /** The element that scrolls the list. */
-  scroller: RefObject<HTMLElement | null>;
+export const UNDO_MS = 5000;
+const FAILED_MS = 8000;
+
+/** The trend's plot in the screen's pixels, about: the chart spans the page's width. */
+function plotColumns(): number {
+  const width = typeof window === 'undefined' ? WIDTH : window.innerWidth;
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.max(1, Math.ceil(((width * (PLOT.right - PLOT.left)) / WIDTH) * dpr));
 }
 
-/**
- * The saved results, newest first, drawn as they scroll into sight: a real list whose rows say
- * their place in the whole (aria-posinset of aria-setsize), the rest of its height kept by padding.
- * Rows are alike in height; the first one drawn gives it.
- */
-export function HistoryList({ entries, view, onDelete, listRef, scroller }: HistoryListProps) {
-  const [pitch, setPitch] = useState(0);
-  // The part of the list in sight, from the list's own top; the window is worked out as it draws, so
-  // that a row added or put back is there in the same frame.
-  const [sight, setSight] = useState({ top: 0, bottom: 0 });
-  const count = entries.length;
-  const { start, end } = listWindow({ count, pitch, ...sight });
-  const latest = useRef({ count, pitch, start, end });
-  latest.current = { count, pitch, start, end };
+/** The trend of every result; each one's BMI taken from `assessed` when there, else put there. */
+function drawTrend(entries: readonly HistoryEntry[], assessed: WeakMap<HistoryEntry, TrendInput>): Trend {
+  const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
+  const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
+  const inputs = entries.map((entry) => {
+    let input = assessed.get(entry);
+    if (!input) {
+      input = { ...assessRecord(entry), adult: entry.ageYears >= ADULT_FROM_AGE, savedAt: entry.savedAt };
+      assessed.set(entry, input);
+    }
+    return input;
+  });
+  return trend(inputs, (ms) => day.format(ms), {
+    formatTime: (ms) => time.format(ms),
+    columns: plotColumns(),
+  });
+}
+
+/** The saved results, newest first, with their trend, export, import and deletes. */
+export function HistoryList({ store }: { store: HistoryStore }) {
+  const snapshot = useStore(store);
+  const { shown, show, hide } = useSnackbar();
+  const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The row an undo put back: its delete button takes the focus once the row is there again.
+  const focusAfterUndo = useRef<number | null>(null);
+
+  // Read on every visit: the snapshot is then kept current, here and from other open copies.
+  useEffect(() => {
+    void store.list().catch(() => {});
+  }, [store]);
+
+  // Each row's texts only for the rows drawn (see HistoryRows); the chart needs every BMI, not every
+  // date's text.
+  const view = useMemo(() => recordViewer(), []);
+  // Each result's BMI once: a delete or an undo keeps the other entries as they were.
+  const assessed = useMemo(() => new WeakMap<HistoryEntry, TrendInput>(), []);
+  const [chart, setChart] = useState<Trend | null>(null);
+  const charted = snapshot.loaded && snapshot.entries.length >= 2;
+  useEffect(() => {
+    if (!charted) {
+      setChart(null);
+      return;
+    }
+    // Drawn after the frame of the change that asked for it: with a long history the rows and a
+    // delete's bar come first, and the chart (every result's BMI) a frame later.
+    return afterNextPaint(() => setChart(drawTrend(snapshot.entries, assessed)));
+  }, [charted, snapshot.entries, assessed]);
 
   useLayoutEffect(() => {
-    const box = scroller.current;
-    const list = listRef.current;
-    if (!box || !list) return;
-    let frame = 0;
-    const measure = () => {
-      const row = list.querySelector('li');
-      if (!row) return;
-      const gap = parseFloat(getComputedStyle(row).marginBottom) || 0;
-      const next = row.getBoundingClientRect().height + gap;
-      if (next > 0 && Math.abs(next - latest.current.pitch) > 0.5) setPitch(next);
-    };
-    const update = () => {
-      frame = 0;
-      const offset = list.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      const next = { top: -offset, bottom: box.clientHeight - offset };
-      const now = latest.current;
-      const shown = listWindow({ ...now, ...next });
-      // Most scroll frames keep the same rows: those draw nothing.
-      if (shown.start !== now.start || shown.end !== now.end) setSight(next);
-    };
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(update);
-    };
-    const resized = new ResizeObserver(() => {
-      measure();
-      onScroll();
-    });
-    resized.observe(box);
-    box.addEventListener('scroll', onScroll, { passive: true });
-    measure();
-    update();
-    return () => {
-      cancelAnimationFrame(frame);
-      resized.disconnect();
-      box.removeEventListener('scroll', onScroll);
-    };
-  }, [scroller, listRef, count, pitch]);
+    const id = focusAfterUndo.current;
+    const button = id === null ? null : deleteButton(list.current, id);
+    if (!button) return;
+    focusAfterUndo.current = null;
+    button.focus();
+  });
 
-  const rows = useMemo(
-    () => entries.slice(start, end).map((entry) => ({ entry, view: view(entry) })),
-    [entries, start, end, view],
-  );
-  const padding =
-    pitch > 0
-      ? { '--list-before': `${start * pitch}px`, '--list-after': `${(count - end) * pitch}px` }
-      : undefined;
+  const undo = async (entry: HistoryEntry) => {
+    // Set first: the row may be drawn again before the restore's promise settles.
+    focusAfterUndo.current = entry.id;
+    try {
+      await store.restore(entry);
+    } catch (error) {
+      focusAfterUndo.current = null;
+      show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: FAILED_MS });
+    }
+  };
+  const remove = async (id: number) => {
+    // The focus must not fall off the page with the button it was on: it moves to the next row's.
+    if (document.activeElement === deleteButton(list.current, id)) focusNeighbour(list.current, id);
+    try {
+      const removed = await store.delete(id);
+      if (!removed) return;
+      show({
+        text: 'Silindi.',
+        ms: UNDO_MS,
+        action: { label: 'GERİ AL', onTap: () => void undo(removed) },
+      });
+    } catch (error) {
+      show({ text: `Silinemedi. ${reasonOf(error)}`, ms: FAILED_MS });
+    }
+  };
+
   return (
-    <ul ref={listRef} class="history__list" style={padding}>
-      {rows.map(({ entry, view }, i) => (
-        <HistoryRow
-          key={entry.id}
-          id={entry.id}
+    <>
+      <div ref={scroller} class="history">
+        <HistoryActions store={store} entries={snapshot.entries} loaded={snapshot.loaded} />
+        {snapshot.error && <p class="history__message">Kayıtlar okunamadı. {snapshot.error.reason}</p>}
+        {chart && charted ? (
+          <div class="history__chart">
+            <TrendChart trend={chart} />
+          </div>
+        ) : (
+          // Its place kept while the whole list is read and the chart drawn, so that the rows do
+          // not jump down.
+          (charted || (!snapshot.loaded && snapshot.entries.length >= 2)) && (
+            <div class="history__chart" aria-hidden="true">
+              <div class="history__chart-space" />
+            </div>
+          )
+        )}
+        {snapshot.loaded && snapshot.entries.length === 0 && (
+          <p class="history__message">
+            Henüz kayıt yok. Bir sonucu kaydetmek için sonuç ekranındaki yer imine dokunun.
+          </p>
+        )}
+        <HistoryRows
+          entries={snapshot.entries}
           view={view}
-          position={start + i + 1}
-          count={count}
-          onDelete={onDelete}
+          onDelete={(id) => void remove(id)}
+          listRef={list}
+          scroller={scroller}
         />
-      ))}
-    </ul>
+        <p class="history__note">Kayıtlar yalnızca bu cihazda tutulur.</p>
+      </div>
+      <Snackbar shown={shown} hide={hide} />
+    </>
   );
+}
+
+function deleteButton(list: HTMLElement | null, id: number): HTMLElement | null {
+  return list?.querySelector<HTMLElement>(`[data-entry-id="${id}"]`) ?? null;
+}
+
+function focusNeighbour(list: HTMLElement | null, id: number): void {
+  const buttons = Array.from(list?.querySelectorAll<HTMLElement>('[data-entry-id]') ?? []);
+  const at = buttons.findIndex((b) => b.dataset.entryId === String(id));
+  const next = buttons[at + 1] ?? buttons[at - 1];
+  if (next) next.focus();
+  else document.querySelector<HTMLElement>('[data-page-focus]:not([inert] *)')?.focus();
 }

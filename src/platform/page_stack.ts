@@ -1,8 +1,8 @@
+import { Listeners } from './listeners';
+
 const DEPTH_KEY = 'pageDepth';
 // How many things are open over the page of that entry (a dialog): each has an entry of its own.
 const HELD_KEY = 'pageHeld';
-
-type Listener = () => void;
 
 function countOf(state: unknown, key: string): number {
   const n = (state as Record<string, unknown> | null)?.[key];
@@ -24,7 +24,7 @@ interface Held {
  */
 export class PageStack<T> {
   private pages: readonly T[];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   // Between a pop and its popstate the history still shows the old page; a push then would land
   // on the wrong entry.
   private backPending = false;
@@ -50,12 +50,7 @@ export class PageStack<T> {
     win.addEventListener('popstate', this.onPopState);
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): readonly T[] => this.pages;
 
@@ -142,6 +137,6 @@ export class PageStack<T> {
   };
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
