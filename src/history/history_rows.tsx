@@ -59,12 +59,16 @@ export function HistoryRows({ entries, view, onDelete, listRef, scroller }: Hist
     });
     resized.observe(box);
     box.addEventListener('scroll', onScroll, { passive: true });
+    // A Tab onto a row scrolls it into sight at once: the rows after it are drawn before the next
+    // Tab, not a frame or two later, so a held Tab key never runs out of rows.
+    list.addEventListener('focusin', update);
     measure();
     update();
     return () => {
       cancelAnimationFrame(frame);
       resized.disconnect();
       box.removeEventListener('scroll', onScroll);
+      list.removeEventListener('focusin', update);
     };
   }, [scroller, listRef, count, pitch]);
 
