@@ -55,7 +55,7 @@ page of ../shared/baseline), in the same run, alternating, and prints the target
   --tap-trips N          trips to the results and back per visit in results-tap (default 3)
   --history-rows N       results saved before the history job's tap (default 200)
   --trips N              trips in the memory job (default 200)
-  --lighthouse-runs N    Lighthouse runs per page and mode (default 3; 0 leaves Lighthouse out)
+  --lighthouse-runs N    Lighthouse runs per page and mode (default 5; 0 leaves Lighthouse out)
   --lighthouse-only      Lighthouse alone (the same as --jobs lighthouse)
   --floor DIR            the floor pages' folder (default ../shared/baseline beside the repository)
   --no-build             measure whatever is in dist/
@@ -76,7 +76,7 @@ function readOptions(argv) {
       'tap-trips': { type: 'string', default: '3' },
       'history-rows': { type: 'string', default: '200' },
       trips: { type: 'string', default: '200' },
-      'lighthouse-runs': { type: 'string', default: '3' },
+      'lighthouse-runs': { type: 'string', default: '5' },
       'lighthouse-only': { type: 'boolean', default: false },
       floor: { type: 'string' },
       'no-build': { type: 'boolean', default: false },
