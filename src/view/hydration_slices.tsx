@@ -64,18 +64,17 @@ export interface LaterProps {
  */
 export function Later({ wrap, children }: LaterProps) {
   const slices = useContext(HydrationSlicesContext);
-  const [separate] = useState(() => slices?.active === true);
+  // The region is hydrated once, from what it was first made with; its contents follow the stores.
+  const [own] = useState(() => (slices?.active === true ? () => wrap(children) : null));
   const region = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (!separate) return;
+    if (!own || !slices) return;
     const element = region.current!;
-    slices!.add(() => hydrate(wrap(children), element));
+    slices.add(() => hydrate(own(), element));
     return () => render(null, element);
-    // The region is hydrated once, from what it was made with; its contents follow the stores.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [own, slices]);
   // Until its own slice, the served contents stay as they are: the outer hydration leaves an element
   // with inner HTML alone.
-  if (separate) return <div ref={region} class="later" dangerouslySetInnerHTML={{ __html: '' }} />;
+  if (own) return <div ref={region} class="later" dangerouslySetInnerHTML={{ __html: '' }} />;
   return <div class="later">{children}</div>;
 }
