@@ -48,12 +48,18 @@ export function main(): void {
 }
 
 /**
- * Opened from the worker's cache (every visit after the first), the results page's code is read
- * from that cache once the page is idle, so the first "HESAPLA" finds it there. A first visit
- * fetches it over the network only when "HESAPLA" is touched.
+ * The results page's code is read from the worker's cache once the page is idle, so the first
+ * "HESAPLA" finds it there: at once on a visit the worker serves, and on a first visit when the
+ * worker takes the page over, which it does once its precache (that code among it) is complete. No
+ * request of the page's own fetches it from the network before "HESAPLA" is touched.
  */
 function warmFromCache(): void {
-  if (!navigator.serviceWorker?.controller) return;
-  if ('requestIdleCallback' in window) requestIdleCallback(resultsCode.warm, { timeout: 2000 });
-  else setTimeout(resultsCode.warm, 500);
+  const worker = navigator.serviceWorker;
+  if (!worker) return;
+  const warm = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(resultsCode.warm, { timeout: 2000 });
+    else setTimeout(resultsCode.warm, 500);
+  };
+  if (worker.controller) warm();
+  else worker.addEventListener('controllerchange', warm, { once: true });
 }
