@@ -66,7 +66,7 @@ test.describe('saving a result', () => {
     await saveFirstResult(page);
     await expect(button(page, 'GEÇMİŞ')).toBeVisible();
     // A second tap only says it again.
-    await button(page, 'Sonucu kaydet').click();
+    await button(page, 'Kaydedildi').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
 
     await page.reload();
@@ -81,12 +81,12 @@ test.describe('saving a result', () => {
   test('"GEÇMİŞ" opens the history; the three ways back return to the results', async ({ page }) => {
     await saveFirstResult(page);
     for (const back of [
-      () => button(page, 'Back').click(),
+      () => button(page, 'Geri').click(),
       () => button(page, 'GERİ DÖN').click(),
       () => page.goBack(),
     ]) {
       if (!(await button(page, 'GEÇMİŞ').isVisible())) {
-        await button(page, 'Sonucu kaydet').click();
+        await button(page, 'Kaydedildi').click();
       }
       await button(page, 'GEÇMİŞ').click();
       await expect(page.getByRole('heading', { name: 'Geçmiş', exact: true })).toBeFocused();
@@ -96,7 +96,7 @@ test.describe('saving a result', () => {
       await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
       await pageChangeOver(page);
       // Focus comes back to the save button, not to a bar that has gone.
-      await expect(button(page, 'Sonucu kaydet')).toBeFocused();
+      await expect(button(page, 'Kaydedildi')).toBeFocused();
     }
   });
 
@@ -135,14 +135,14 @@ test.describe('the history page', () => {
     await openInput(page);
     await openHistory(page);
     await expect(page.getByText(EMPTY, { exact: true })).toBeVisible();
-    await button(page, 'Back').click();
+    await button(page, 'Geri').click();
     await pageChangeOver(page);
 
     await page.clock.setFixedTime(SAVED_AT);
     await openResults(page);
     await button(page, 'Sonucu kaydet').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
-    await button(page, 'Back').click();
+    await button(page, 'Geri').click();
     await pageChangeOver(page);
     await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 86_400_000));
     await weight(page, 90);
@@ -348,7 +348,7 @@ test.describe('the history page', () => {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(page.getByText(NOTE, { exact: true })).toBeInViewport();
     await expect(page.getByRole('heading', { name: 'Geçmiş', exact: true })).toBeInViewport();
-    await expect(button(page, 'Back')).toBeInViewport();
+    await expect(button(page, 'Geri')).toBeInViewport();
     // The whole page still fits the width.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
   });
@@ -404,7 +404,7 @@ async function saveAndBack(page: Page): Promise<void> {
   await openResults(page);
   await button(page, 'Sonucu kaydet').click();
   await expect(bar(page)).toHaveText('Kaydedildi.');
-  await button(page, 'Back').click();
+  await button(page, 'Geri').click();
   await pageChangeOver(page);
 }
 
