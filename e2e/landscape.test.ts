@@ -91,13 +91,15 @@ test.describe('a finger on the slider, 640 × 360', () => {
     return { ...track, before: await scrollTop(page) };
   }
 
-  test('a vertical swipe that starts on the thumb scrolls the page and leaves the height alone', async ({
+  test('a vertical swipe that starts on the slider scrolls the page and leaves the height alone', async ({
     page,
   }) => {
-    const { thumb, before } = await thumbInView(page);
+    const { left, right, thumb, before } = await thumbInView(page);
     const touch = await Touch.on(page);
-    await touch.press(thumb);
-    await touch.slide({ x: thumb.x + 6, y: thumb.y - 120 }, 12);
+    // Well away from the thumb: a press there that were taken at once would move it.
+    const from = { x: left + (right - left) / 4, y: thumb.y };
+    await touch.press(from);
+    await touch.slide({ x: from.x + 6, y: from.y - 120 }, 12);
     await touch.lift();
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 40);
     await expectInputs(page, { height: 180 });
