@@ -26,11 +26,11 @@ function useMoreBelow(): { current: HTMLElement | null } {
     const element = body.current!;
     const mark = () =>
       element.classList.toggle(MORE, element.scrollTop + element.clientHeight < element.scrollHeight - 1);
-    mark();
     element.addEventListener('scroll', mark, { passive: true });
     // Without a layout (the component tests' DOM) there is nothing to watch.
     if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', mark);
-    // The content grows without the body changing size: a chart drawn, rows added.
+    // Its first report comes after the first layout, so marking forces none. The content also grows
+    // without the body changing size: a chart drawn, rows added.
     const sizes = new ResizeObserver(mark);
     const watch = () => {
       sizes.disconnect();
