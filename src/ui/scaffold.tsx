@@ -30,20 +30,13 @@ function useMoreBelow(): { current: HTMLElement | null } {
     // Without a layout (the component tests' DOM) there is nothing to watch.
     if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', mark);
     // Its first report comes after the first layout, so marking forces none. The content also grows
-    // without the body changing size: a chart drawn, rows added.
+    // without the body changing size: a chart drawn.
     const sizes = new ResizeObserver(mark);
-    const watch = () => {
-      sizes.disconnect();
-      sizes.observe(element);
-      for (const child of Array.from(element.children)) sizes.observe(child);
-    };
-    watch();
-    const children = new MutationObserver(watch);
-    children.observe(element, { childList: true });
+    sizes.observe(element);
+    for (const child of Array.from(element.children)) sizes.observe(child);
     return () => {
       element.removeEventListener('scroll', mark);
       sizes.disconnect();
-      children.disconnect();
     };
   }, []);
   return body;
