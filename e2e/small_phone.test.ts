@@ -188,6 +188,13 @@ test.describe('targets of at least 48 × 48', () => {
     expect(Math.min(width, height), await target.innerText()).toBeGreaterThanOrEqual(48);
   }
 
+  test('the slider’s touch strip, the track the input lies in', async ({ page }) => {
+    await openInput(page);
+    const strip = slider(page).locator('xpath=..');
+    expect((await box(strip)).height).toBeGreaterThanOrEqual(48);
+    await expect(page.getByRole('main')).toHaveJSProperty('scrollTop', 0);
+  });
+
   test('the chart button, the bar’s action and the dialog’s buttons', async ({ page }) => {
     await resultsFor(page, { card: 'ERKEK', height: 140, weight: 33, age: 10 });
     await expectTarget(button(page, CHART_BUTTON));
