@@ -1,7 +1,7 @@
-import { SEX_WORD, percentileText, type ChildAssessment } from './assessment';
+import { percentileText } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
-import { CalculatorBrain } from './calculator_brain';
-import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
+import type { ChildResult } from './result';
+import { CATEGORY_WORDS, type Gender } from './types';
 import { REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
 const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
@@ -59,10 +59,11 @@ export interface GrowthChart {
 
 /**
  * The growth chart for a child of 2 to 18 with a gender: WHO's 2–5 chart (the Child Growth Standards)
- * for 2 to 4, its 5–19 chart (the Growth Reference) for 5 to 18. `input` is what was assessed.
+ * for 2 to 4, its 5–19 chart (the Growth Reference) for 5 to 18, with the result's point on it.
  */
-export function growthChart(assessment: ChildAssessment, input: Measurements): GrowthChart {
-  const { ageYears, gender } = input;
+export function growthChart(result: ChildResult): GrowthChart {
+  const { assessment, chartPoint, genderWord } = result;
+  const { ageYears, gender } = result.measurements;
   const row = gender === null ? undefined : lmsFor(ageYears, gender);
   if (gender === null || !row) throw new RangeError(`no growth chart for age ${ageYears}, gender ${gender}`);
   const { table } = row;
@@ -76,9 +77,7 @@ export function growthChart(assessment: ChildAssessment, input: Measurements): G
   const median = curveAt(0);
   const cutOffs = [curveAt(lowZ), curveAt(middleZ), curveAt(highZ)] as const;
 
-  const brain = new CalculatorBrain(input.heightCm, input.weightKg);
-  brain.calculateBMI();
-  const bmi = brain.bmi!;
+  const { bmi } = chartPoint;
   let low = Math.min(...cutOffs[0]);
   let high = Math.max(...cutOffs[2]);
   if (!assessment.unusual) {
@@ -109,9 +108,9 @@ export function growthChart(assessment: ChildAssessment, input: Measurements): G
     yLow,
     yHigh,
     yTicks,
-    point: { month: 12 * ageYears + 6, bmi, plotted, pinned: plotted !== bmi },
+    point: { month: chartPoint.month, bmi, plotted, pinned: plotted !== bmi },
     label:
-      `Yaşa göre VKİ eğrisi: ${ageYears} yaş, ${SEX_WORD[gender]}, VKİ ${assessment.bmiText}, ` +
+      `Yaşa göre VKİ eğrisi: ${ageYears} yaş, ${genderWord}, VKİ ${assessment.bmiText}, ` +
       `${percentileText(assessment.percentile)}, ${word}`,
     caption: `${assessment.reference} · ${word}`,
   };

@@ -1,11 +1,7 @@
-import { ADULT_FROM_AGE, type Assessment } from './assessment';
+import { ADULT_CUT_OFFS, ADULT_FROM_AGE, type Assessment } from './assessment';
+import { adultCategory, bmiOf } from './bmi';
 import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
-import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
-import { Category, type Gender, type Measurements } from './types';
-
-/** The whole kilograms the weight stepper offers. */
-export const WEIGHT_MIN_KG = 0;
-export const WEIGHT_MAX_KG = 200;
+import { Category, WEIGHT_MAX_KG, WEIGHT_MIN_KG, type Gender, type Measurements } from './types';
 
 /** The lightest and the heaviest whole kilogram that give Normal, both ends included. */
 export interface NormalWeightRange {
@@ -14,33 +10,28 @@ export interface NormalWeightRange {
 }
 
 interface Classifier {
-  /** The category `assess` gives this weight: the same calls in the same order, so the same double. */
+  /** The category `assess` gives this weight: from the same BMI function, so the same double. */
   readonly categoryAt: (weightKg: number) => Category;
   /** Where the categories part, in BMI: only a first guess, since `categoryAt` decides. */
   readonly boundaries: readonly [number, number, number];
 }
 
 function classifier(heightCm: number, ageYears: number, gender: Gender | null): Classifier | undefined {
-  const brainAt = (weightKg: number) => {
-    const brain = new CalculatorBrain(heightCm, weightKg);
-    brain.calculateBMI();
-    return brain;
-  };
   if (ageYears >= ADULT_FROM_AGE) {
-    return { categoryAt: (weightKg) => brainAt(weightKg).resultCategory(), boundaries: ADULT_CUT_OFFS };
+    return { categoryAt: (weightKg) => adultCategory(heightCm, weightKg), boundaries: ADULT_CUT_OFFS };
   }
   const row = gender === null ? undefined : lmsFor(ageYears, gender);
   if (!row) return undefined;
   const [low, middle, high] = CUT_OFFS[row.table];
   return {
-    categoryAt: (weightKg) => categoryOfZ(zScore(brainAt(weightKg).bmi!, row.lms), row.table),
+    categoryAt: (weightKg) => categoryOfZ(zScore(bmiOf(heightCm, weightKg), row.lms), row.table),
     boundaries: [bmiAtZ(row.lms, low), bmiAtZ(row.lms, middle), bmiAtZ(row.lms, high)],
   };
 }
 
 /**
  * The normal weight range at this height for this age and gender: the lightest and the heaviest whole
- * kilogram of 0–200 whose result is Normal. Null where no whole kilogram of 0–200 is Normal, and
+ * kilogram of the weight's range (0–200) whose result is Normal. Null where none of them is Normal, and
  * where the result has no category (under 2, or a child with no gender).
  */
 export function normalWeightRange(
@@ -56,7 +47,9 @@ export function normalWeightRange(
   // step to the first whole kilogram that reaches the category: a step or two, decided by categoryAt.
   const firstReaching = (category: Category.normal | Category.overweight): number => {
     const guess = Math.ceil(boundaries[category - 1]! * squareM);
-    let kg = Number.isFinite(guess) ? Math.min(WEIGHT_MAX_KG + 1, Math.max(WEIGHT_MIN_KG, guess)) : 0;
+    let kg = Number.isFinite(guess)
+      ? Math.min(WEIGHT_MAX_KG + 1, Math.max(WEIGHT_MIN_KG, guess))
+      : WEIGHT_MIN_KG;
     while (kg > WEIGHT_MIN_KG && categoryAt(kg - 1) >= category) kg--;
     while (kg <= WEIGHT_MAX_KG && categoryAt(kg) < category) kg++;
     return kg;

@@ -1,13 +1,10 @@
 import { AnimationController, ColorAnimation, type FrameSource } from '../platform/animation';
+import { Listeners } from '../platform/listeners';
 import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
-import { Gender } from '../bmi/types';
+import { AGE_MAX_YEARS, AGE_MIN_YEARS, Gender, WEIGHT_MAX_KG, WEIGHT_MIN_KG } from '../bmi/types';
 
-export const WEIGHT_MAX = 200;
-export const AGE_MAX = 100;
-export const HEIGHT_MIN = 50;
-export const HEIGHT_MAX = 220;
 export const HOLD_REPEAT_MS = 50;
 export const INTRO_MS = 2000;
 export const INTRO_BEGIN = palette.tealBlue;
@@ -44,7 +41,7 @@ export class InputPageState {
   // later long-press start has set holdActive back to true while it waited.
   private stopGeneration = 0;
   private readonly pendingDelays = new Set<PendingDelay>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private snapshot: InputSnapshot | undefined;
 
   constructor(
@@ -66,15 +63,10 @@ export class InputPageState {
   setState(change: () => void): void {
     change();
     this.snapshot = undefined;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): InputSnapshot => {
     this.snapshot ??= Object.freeze({
@@ -103,25 +95,25 @@ export class InputPageState {
 
   readonly decrementWeight = (): void => {
     this.setState(() => {
-      this.weightKg = this.weightKg <= 0 ? 0 : this.weightKg - 1;
+      this.weightKg = this.weightKg <= WEIGHT_MIN_KG ? WEIGHT_MIN_KG : this.weightKg - 1;
     });
   };
 
   readonly incrementWeight = (): void => {
     this.setState(() => {
-      this.weightKg = this.weightKg >= WEIGHT_MAX ? WEIGHT_MAX : this.weightKg + 1;
+      this.weightKg = this.weightKg >= WEIGHT_MAX_KG ? WEIGHT_MAX_KG : this.weightKg + 1;
     });
   };
 
   readonly decrementAge = (): void => {
     this.setState(() => {
-      this.ageYears = this.ageYears <= 0 ? 0 : this.ageYears - 1;
+      this.ageYears = this.ageYears <= AGE_MIN_YEARS ? AGE_MIN_YEARS : this.ageYears - 1;
     });
   };
 
   readonly incrementAge = (): void => {
     this.setState(() => {
-      this.ageYears = this.ageYears >= AGE_MAX ? AGE_MAX : this.ageYears + 1;
+      this.ageYears = this.ageYears >= AGE_MAX_YEARS ? AGE_MAX_YEARS : this.ageYears + 1;
     });
   };
 

@@ -1,12 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { ChildAssessment } from '../bmi/assessment';
 import {
   drawGrowthChart,
   growthChart,
   type ChartDrawing as ChartDrawingData,
   type ChartFrame,
 } from '../bmi/growth_chart';
-import type { Measurements } from '../bmi/types';
+import type { ChildResult } from '../bmi/result';
 import { BottomButton } from '../ui/bottom_button';
 import { Scaffold } from '../ui/scaffold';
 import { useNavigator } from '../view/navigator';
@@ -131,10 +130,10 @@ function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDraw
 }
 
 /** WHO's BMI-for-age chart for the child of the result, with the child's point on it. */
-export function GrowthChartPage({ assessment, input }: { assessment: ChildAssessment; input: Measurements }) {
+export function GrowthChartPage({ result }: { result: ChildResult }) {
   const navigator = useNavigator();
   const close = () => navigator.pop();
-  const chart = useMemo(() => growthChart(assessment, input), [assessment, input]);
+  const chart = useMemo(() => growthChart(result), [result]);
   const [box, caption, size] = useChartSize();
   const drawing = useMemo(
     () => size && drawGrowthChart(chart, { width: size.width, height: size.height, margin: MARGIN }),
@@ -164,8 +163,8 @@ export function GrowthChartPage({ assessment, input }: { assessment: ChildAssess
 }
 
 /** The chart page's content routine, for `push`. */
-export function growthChartPageFor(assessment: ChildAssessment, input: Measurements) {
+export function growthChartPageFor(result: ChildResult) {
   return function GrowthChartPageContent() {
-    return <GrowthChartPage assessment={assessment} input={input} />;
+    return <GrowthChartPage result={result} />;
   };
 }
