@@ -66,7 +66,7 @@ export const appJourneys: Journey[] = [
       await clickOn(d, 'ERKEK');
       await clickOn(d, 'Kilo artır');
       await openResults(d);
-      await clickOn(d, 'Back');
+      await clickOn(d, 'Geri');
       await until(() => onInputScreen(d), true, 'back');
       await d.reload();
       await until(() => onInputScreen(d), true, 'reloaded');

@@ -4,6 +4,7 @@ import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
 import { resultsJourneys } from './results';
+import { smallPhoneJourneys } from './small_phone';
 import { whereYouStandJourneys } from './where_you_stand';
 
 export type { Journey };
@@ -15,5 +16,6 @@ export const journeys: Journey[] = [
   ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,
+  ...smallPhoneJourneys,
   ...appJourneys,
 ];
