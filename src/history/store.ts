@@ -178,8 +178,8 @@ export class HistoryStore {
   async delete(id: number): Promise<HistoryEntry | undefined> {
     return this.write(
       async (store) => {
-        const value: unknown = await store.get(id);
-        await store.delete(id);
+        // Asked together: a transaction runs its requests in order, so the row is read before it goes.
+        const [value] = (await Promise.all([store.get(id), store.delete(id)])) as [unknown, unknown];
         return isValidEntry(value) ? toEntry(value) : undefined;
       },
       (entries) => entries.filter((entry) => entry.id !== id),
