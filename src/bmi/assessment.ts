@@ -1,4 +1,4 @@
-import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore } from './bmi_for_age';
+import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore, type AgeRow } from './bmi_for_age';
 import type { CalculatorBrain } from './calculator_brain';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord } from './types';
 
@@ -49,6 +49,8 @@ export interface ChildAssessment {
   readonly percentile: number;
   /** The BMI at the three cut-offs, lowest first. */
   readonly boundaries: readonly [number, number, number];
+  /** For a measure taken the other way than WHO's table for the age: the line saying how it was converted. */
+  readonly conversion?: string;
 }
 
 /** A child under 2, or a child or teenager with no gender chosen: the BMI and a sentence, no category. */
@@ -73,21 +75,35 @@ export function percentileText(p: number): string {
  * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch.
  */
 export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment {
+  if (ageYears >= ADULT_FROM_AGE) return adultAssessment(brain);
   const bmiText = brain.calculateBMI();
-  if (ageYears >= ADULT_FROM_AGE) {
-    return {
-      kind: 'adult',
-      bmiText,
-      category: brain.resultCategory(),
-      resultLabel: brain.resultLabel(),
-      resultAdvice: brain.resultAdvice(),
-    };
-  }
   if (ageYears < CHILD_FROM_AGE) return { kind: 'none', bmiText, sentence: UNDER_TWO };
   if (gender === null) return { kind: 'none', bmiText, sentence: NO_GENDER };
   const row = lmsFor(ageYears, gender);
   if (!row) throw new RangeError(`no WHO row for age ${ageYears}`);
+  return childAssessment(brain, row, `${ageYears} yaş`, gender);
+}
 
+/** The adult result, exactly as `CalculatorBrain` gives it. */
+export function adultAssessment(brain: CalculatorBrain): AdultAssessment {
+  const bmiText = brain.calculateBMI();
+  return {
+    kind: 'adult',
+    bmiText,
+    category: brain.resultCategory(),
+    resultLabel: brain.resultLabel(),
+    resultAdvice: brain.resultAdvice(),
+  };
+}
+
+/** A child's result on WHO's row: `brain` holds the height the row is read with; `age` names the age. */
+export function childAssessment(
+  brain: CalculatorBrain,
+  row: AgeRow,
+  age: string,
+  gender: Gender,
+): ChildAssessment {
+  const bmiText = brain.calculateBMI();
   const z = zScore(brain.bmi!, row.lms);
   const category = categoryOfZ(z, row.table);
   const resultLabel = CATEGORY_WORDS[category];
@@ -107,7 +123,7 @@ export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender 
       `${middle} - ${high} arası : Kilolu`,
       `${high} üstü : Obez`,
     ],
-    reference: `${ageYears} yaş, ${SEX_WORD[gender]} · ${percentileText(p)} (DSÖ)`,
+    reference: `${age}, ${SEX_WORD[gender]} · ${percentileText(p)} (DSÖ)`,
     z,
     unusual,
     percentile: p,
