@@ -1,40 +1,41 @@
 import { describe, expect, it } from 'vitest';
 import { HEIGHT_FIELD, WEIGHT_FIELD, decimalText, readDates, readDecimal } from './typed_values';
 
+const FIELDS = { height: HEIGHT_FIELD, weight: WEIGHT_FIELD };
 const NOT_A_NUMBER = 'Bir sayı girin.';
 const TOO_PRECISE = 'En çok bir ondalık basamak girin.';
 const HEIGHT_RANGE = 'Boy 50 ile 220 cm arasında olmalı.';
 const WEIGHT_RANGE = 'Kilo 0 ile 200 kg arasında olmalı.';
 
 describe('a typed height or weight', () => {
-  it.each<[text: string, field: typeof HEIGHT_FIELD, value: number]>([
-    ['87.3', HEIGHT_FIELD, 87.3],
-    ['87,3', HEIGHT_FIELD, 87.3],
-    [' 88 ', HEIGHT_FIELD, 88],
-    ['50', HEIGHT_FIELD, 50],
-    ['220,0', HEIGHT_FIELD, 220],
-    ['0', WEIGHT_FIELD, 0],
-    ['12,4', WEIGHT_FIELD, 12.4],
-    ['200.0', WEIGHT_FIELD, 200],
-    ['0.1', WEIGHT_FIELD, 0.1],
-  ])('reads "%s" as %d', (text, field, value) => {
-    expect(readDecimal(text, field)).toEqual({ ok: true, value });
+  it.each<[text: string, field: keyof typeof FIELDS, value: number]>([
+    ['87.3', 'height', 87.3],
+    ['87,3', 'height', 87.3],
+    [' 88 ', 'height', 88],
+    ['50', 'height', 50],
+    ['220,0', 'height', 220],
+    ['0', 'weight', 0],
+    ['12,4', 'weight', 12.4],
+    ['200.0', 'weight', 200],
+    ['0.1', 'weight', 0.1],
+  ])('reads "%s" as a %s of %d', (text, field, value) => {
+    expect(readDecimal(text, FIELDS[field])).toEqual({ ok: true, value });
   });
 
-  it.each<[text: string, field: typeof HEIGHT_FIELD, error: string]>([
-    ['', HEIGHT_FIELD, NOT_A_NUMBER],
-    ['abc', WEIGHT_FIELD, NOT_A_NUMBER],
-    ['12.4.1', WEIGHT_FIELD, NOT_A_NUMBER],
-    ['12,', WEIGHT_FIELD, NOT_A_NUMBER],
-    ['-3', WEIGHT_FIELD, NOT_A_NUMBER],
-    ['1e2', HEIGHT_FIELD, NOT_A_NUMBER],
-    ['12.45', WEIGHT_FIELD, TOO_PRECISE],
-    ['87,30', HEIGHT_FIELD, TOO_PRECISE],
-    ['49.9', HEIGHT_FIELD, HEIGHT_RANGE],
-    ['220.1', HEIGHT_FIELD, HEIGHT_RANGE],
-    ['200.1', WEIGHT_FIELD, WEIGHT_RANGE],
-  ])('refuses "%s": %s', (text, field, error) => {
-    expect(readDecimal(text, field)).toEqual({ ok: false, error });
+  it.each<[text: string, field: keyof typeof FIELDS, error: string]>([
+    ['', 'height', NOT_A_NUMBER],
+    ['abc', 'weight', NOT_A_NUMBER],
+    ['12.4.1', 'weight', NOT_A_NUMBER],
+    ['12,', 'weight', NOT_A_NUMBER],
+    ['-3', 'weight', NOT_A_NUMBER],
+    ['1e2', 'height', NOT_A_NUMBER],
+    ['12.45', 'weight', TOO_PRECISE],
+    ['87,30', 'height', TOO_PRECISE],
+    ['49.9', 'height', HEIGHT_RANGE],
+    ['220.1', 'height', HEIGHT_RANGE],
+    ['200.1', 'weight', WEIGHT_RANGE],
+  ])('refuses "%s" as a %s: %s', (text, field, error) => {
+    expect(readDecimal(text, FIELDS[field])).toEqual({ ok: false, error });
   });
 
   it.each([
