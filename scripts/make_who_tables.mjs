@@ -25,6 +25,8 @@ const SEXES = { 1: 'male', 2: 'female' };
 // to each month, then the Reference by month.
 const DAYS_PER_MONTH = 30.4375;
 const range = (first, last) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+const INFANT_MONTHS = range(0, 24);
+const LAST_LYING_DAY = 730;
 const STANDARDS_MONTHS = range(24, 60);
 const REFERENCE_MONTHS = range(61, 228);
 
@@ -116,6 +118,14 @@ export interface MonthlyLms {
   readonly female: readonly Lms[];
 }
 
+/**
+ * WHO Child Growth Standards, months 0 to 24, for length measured lying: the row of day
+ * round(month × ${DAYS_PER_MONTH}), month 24 at day 730, the last row for length.
+ */
+export const INFANT_MONTHLY: MonthlyLms = ${monthly(under5, standards, INFANT_MONTHS, (month) =>
+  Math.min(LAST_LYING_DAY, Math.round(month * DAYS_PER_MONTH)),
+)};
+
 /** WHO Child Growth Standards, months 24 to 60: the row of day round(month × ${DAYS_PER_MONTH}). */
 export const STANDARDS_MONTHLY: MonthlyLms = ${monthly(under5, standards, STANDARDS_MONTHS, (month) =>
   Math.round(month * DAYS_PER_MONTH),
@@ -180,7 +190,7 @@ writeFileSync(OUTPUT, text);
 console.log(`wrote ${OUTPUT} (${DAYS.length + MONTHS.length} ages, both sexes)`);
 writeFileSync(MONTHLY_OUTPUT, monthlyText);
 console.log(
-  `wrote ${MONTHLY_OUTPUT} (${STANDARDS_MONTHS.length + REFERENCE_MONTHS.length} months, both sexes)`,
+  `wrote ${MONTHLY_OUTPUT} (${INFANT_MONTHS.length + STANDARDS_MONTHS.length + REFERENCE_MONTHS.length} months, both sexes)`,
 );
 writeFileSync(DAILY_OUTPUT, dailyText);
 console.log(
