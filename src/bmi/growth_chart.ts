@@ -2,7 +2,9 @@ import { SEX_WORD, percentileText, type ChildAssessment } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
 import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
-import { REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
+import { exactAge, exactAgeText } from './exact_age';
+import { LAST_LYING_DAY, lmsAtAge, tableHeightCm, tablePosition, type Position } from './who_at_age';
+import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
 const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
   standards: STANDARDS_MONTHLY,
@@ -12,6 +14,8 @@ const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
 /** Room kept between the outer curves (or the child's point) and the plot's edges, in BMI. */
 const Y_MARGIN = 1;
 const Y_STEP = 2;
+const INFANT_TICK_MONTHS = 3;
+const DAYS_PER_MONTH = 30.4375;
 
 export interface ChartTick {
   /** Months of age on the x axis, BMI on the y axis. */
@@ -33,15 +37,17 @@ export interface GrowthChart {
   readonly median: Curve;
   /** The BMI at the table's three cut-off z-scores, lowest first: the edges of the four areas. */
   readonly cutOffs: readonly [Curve, Curve, Curve];
-  /** A tick each year, labelled with the age in years. */
+  /** A tick each year, labelled with the age in years; on the 0–2 chart every 3 months, in months. */
   readonly xTicks: readonly ChartTick[];
+  /** The x axis' name: "Yaş", or "Ay" on the 0–2 chart. */
+  readonly unit: 'Yaş' | 'Ay';
   /** The y axis, in BMI: both even, holding the curves and the point with room to spare. */
   readonly yLow: number;
   readonly yHigh: number;
   /** A tick every 2 BMI from yLow to yHigh. */
   readonly yTicks: readonly ChartTick[];
   /**
-   * The child at the middle of the year of age. `plotted` is the BMI where the dot is drawn: the
+   * The child at the middle of the year of age, or at the exact age. `plotted` is the BMI where the dot is drawn: the
    * BMI itself, except for a result whose measurements are to be checked, which is held at the
    * plot's edge (`pinned`) rather than stretching the axis to a BMI of 0 or 800.
    */
@@ -57,16 +63,66 @@ export interface GrowthChart {
   readonly caption: string;
 }
 
+/** Where the chart is read for one child: the table, its months, the child's month and age words. */
+interface ChartAge {
+  readonly table: GrowthTable;
+  readonly monthly: MonthlyLms;
+  readonly month: number;
+  readonly age: string;
+  /** The x axis in years, or in months for WHO's 0–2 chart. */
+  readonly unit: 'Yaş' | 'Ay';
+  /** The height the BMI was worked out with: a measure taken the other way is converted. */
+  readonly heightCm: number;
+}
+
+function chartAge(input: ChartInput, gender: Gender): ChartAge {
+  if (input.birthDate !== undefined && input.measuredOn !== undefined) {
+    const age = exactAge(input.birthDate, input.measuredOn);
+    if (!age) throw new RangeError(`no age from ${input.birthDate} to ${input.measuredOn}`);
+    const { table } = lmsAtAge(age.days, gender);
+    const infant = age.days <= LAST_LYING_DAY;
+    const monthly = infant ? INFANT_MONTHLY : MONTHLY[table];
+    const lastMonth = monthly.firstMonth + monthly[gender].length - 1;
+    // The Reference's chart starts at 61 months: a child of 60 months is drawn at its edge.
+    const month = Math.min(lastMonth, Math.max(monthly.firstMonth, age.days / DAYS_PER_MONTH));
+    return {
+      table,
+      monthly,
+      month,
+      age: exactAgeText(age),
+      unit: infant ? 'Ay' : 'Yaş',
+      heightCm: tableHeightCm(input.heightCm, input.position ?? tablePosition(age.days), age.days),
+    };
+  }
+  const row = lmsFor(input.ageYears ?? -1, gender);
+  if (!row) throw new RangeError(`no growth chart for age ${input.ageYears}, gender ${gender}`);
+  return {
+    table: row.table,
+    monthly: MONTHLY[row.table],
+    month: 12 * input.ageYears! + 6,
+    age: `${input.ageYears} yaş`,
+    unit: 'Yaş',
+    heightCm: input.heightCm,
+  };
+}
+
+/** What was assessed: whole years, or the dates and how the child was measured. */
+export type ChartInput = Pick<Measurements, 'heightCm' | 'weightKg' | 'gender'> & {
+  readonly ageYears?: number;
+  readonly birthDate?: string;
+  readonly measuredOn?: string;
+  readonly position?: Position;
+};
+
 /**
- * The growth chart for a child of 2 to 18 with a gender: WHO's 2–5 chart (the Child Growth Standards)
- * for 2 to 4, its 5–19 chart (the Growth Reference) for 5 to 18. `input` is what was assessed.
+ * The growth chart for a child with a gender: WHO's 2–5 chart (the Child Growth Standards) for 2 to
+ * 4, its 5–19 chart (the Growth Reference) for 5 to 18; at an exact age, the chart of that age, WHO's
+ * 0–2 chart in months under 2. `input` is what was assessed.
  */
-export function growthChart(assessment: ChildAssessment, input: Measurements): GrowthChart {
-  const { ageYears, gender } = input;
-  const row = gender === null ? undefined : lmsFor(ageYears, gender);
-  if (gender === null || !row) throw new RangeError(`no growth chart for age ${ageYears}, gender ${gender}`);
-  const { table } = row;
-  const monthly = MONTHLY[table];
+export function growthChart(assessment: ChildAssessment, input: ChartInput): GrowthChart {
+  const { gender } = input;
+  if (gender === null) throw new RangeError('no growth chart without a gender');
+  const { table, monthly, month, age, unit, heightCm } = chartAge(input, gender);
   const rows = monthly[gender];
   const firstMonth = monthly.firstMonth;
   const lastMonth = firstMonth + rows.length - 1;
@@ -76,7 +132,7 @@ export function growthChart(assessment: ChildAssessment, input: Measurements): G
   const median = curveAt(0);
   const cutOffs = [curveAt(lowZ), curveAt(middleZ), curveAt(highZ)] as const;
 
-  const brain = new CalculatorBrain(input.heightCm, input.weightKg);
+  const brain = new CalculatorBrain(heightCm, input.weightKg);
   brain.calculateBMI();
   const bmi = brain.bmi!;
   let low = Math.min(...cutOffs[0]);
@@ -90,9 +146,14 @@ export function growthChart(assessment: ChildAssessment, input: Measurements): G
   const plotted = Math.min(yHigh, Math.max(yLow, bmi));
 
   const xTicks: ChartTick[] = [];
-  // The Reference starts at 61 months: its first tick, 5 years, is drawn at the axis' start.
-  for (let year = Math.round(firstMonth / 12); 12 * year <= lastMonth; year++) {
-    xTicks.push({ value: Math.max(firstMonth, 12 * year), label: String(year) });
+  if (unit === 'Ay') {
+    for (let m = firstMonth; m <= lastMonth; m += INFANT_TICK_MONTHS)
+      xTicks.push({ value: m, label: String(m) });
+  } else {
+    // The Reference starts at 61 months: its first tick, 5 years, is drawn at the axis' start.
+    for (let year = Math.round(firstMonth / 12); 12 * year <= lastMonth; year++) {
+      xTicks.push({ value: Math.max(firstMonth, 12 * year), label: String(year) });
+    }
   }
   const yTicks: ChartTick[] = [];
   for (let value = yLow; value <= yHigh; value += Y_STEP) yTicks.push({ value, label: String(value) });
@@ -109,9 +170,10 @@ export function growthChart(assessment: ChildAssessment, input: Measurements): G
     yLow,
     yHigh,
     yTicks,
-    point: { month: 12 * ageYears + 6, bmi, plotted, pinned: plotted !== bmi },
+    unit,
+    point: { month, bmi, plotted, pinned: plotted !== bmi },
     label:
-      `Yaşa göre VKİ eğrisi: ${ageYears} yaş, ${SEX_WORD[gender]}, VKİ ${assessment.bmiText}, ` +
+      `Yaşa göre VKİ eğrisi: ${age}, ${SEX_WORD[gender]}, VKİ ${assessment.bmiText}, ` +
       `${percentileText(assessment.percentile)}, ${word}`,
     caption: `${assessment.reference} · ${word}`,
   };
