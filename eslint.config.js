@@ -3,14 +3,24 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const reactFree = {
-  patterns: [
-    {
-      group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*'],
-      message: 'The domain and the view-free layers stay free of the UI library.',
-    },
-  ],
+const FEATURES = ['input', 'results', 'history'];
+
+const uiLibrary = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*', '@testing-library/*'],
+  message: 'The domain and the view-free layers stay free of the UI library.',
 };
+
+/** The folders of src/ that a file in `from` may not import, by relative path. */
+const folders = (names, message) => ({ group: names.map((name) => `**/${name}/*`), message });
+
+const noFeature = folders(FEATURES, 'What the screens share lives below them: bmi/, ui/, platform/, view/.');
+const noUi = folders(['ui', 'view', 'theme'], 'The domain and the view-free layers import no UI.');
+const otherFeatures = (own) =>
+  folders(
+    FEATURES.filter((name) => name !== own),
+    'The screens stand side by side: the composition root (app.tsx, pages/) hands each what it needs of the others.',
+  );
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
@@ -30,15 +40,31 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs}', '*.{js,mjs,ts}', 'e2e/**/*.ts', 'plugins/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // The zones, by folder. One entry per file, as a later entry replaces the rule of an earlier one.
   {
-    // The domain and the view-free layers: no UI library, so they are tested without a DOM.
-    files: [
-      'src/bmi/**/*.ts',
-      'src/platform/**/*.ts',
-      'src/history/**/*.ts',
-      'src/input/input_page_state.ts',
-    ],
+    // The domain and the view-free layers: no UI, so they are tested without a DOM.
+    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', reactFree] },
+    rules: restrict(uiLibrary, noUi, noFeature),
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/view/**/*.{ts,tsx}'],
+    rules: restrict(noFeature),
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    // Until the value ranges move to bmi/.
+    ignores: feature === 'history' ? ['src/history/record.ts'] : [],
+    rules: restrict(otherFeatures(feature)),
+  })),
+  // The models behind the screens are plain TypeScript too.
+  {
+    files: ['src/history/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/history/record.ts'],
+    rules: restrict(uiLibrary, otherFeatures('history')),
+  },
+  {
+    files: ['src/input/input_page_state.ts'],
+    rules: restrict(uiLibrary, otherFeatures('input')),
   },
 );

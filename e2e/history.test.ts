@@ -124,11 +124,11 @@ test.describe('the history page', () => {
     });
     await openInput(page);
     await openResults(page);
-    expect(scripts.filter((s) => /history_frame|store/.test(s))).toEqual([]);
+    expect(scripts.filter((s) => /history_screen|store/.test(s))).toEqual([]);
     await button(page, 'Sonucu kaydet').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
     expect(scripts.filter((s) => /store/.test(s))).toHaveLength(1);
-    expect(scripts.filter((s) => /history_frame/.test(s))).toEqual([]);
+    expect(scripts.filter((s) => /history_screen/.test(s))).toEqual([]);
   });
 
   test('empty, then a row deleted and put back with "GERİ AL"', async ({ page }) => {
@@ -395,7 +395,7 @@ test.describe('offline', () => {
   test('the worker precaches the history code', async ({ request }) => {
     const worker = await (await request.get('/sw.js')).text();
     const urls = Array.from(worker.matchAll(/url:\s*"([^"]+)"/g), (m) => m[1]!);
-    expect(urls.filter((url) => /assets\/history_frame-.*\.js$/.test(url))).toHaveLength(1);
+    expect(urls.filter((url) => /assets\/history_screen-.*\.js$/.test(url))).toHaveLength(1);
     expect(urls.filter((url) => /assets\/store-.*\.js$/.test(url))).toHaveLength(1);
   });
 });

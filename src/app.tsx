@@ -1,21 +1,37 @@
 import 'virtual:palette.css';
 import './theme/fonts.css';
 import './theme/app.css';
-import { HistoryContext } from './history/history_context';
-import { lazyHistoryStore, type HistoryLoader } from './history/history_loader';
+// The results page's looks, and the growth chart's, come with the served page, as the input screen's
+// do: a stylesheet added at "HESAPLA" or at the chart's button would have every element's style
+// worked out again in the tap's frame.
+import './results/results_page.css';
+import './results/bmi_scale.css';
+import './results/normal_weight_lines.css';
+import './results/growth_chart_button.css';
+import './ui/snackbar.css';
+import './results/growth_chart_page.css';
+import type { ComponentType } from 'preact';
+import { OpenHistoryAction } from './history/history_button';
+import { HistoryContext, type HistoryAccess } from './history/history_context';
+import { lazyHistoryStore } from './history/history_loader';
+import type { ResultsPage } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
 import type { FrameSource } from './platform/animation';
+import { lazyPages } from './platform/lazy_pages';
+import { reloadWhenNotLoaded } from './platform/reload_after_update';
+import type { ChartPage } from './results/growth_chart_button';
 import { Pages } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
 
-/** The app's long-lived objects: the one input state, the page stack and the saved results' store. */
+/** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
 export interface AppObjects {
   inputState: InputPageState;
   pages: Pages;
-  /** Made with its code on first need: the history page opening or the first save. */
-  history: HistoryLoader;
+  history: HistoryAccess;
+  /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
+  results: ResultsPage;
 }
 
 /** Makes the app's objects; without a window the page stack stays on its home page. */
@@ -23,7 +39,23 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const inputState = new InputPageState(frames);
   // The first set-up, before the first composition: it starts the height card's intro.
   inputState.initState();
-  return { inputState, pages: new Pages(InputPage, win), history: lazyHistoryStore() };
+  // Each page's code comes with its first use, not with the input screen.
+  const page = lazyPages(reloadWhenNotLoaded(win));
+  const results: ResultsPage = page('results', () =>
+    import('./pages/results_page').then((code) => {
+      const chart: ChartPage = page('growth chart', code.growthChartCode);
+      const wiring = { useSave: code.useSaveResult, chart };
+      return (brain, ageYears, gender) => code.resultsPageFor(brain, ageYears, gender, wiring);
+    }),
+  );
+  const history: HistoryAccess = {
+    store: lazyHistoryStore(),
+    screen: page<ComponentType>('history', () =>
+      import('./history/history_screen').then((code) => code.HistoryScreen),
+    ),
+  };
+  const Home = () => <InputPage actions={<OpenHistoryAction />} results={results} />;
+  return { inputState, pages: new Pages(Home, win), history, results };
 }
 
 /** The root: a page stack whose home page is the input screen, in the one dark theme. */

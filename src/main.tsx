@@ -1,11 +1,10 @@
 import { hydrate, render } from 'preact';
-import { BMICalculator, makeApp } from './app';
+import { BMICalculator, makeApp, type AppObjects } from './app';
 import { HydrationSlices, HydrationSlicesContext } from './view/hydration_slices';
 import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource } from './platform/animation';
 import { holdEarlyClicks } from './platform/early_clicks';
 import { registerServiceWorker } from './platform/service_worker';
-import { resultsCode } from './input/results_code';
 
 export function main(): void {
   // An async script can run before the page has been parsed (from a warm cache).
@@ -18,7 +17,8 @@ export function main(): void {
   const container = document.getElementById('root')!;
   // The app's objects are made with the first composition, where the intro starts: hydration then
   // finds the served colour.
-  const root = () => <BMICalculator app={makeApp(browserFrameSource, window)} />;
+  let app: AppObjects | undefined;
+  const root = () => <BMICalculator app={(app = makeApp(browserFrameSource, window))} />;
   // Said on the page once the handlers are there: the served page looks the same before.
   const live = () => (document.documentElement.dataset.live = '');
   if (!container.hasChildNodes()) {
@@ -38,7 +38,7 @@ export function main(): void {
     slices.run(() => {
       live();
       release();
-      warmFromCache();
+      warmFromCache(app!);
     });
   });
 }
@@ -48,8 +48,8 @@ export function main(): void {
  * from that cache once the page is idle, so the first "HESAPLA" finds it there. A first visit
  * fetches it over the network only when "HESAPLA" is touched.
  */
-function warmFromCache(): void {
+function warmFromCache({ results }: AppObjects): void {
   if (!navigator.serviceWorker?.controller) return;
-  if ('requestIdleCallback' in window) requestIdleCallback(resultsCode.warm, { timeout: 2000 });
-  else setTimeout(resultsCode.warm, 500);
+  if ('requestIdleCallback' in window) requestIdleCallback(results.warm, { timeout: 2000 });
+  else setTimeout(results.warm, 500);
 }

@@ -1,12 +1,23 @@
-import { createContext } from 'preact';
+import { createContext, type ComponentType } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { LazyPage } from '../platform/lazy_pages';
 import type { HistoryLoader } from './history_loader';
 
-export const HistoryContext = createContext<HistoryLoader | null>(null);
+export const HISTORY_TITLE = 'Geçmiş';
 
-/** The app's history store loader, as the composition root handed it down. */
-export function useHistoryLoader(): HistoryLoader {
-  const loader = useContext(HistoryContext);
-  if (!loader) throw new Error('useHistoryLoader needs a HistoryContext');
-  return loader;
+/** What the history's parts need of the app: its one store, and the history screen's code. */
+export interface HistoryAccess {
+  /** The store, made with its code on first need: the history screen opening, or the first save. */
+  readonly store: HistoryLoader;
+  /** The history screen, its code fetched with the first touch of a control that opens it. */
+  readonly screen: LazyPage<ComponentType>;
+}
+
+export const HistoryContext = createContext<HistoryAccess | null>(null);
+
+/** The history's store and screen, as the composition root handed them down. */
+export function useHistoryAccess(): HistoryAccess {
+  const access = useContext(HistoryContext);
+  if (!access) throw new Error('useHistoryAccess needs a HistoryContext');
+  return access;
 }

@@ -1,3 +1,4 @@
+import { keptPromise } from '../platform/kept_promise';
 import type { HistoryStore } from './store';
 
 /** The app's one history store, made on first need with its code, which loads only then. */
@@ -5,20 +6,13 @@ export type HistoryLoader = () => Promise<HistoryStore>;
 
 /**
  * Makes the loader the composition root keeps. The store's code is fetched on the first call (the
- * history page opening, or the first save); a failed fetch is not kept, so the next call tries again.
+ * history screen opening, or the first save); a failed fetch is not kept, so the next call tries again.
  */
 export function lazyHistoryStore(
   make: () => Promise<HistoryStore> = () => import('./store').then(({ HistoryStore }) => new HistoryStore()),
 ): HistoryLoader {
-  let store: Promise<HistoryStore> | undefined;
-  return () => {
-    const current = store ?? make();
-    store = current;
-    current.catch(() => {
-      if (store === current) store = undefined;
-    });
-    return current;
-  };
+  const store = keptPromise(make);
+  return () => store();
 }
 
 /** Shown when the history's own code could not be fetched (offline before it was ever cached). */

@@ -1,46 +1,38 @@
-import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
-import { lazyModule } from '../platform/lazy_module';
-import { reloadWhenNotLoaded } from '../platform/reload_after_update';
-import { TitleBarAction } from '../ui/title_bar';
-import { useNavigator, type Navigator } from '../view/navigator';
-import { useHistoryLoader } from './history_context';
-import type { HistoryLoader } from './history_loader';
+import { useEffect, useState } from 'preact/hooks';
+import { BottomButton } from '../ui/bottom_button';
+import { Scaffold } from '../ui/scaffold';
+import { useNavigator } from '../view/navigator';
+import { HISTORY_TITLE, useHistoryAccess } from './history_context';
+import { HistoryList } from './history_list';
+import { reasonOf } from './history_loader';
+import type { HistoryStore } from './store';
+import './history_screen.css';
 
-export const HISTORY_TITLE = 'Geçmiş';
-
-/** The history page's code (list, trend, CSV), fetched when the page is first opened. */
-const historyCode = lazyModule(() => import('./history_frame'));
-
-/** Starts fetching the page's code and reading the rows; the store reads once for both calls. */
-function warmHistory(loader: HistoryLoader): void {
-  historyCode.warm();
-  loader().then(
-    (store) => void store.list().catch(() => {}),
-    () => {
-      // The page says why when it opens.
-    },
-  );
-}
-
-/**
- * Opens the history page once its code has arrived. The rows are read while it arrives, not after
- * the page has been drawn.
- */
-export function openHistory(navigator: Navigator, loader: HistoryLoader): void {
-  warmHistory(loader);
-  historyCode.use(({ HistoryScreen }) => navigator.push(HistoryScreen)).catch(reloadWhenNotLoaded('history'));
-}
-
-/** The title bar's "Geçmiş" button: opens the history page, its code and rows fetched from the touch on. */
-export function OpenHistoryAction() {
+/** The history screen: its title bar and bottom bar at once, the list once the store has opened. */
+export function HistoryScreen() {
   const navigator = useNavigator();
-  const loader = useHistoryLoader();
+  const loader = useHistoryAccess().store;
+  const [store, setStore] = useState<HistoryStore | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    loader().then(
+      (store) => live && setStore(store),
+      (error: unknown) => live && setFailure(reasonOf(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader]);
+  const close = () => navigator.pop();
   return (
-    <TitleBarAction
-      icon={faClockRotateLeft}
-      label={HISTORY_TITLE}
-      onTap={() => openHistory(navigator, loader)}
-      onTouch={() => warmHistory(loader)}
-    />
+    <Scaffold title={HISTORY_TITLE} onBack={close} focusTitle>
+      {store ? (
+        <HistoryList store={store} />
+      ) : (
+        <div class="history-screen">{failure && <p class="history-screen__failure">{failure}</p>}</div>
+      )}
+      <BottomButton onTap={close} label="GERİ DÖN" />
+    </Scaffold>
   );
 }

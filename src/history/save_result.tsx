@@ -4,9 +4,9 @@ import type { Measurements } from '../bmi/types';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
-import { useHistoryLoader } from './history_context';
+import { openHistory } from './history_button';
+import { useHistoryAccess } from './history_context';
 import { reasonOf } from './history_loader';
-import { openHistory } from './history_screen';
 
 export const SAVED_MS = 4000;
 export const SAVE_FAILED_MS = 8000;
@@ -23,7 +23,7 @@ interface Saving {
  * it is back if it was deleted meanwhile, and never there twice.
  */
 export function useSaveResult(inputs: Measurements) {
-  const loader = useHistoryLoader();
+  const access = useHistoryAccess();
   const navigator = useNavigator();
   const { shown, show, hide } = useSnackbar();
   const button = useRef<HTMLButtonElement>(null);
@@ -32,13 +32,13 @@ export function useSaveResult(inputs: Measurements) {
   const toHistory = () => {
     // The bar's action goes with the bar: coming back, the focus returns to the save button.
     button.current?.focus();
-    openHistory(navigator, loader);
+    openHistory(navigator, access);
   };
   const save = () => {
     const current = (saving.current ??= { savedAt: Date.now(), queue: Promise.resolve() });
     const record = { ...inputs, savedAt: current.savedAt };
     const write = async () => {
-      const store = await loader();
+      const store = await access.store();
       if (current.id === undefined) current.id = await store.save(record);
       else await store.restore({ id: current.id, ...record });
     };

@@ -1,22 +1,13 @@
 // @vitest-environment node
-// idb checks values against the global IDB classes, so the fake's globals are installed; each test
-// still gets a database factory of its own.
+// The store opens `indexedDB`, the fake's global; each test gets a factory of its own.
 import 'fake-indexeddb/auto';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Gender } from '../bmi/types';
 import type { HistoryRecord } from './record';
-import {
-  DB_NAME,
-  DB_VERSION,
-  HistoryError,
-  HistoryStore,
-  SAVED_AT_INDEX,
-  STORE_NAME,
-  type ChangeChannel,
-  type HistoryStoreOptions,
-} from './store';
+import { DB_NAME, DB_VERSION, SAVED_AT_INDEX, STORE_NAME } from './database';
+import { HistoryError, HistoryStore, type ChangeChannel, type HistoryStoreOptions } from './store';
 import { T0, savedRecord } from './test_records';
 
 const MINUTE = 60_000;
@@ -27,9 +18,8 @@ const record = (minutes: number, change: Partial<HistoryRecord> = {}) =>
 const stores: HistoryStore[] = [];
 const rawConnections: IDBDatabase[] = [];
 
-function makeStore(factory: IDBFactory, options: HistoryStoreOptions = {}): HistoryStore {
+function makeStore(options: HistoryStoreOptions = {}): HistoryStore {
   const store = new HistoryStore({
-    indexedDB: factory,
     channel: null,
     persist: null,
     warn: vi.fn(),
@@ -38,6 +28,10 @@ function makeStore(factory: IDBFactory, options: HistoryStoreOptions = {}): Hist
   stores.push(store);
   return store;
 }
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
 
 afterEach(() => {
   for (const store of stores.splice(0)) store.dispose();
@@ -76,8 +70,8 @@ const inputsOf = (entries: readonly HistoryRecord[]) =>
 
 describe('HistoryStore', () => {
   it('creates the current schema in an empty database', async () => {
-    const factory = new IDBFactory();
-    await makeStore(factory).open();
+    const factory = indexedDB;
+    await makeStore().open();
     const db = await openRaw(factory, DB_VERSION);
     const store = db.transaction(STORE_NAME).objectStore(STORE_NAME);
     expect(db.version).toBe(2);
@@ -89,7 +83,7 @@ describe('HistoryStore', () => {
   });
 
   it('lists newest first, a tie on the time in the order of saving, and keeps the snapshot', async () => {
-    const store = makeStore(new IDBFactory());
+    const store = makeStore();
     const seen = vi.fn();
     store.subscribe(seen);
     for (const r of [record(5), record(1), record(9), record(5, { weightKg: 70 })]) await store.save(r);
@@ -107,13 +101,13 @@ describe('HistoryStore', () => {
   });
 
   it('resolves a save with the id of the row it stored', async () => {
-    const store = makeStore(new IDBFactory());
+    const store = makeStore();
     const id = await store.save(record(0, { gender: null }));
     expect(await store.list()).toEqual([{ id, ...record(0, { gender: null }) }]);
   });
 
   it('answers calls made while a read is on its way with that read, but not once a change has started', async () => {
-    const store = makeStore(new IDBFactory());
+    const store = makeStore();
     await store.save(record(0));
     const reads = vi.spyOn(IDBObjectStore.prototype, 'index');
     const first = store.list();
@@ -135,7 +129,7 @@ describe('HistoryStore', () => {
   });
 
   it('keeps the snapshot current after each change', async () => {
-    const store = makeStore(new IDBFactory());
+    const store = makeStore();
     await store.list();
     await store.save(record(1));
     await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(1));
@@ -144,7 +138,7 @@ describe('HistoryStore', () => {
   });
 
   it('deletes a row and puts it back as it was, with its id', async () => {
-    const store = makeStore(new IDBFactory());
+    const store = makeStore();
     await store.save(record(1));
     const id = await store.save(
       record(2, { gender: Gender.female, ageYears: 8, weightKg: 25, heightCm: 120 }),
@@ -162,7 +156,7 @@ describe('HistoryStore', () => {
   });
 
   it('clears every row', async () => {
-    const store = makeStore(new IDBFactory());
+    const store = makeStore();
     await store.save(record(1));
     await store.save(record(2));
     await store.clear();
@@ -170,7 +164,7 @@ describe('HistoryStore', () => {
   });
 
   it('upgrades a version-1 database without losing a row', async () => {
-    const factory = new IDBFactory();
+    const factory = indexedDB;
     // Version 1 had no index and left the gender out when none was chosen.
     const v1 = await openRaw(factory, 1, (db) =>
       db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true }),
@@ -179,7 +173,7 @@ describe('HistoryStore', () => {
     await putRaw(v1, [noGender, record(2, { gender: Gender.female })]);
     v1.close();
 
-    const store = makeStore(factory);
+    const store = makeStore();
     const entries = await store.list();
 
     expect(entries).toEqual([
@@ -191,9 +185,9 @@ describe('HistoryStore', () => {
   });
 
   it('skips malformed stored records with a warning and shows the others', async () => {
-    const factory = new IDBFactory();
+    const factory = indexedDB;
     const warn = vi.fn();
-    const store = makeStore(factory, { warn });
+    const store = makeStore({ warn });
     await store.save(record(1));
     const db = await openRaw(factory, DB_VERSION);
     await putRaw(db, [
@@ -214,7 +208,7 @@ describe('HistoryStore', () => {
 
   describe('import', () => {
     it('adds only the rows it does not have and says how many', async () => {
-      const store = makeStore(new IDBFactory());
+      const store = makeStore();
       await store.save({ ...record(1), savedAt: record(1).savedAt + 123 });
 
       // The CSV keeps whole seconds: the same result read back is not a new one.
@@ -226,7 +220,7 @@ describe('HistoryStore', () => {
     });
 
     it('adds nothing when one record is invalid', async () => {
-      const store = makeStore(new IDBFactory());
+      const store = makeStore();
       await expect(store.importRecords([record(1), record(2, { heightCm: 300 })])).rejects.toMatchObject({
         kind: 'invalid',
       });
@@ -234,7 +228,7 @@ describe('HistoryStore', () => {
     });
 
     it('adds nothing when a write fails half-way', async () => {
-      const store = makeStore(new IDBFactory());
+      const store = makeStore();
       await store.save(record(0));
       const add = IDBObjectStore.prototype.add;
       let calls = 0;
@@ -279,7 +273,7 @@ describe('HistoryStore', () => {
       ],
     ])('when %s', async (_, breakIt, kind) => {
       const persist = vi.fn(() => Promise.resolve(true));
-      const store = makeStore(new IDBFactory(), { persist });
+      const store = makeStore({ persist });
       await store.open();
       breakIt();
 
@@ -298,7 +292,7 @@ describe('HistoryStore', () => {
       ['an unknown gender', record(1, { gender: 'x' as Gender })],
       ['no time', record(1, { savedAt: NaN })],
     ])('when the record has %s', async (_, bad) => {
-      const store = makeStore(new IDBFactory());
+      const store = makeStore();
       await expect(store.save(bad)).rejects.toMatchObject({ kind: 'invalid' });
       expect(await store.list()).toEqual([]);
     });
@@ -306,7 +300,7 @@ describe('HistoryStore', () => {
 
   describe('opening', () => {
     it('reports IndexedDB missing, in Turkish', async () => {
-      const store = makeStore(new IDBFactory(), { indexedDB: null });
+      const store = makeStore({ available: false });
       const failure = await store.save(record(1)).catch((error: unknown) => error);
       expect(failure).toMatchObject({ kind: 'unavailable', reason: expect.stringContaining('tarayıcı') });
       await expect(store.list()).rejects.toMatchObject({ kind: 'unavailable' });
@@ -314,11 +308,11 @@ describe('HistoryStore', () => {
     });
 
     it('reports an upgrade blocked by an older copy, then opens once that copy has gone', async () => {
-      const factory = new IDBFactory();
+      const factory = indexedDB;
       const old = await openRaw(factory, 1, (db) =>
         db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true }),
       );
-      const store = makeStore(factory);
+      const store = makeStore();
 
       await expect(store.open()).rejects.toMatchObject({ kind: 'blocked' });
       old.close();
@@ -328,14 +322,14 @@ describe('HistoryStore', () => {
     });
 
     it('reports a database of a newer version', async () => {
-      const factory = new IDBFactory();
+      const factory = indexedDB;
       (await openRaw(factory, DB_VERSION + 1)).close();
-      await expect(makeStore(factory).save(record(1))).rejects.toMatchObject({ kind: 'outdated' });
+      await expect(makeStore().save(record(1))).rejects.toMatchObject({ kind: 'outdated' });
     });
 
     it('steps aside for a newer copy that upgrades', async () => {
-      const factory = new IDBFactory();
-      const store = makeStore(factory);
+      const factory = indexedDB;
+      const store = makeStore();
       await store.open();
       await openRaw(factory, DB_VERSION + 1);
       await expect(store.save(record(1))).rejects.toMatchObject({ kind: 'outdated' });
@@ -344,7 +338,7 @@ describe('HistoryStore', () => {
 
   it('asks for persistent storage once, after the first save, and ignores a refusal', async () => {
     const persist = vi.fn(() => Promise.reject(new Error('no')));
-    const store = makeStore(new IDBFactory(), { persist });
+    const store = makeStore({ persist });
     await store.open();
     expect(persist).not.toHaveBeenCalled();
     await store.save(record(1));
@@ -367,9 +361,8 @@ describe('HistoryStore', () => {
         close: () => hub.delete(end),
       };
     };
-    const factory = new IDBFactory();
-    const app = makeStore(factory, { channel: channel() });
-    const tab = makeStore(factory, { channel: channel() });
+    const app = makeStore({ channel: channel() });
+    const tab = makeStore({ channel: channel() });
     await app.list();
     await tab.list();
 

@@ -1,58 +1,24 @@
-import { wrap, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
-
+import type { IDBPObjectStore, IDBPTransaction } from 'idb';
+import { keptPromise } from '../platform/kept_promise';
+import { Listeners } from '../platform/listeners';
+import {
+  DB_NAME,
+  openHistoryDb,
+  SAVED_AT_INDEX,
+  STORE_NAME,
+  type HistoryDb as Db,
+  type HistoryEntry,
+  type HistorySchema,
+} from './database';
+import { HistoryError, toHistoryError } from './errors';
 import { isValidRecord, pickRecord, type HistoryRecord } from './record';
 
-export const DB_NAME = 'vki';
-/** 1: the store alone, gender left out when none was chosen. 2: the savedAt index, gender always there. */
-export const DB_VERSION = 2;
-export const STORE_NAME = 'history';
-export const SAVED_AT_INDEX = 'savedAt';
+export type { HistoryEntry } from './database';
+export { HistoryError, type HistoryErrorKind } from './errors';
+
 export const CHANNEL_NAME = 'vki-history';
 
-/** A saved record with the key the database gave it. */
-export interface HistoryEntry extends HistoryRecord {
-  readonly id: number;
-}
-
-interface HistorySchema extends DBSchema {
-  history: { key: number; value: HistoryEntry; indexes: { savedAt: number } };
-}
-
-type Db = IDBPDatabase<HistorySchema>;
 type WriteStore = IDBPObjectStore<HistorySchema, ['history'], 'history', 'readwrite'>;
-
-export type HistoryErrorKind = 'unavailable' | 'blocked' | 'outdated' | 'quota' | 'invalid' | 'failed';
-
-const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
-  unavailable: 'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
-  blocked: 'Uygulama başka bir pencerede eski sürümüyle açık; o pencereyi kapatıp tekrar deneyin.',
-  outdated: 'Bu cihazda uygulamanın daha yeni bir sürümü açıldı; sayfayı yenileyin.',
-  quota: 'Cihazda yeterli boş yer yok.',
-  invalid: 'Kayıt, uygulamanın değer aralıklarının dışında.',
-  failed: 'Tarayıcının veritabanı bir hata bildirdi.',
-};
-
-/** Why the history could not be opened, read or written; `reason` is a Turkish sentence to show. */
-export class HistoryError extends Error {
-  readonly reason: string;
-
-  constructor(
-    readonly kind: HistoryErrorKind,
-    options?: { cause?: unknown },
-  ) {
-    super(REASONS[kind], options);
-    this.name = 'HistoryError';
-    this.reason = REASONS[kind];
-  }
-}
-
-function toHistoryError(error: unknown, fallback: HistoryErrorKind = 'failed'): HistoryError {
-  if (error instanceof HistoryError) return error;
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'QuotaExceededError') return new HistoryError('quota', { cause: error });
-  if (name === 'VersionError') return new HistoryError('outdated', { cause: error });
-  return new HistoryError(fallback, { cause: error });
-}
 
 /** The part of `BroadcastChannel` the store uses. */
 export interface ChangeChannel {
@@ -63,8 +29,8 @@ export interface ChangeChannel {
 }
 
 export interface HistoryStoreOptions {
-  /** The database factory; `globalThis.indexedDB` by default. Null or missing: every operation fails. */
-  readonly indexedDB?: IDBFactory | null;
+  /** Whether the page has IndexedDB (`indexedDB`); without it every operation fails. Asked by default. */
+  readonly available?: boolean;
   /** Tells the app's other open copies to read the list again; a `BroadcastChannel` by default, if any. */
   readonly channel?: ChangeChannel | null;
   /** Asked once, after the first save; `navigator.storage.persist` by default, if any. */
@@ -83,25 +49,6 @@ export interface HistorySnapshot {
 }
 
 const EMPTY: HistorySnapshot = Object.freeze({ loaded: false, entries: Object.freeze([]), error: null });
-
-function upgrade(db: IDBDatabase, oldVersion: number, tx: IDBTransaction): void {
-  if (oldVersion < 1) db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
-  if (oldVersion < 2) {
-    const store = tx.objectStore(STORE_NAME);
-    store.createIndex(SAVED_AT_INDEX, 'savedAt');
-    if (oldVersion < 1) return;
-    const walk = store.openCursor();
-    walk.onsuccess = () => {
-      const cursor = walk.result;
-      if (!cursor) return;
-      const value: unknown = cursor.value;
-      if (typeof value === 'object' && value !== null && !('gender' in value)) {
-        cursor.update({ ...value, gender: null });
-      }
-      cursor.continue();
-    };
-  }
-}
 
 function isValidEntry(value: unknown): value is HistoryEntry {
   const id = (value as { id?: unknown } | null)?.id;
@@ -130,15 +77,19 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
  * `list()` has read it, and is kept current after every change made here or in another open copy.
  */
 export class HistoryStore {
-  private readonly factory: IDBFactory | null;
+  private readonly available: boolean;
   private readonly channel: ChangeChannel | null;
   private readonly persist: (() => Promise<boolean>) | null;
   private readonly name: string;
   private readonly warn: (message: string, ...details: unknown[]) => void;
-  private db: Promise<Db> | undefined;
+  // A failed open is not kept, so the next operation tries again; nor a connection that has gone.
+  private readonly db = keptPromise(() => {
+    const opening: Promise<Db> = openHistoryDb(this.name, () => this.db.forget(opening));
+    return opening;
+  });
   private persistAsked = false;
   private snapshot: HistorySnapshot = EMPTY;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   // Bumped by every read: a slower earlier read must not overwrite the result of a later one.
   private readGeneration = 0;
   // Bumped when a write starts here or another copy reports one: a read begun before it is stale.
@@ -147,10 +98,7 @@ export class HistoryStore {
     null;
 
   constructor(options: HistoryStoreOptions = {}) {
-    this.factory =
-      options.indexedDB !== undefined
-        ? options.indexedDB
-        : ((globalThis.indexedDB as IDBFactory | undefined) ?? null);
+    this.available = options.available ?? (globalThis.indexedDB as IDBFactory | undefined) !== undefined;
     this.channel = options.channel !== undefined ? options.channel : defaultChannel();
     this.persist = options.persist !== undefined ? options.persist : defaultPersist();
     this.name = options.name ?? DB_NAME;
@@ -158,12 +106,7 @@ export class HistoryStore {
     this.channel?.addEventListener('message', this.onOtherCopyChanged);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): HistorySnapshot => this.snapshot;
 
@@ -258,64 +201,14 @@ export class HistoryStore {
   dispose(): void {
     this.channel?.removeEventListener('message', this.onOtherCopyChanged);
     this.channel?.close();
-    const db = this.db;
-    this.db = undefined;
+    const db = this.db.peek();
+    this.db.forget();
     void db?.then((d) => d.close()).catch(() => {});
   }
 
   private connection(): Promise<Db> {
-    const current = this.db ?? this.openConnection();
-    this.db = current;
-    // A failed open is not kept, so the next operation tries again.
-    current.catch(() => {
-      if (this.db === current) this.db = undefined;
-    });
-    return current;
-  }
-
-  private openConnection(): Promise<Db> {
-    const factory = this.factory;
-    if (!factory) return Promise.reject(new HistoryError('unavailable'));
-    return new Promise<Db>((resolve, reject) => {
-      let request: IDBOpenDBRequest;
-      try {
-        request = factory.open(this.name, DB_VERSION);
-      } catch (error) {
-        reject(toHistoryError(error, 'unavailable'));
-        return;
-      }
-      let settled = false;
-      request.onupgradeneeded = (event) => upgrade(request.result, event.oldVersion, request.transaction!);
-      request.onblocked = () => {
-        settled = true;
-        reject(new HistoryError('blocked'));
-      };
-      request.onerror = () => {
-        if (settled) return;
-        settled = true;
-        reject(toHistoryError(request.error, 'unavailable'));
-      };
-      request.onsuccess = () => {
-        const native = request.result;
-        // Already reported as blocked: the caller has moved on, so do not keep the connection.
-        if (settled) {
-          native.close();
-          return;
-        }
-        settled = true;
-        const db = wrap(native) as unknown as Db;
-        const forget = () => {
-          native.close();
-          void this.db?.then((current) => {
-            if (current === db) this.db = undefined;
-          });
-        };
-        // Another copy of a newer version wants to upgrade: step aside rather than block it.
-        native.onversionchange = forget;
-        native.onclose = forget;
-        resolve(db);
-      };
-    });
+    if (!this.available) return Promise.reject(new HistoryError('unavailable'));
+    return this.db();
   }
 
   private async write<T>(work: (store: WriteStore) => Promise<T>): Promise<T> {
@@ -393,7 +286,7 @@ export class HistoryStore {
 
   private setSnapshot(next: HistorySnapshot): void {
     this.snapshot = Object.freeze(next);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,20 +1,24 @@
+import type { ComponentType } from 'preact';
 import { BottomButton } from '../ui/bottom_button';
 import { CalculatorBrain } from '../bmi/calculator_brain';
+import type { Gender } from '../bmi/types';
+import type { LazyPage } from '../platform/lazy_pages';
 import { useInputState } from './input_state_context';
 import { useNavigator } from '../view/navigator';
-import { reloadWhenNotLoaded } from '../platform/reload_after_update';
-import { resultsCode } from './results_code';
+
+/** The results page's code: the page of a calculation, from the inputs of the tap. */
+export type ResultsPage = LazyPage<
+  (brain: CalculatorBrain, ageYears: number, gender: Gender | null) => ComponentType
+>;
 
 /** "HESAPLA": opens the results of the inputs as they are at the tap. */
-export function CalculateBar() {
+export function CalculateBar({ results }: { results: ResultsPage }) {
   const state = useInputState();
   const navigator = useNavigator();
   const openResults = () => {
     const brain = new CalculatorBrain(state.heightCm, state.weightKg);
     const { ageYears, gender } = state;
-    resultsCode
-      .use(({ resultsPageFor }) => navigator.push(resultsPageFor(brain, ageYears, gender)))
-      .catch(reloadWhenNotLoaded('results'));
+    void results.open((pageFor) => navigator.push(pageFor(brain, ageYears, gender)));
   };
-  return <BottomButton onTap={openResults} onIntent={resultsCode.warm} label="HESAPLA" />;
+  return <BottomButton onTap={openResults} onIntent={results.warm} label="HESAPLA" />;
 }

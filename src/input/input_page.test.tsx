@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'preact';
 import { Gender } from '../bmi/types';
-import { HistoryContext } from '../history/history_context';
+import type { ResultsPage } from './calculate_bar';
 import { InputPage } from './input_page';
 import { InputPageState } from './input_page_state';
 import { InputStateContext } from './input_state_context';
@@ -53,16 +53,27 @@ function renderInputPage() {
   state.ageYears = 35;
   const pushed: ComponentType[] = [];
   const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
+  // The results page's code arrives a little after the tap.
+  const opened: Array<[number, number, number, Gender | null]> = [];
+  const ResultsPage = () => null;
+  const results: ResultsPage = {
+    warm: vi.fn(),
+    open: (use) =>
+      Promise.resolve().then(() =>
+        use((brain, ageYears, gender) => {
+          opened.push([brain.heightCm, brain.weightKg, ageYears, gender]);
+          return ResultsPage;
+        }),
+      ),
+  };
   render(
     <InputStateContext.Provider value={state}>
-      <HistoryContext.Provider value={() => new Promise(() => {})}>
-        <NavigatorContext.Provider value={navigator}>
-          <InputPage />
-        </NavigatorContext.Provider>
-      </HistoryContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <InputPage actions={<button type="button">Geçmiş</button>} results={results} />
+      </NavigatorContext.Provider>
     </InputStateContext.Provider>,
   );
-  return { state, frame, pushed, navigator };
+  return { state, frame, pushed, navigator, opened, results, ResultsPage };
 }
 
 describe('InputPage', () => {
@@ -86,23 +97,18 @@ describe('InputPage', () => {
     expect(screen.getByRole('group', { name: 'YAŞ 34' })).toBeInTheDocument();
   });
 
-  it('"HESAPLA" pushes one results page of the height and weight at the tap, and nothing else', async () => {
-    const { state, pushed, navigator } = renderInputPage();
-    fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));
-    // A change after the tap, while the results' code may still be on its way, is not in the page.
+  it('"HESAPLA" pushes one results page of the inputs at the tap, and nothing else', async () => {
+    const { state, pushed, navigator, opened, results, ResultsPage } = renderInputPage();
+    const bar = screen.getByRole('button', { name: 'HESAPLA' });
+    fireEvent.pointerDown(bar);
+    expect(results.warm).toHaveBeenCalled();
+    fireEvent.click(bar);
+    // A change after the tap, while the results' code is still on its way, is not in the page.
     state.weightKg = 90;
-    await waitFor(() => expect(pushed).toHaveLength(1));
+    state.ageYears = 12;
+    await waitFor(() => expect(pushed).toEqual([ResultsPage]));
+    expect(opened).toEqual([[171, 54, 35, Gender.female]]);
     expect(navigator.pop).not.toHaveBeenCalled();
-    const Results = pushed[0]!;
-    const page = render(
-      <HistoryContext.Provider value={() => new Promise(() => {})}>
-        <NavigatorContext.Provider value={navigator}>
-          <Results />
-        </NavigatorContext.Provider>
-      </HistoryContext.Provider>,
-    );
-    expect(within(page.container as HTMLElement).getByText('18.5')).toBeInTheDocument();
-    expect(within(page.container as HTMLElement).getByText('ZAYIF')).toBeInTheDocument();
   });
 
   it('composes the height card alone on a frame of the intro, not the slider it holds', () => {

@@ -1,6 +1,5 @@
-import { CalculateBar } from './calculate_bar';
+import { CalculateBar, type ResultsPage } from './calculate_bar';
 import { CardRow } from './card_row';
-import { OpenHistoryAction } from '../history/history_screen';
 import { GenderRow } from './gender_row';
 import { HeightCard } from './height_card';
 import { HeightReadout } from './height_readout';
@@ -16,7 +15,14 @@ import type { ComponentChildren } from 'preact';
  * The home screen: gender, height, weight and age, and the bar that opens the results. Each region
  * reads its own part of the input state, so a change composes only the region that shows it.
  */
-export function InputPage() {
+export function InputPage({
+  actions,
+  results,
+}: {
+  /** The title bar's buttons. */
+  actions: ComponentChildren;
+  results: ResultsPage;
+}) {
   const state = useInputState();
   const navigator = useNavigator();
   const inContext = (children: ComponentChildren) => (
@@ -25,7 +31,7 @@ export function InputPage() {
     </InputStateContext.Provider>
   );
   return (
-    <Scaffold title={TITLE} actions={<OpenHistoryAction />}>
+    <Scaffold title={TITLE} actions={actions}>
       <GenderRow />
       <HeightCard>
         <HeightReadout />
@@ -36,7 +42,7 @@ export function InputPage() {
           <StepperCard caption="KİLO" measure="weightKg" minus="decrementWeight" plus="incrementWeight" />
           <StepperCard caption="YAŞ" measure="ageYears" minus="decrementAge" plus="incrementAge" />
         </CardRow>
-        <CalculateBar />
+        <CalculateBar results={results} />
       </Later>
     </Scaffold>
   );

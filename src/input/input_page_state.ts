@@ -1,4 +1,5 @@
 import { AnimationController, ColorAnimation, type FrameSource } from '../platform/animation';
+import { Listeners } from '../platform/listeners';
 import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
@@ -44,7 +45,7 @@ export class InputPageState {
   // later long-press start has set holdActive back to true while it waited.
   private stopGeneration = 0;
   private readonly pendingDelays = new Set<PendingDelay>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private snapshot: InputSnapshot | undefined;
 
   constructor(
@@ -66,15 +67,10 @@ export class InputPageState {
   setState(change: () => void): void {
     change();
     this.snapshot = undefined;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): InputSnapshot => {
     this.snapshot ??= Object.freeze({

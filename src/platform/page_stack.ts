@@ -1,6 +1,6 @@
-const DEPTH_KEY = 'pageDepth';
+import { Listeners } from './listeners';
 
-type Listener = () => void;
+const DEPTH_KEY = 'pageDepth';
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
@@ -14,7 +14,7 @@ function depthOf(state: unknown): number {
  */
 export class PageStack<T> {
   private pages: readonly T[];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   // Between a pop and its popstate the history still shows the old page; a push then would land
   // on the wrong entry.
   private backPending = false;
@@ -37,12 +37,7 @@ export class PageStack<T> {
     win.addEventListener('popstate', this.onPopState);
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): readonly T[] => this.pages;
 
@@ -87,6 +82,6 @@ export class PageStack<T> {
   };
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reloadAfterUpdate } from './reload_after_update';
+import { reloadAfterUpdate, reloadWhenNotLoaded } from './reload_after_update';
 
 function fakeWindow(
   storage: Pick<Storage, 'getItem' | 'setItem'>,
@@ -50,5 +50,25 @@ describe('reloadAfterUpdate', () => {
     });
     expect(reloadAfterUpdate(win)).toBe(false);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('reloadWhenNotLoaded', () => {
+  it('says which page was not loaded and reloads, at most once a minute; without a window only says so', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { win, reload } = fakeWindow(memoryStorage());
+    const error = new TypeError('Failed to fetch dynamically imported module');
+    const notLoaded = reloadWhenNotLoaded(win);
+    notLoaded('results', error);
+    notLoaded('history', error);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual([
+      ['results not loaded', error],
+      ['history not loaded', error],
+    ]);
+    reloadWhenNotLoaded()('growth chart', error);
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import type { NotLoaded } from './lazy_pages';
+
 const KEY = 'bmi-reloaded-at';
 const AT_MOST_EVERY_MS = 60_000;
 
@@ -23,12 +25,13 @@ export function reloadAfterUpdate(win: Window): boolean {
 }
 
 /**
- * The failure handler of a page's lazy code: says what was not loaded and reloads after an update.
- * Offline before the precache, nothing reloads and the control stays for another try.
+ * The lazy pages' failure policy: says what was not loaded and reloads after an update. Offline
+ * before the precache, nothing reloads and the control stays for another try. Without a window (the
+ * build-time prerender) nothing is ever fetched.
  */
-export function reloadWhenNotLoaded(what: string): (error: unknown) => void {
-  return (error) => {
+export function reloadWhenNotLoaded(win?: Window): NotLoaded {
+  return (what, error) => {
     console.warn(`${what} not loaded`, error);
-    reloadAfterUpdate(window);
+    if (win) reloadAfterUpdate(win);
   };
 }

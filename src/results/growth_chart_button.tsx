@@ -1,12 +1,12 @@
 import type { ChildAssessment } from '../bmi/assessment';
 import type { Measurements } from '../bmi/types';
-import { reloadWhenNotLoaded } from '../platform/reload_after_update';
-import { lazyModule } from '../platform/lazy_module';
+import type { LazyPage } from '../platform/lazy_pages';
 import { useNavigator } from '../view/navigator';
+import type { growthChartPageFor } from './growth_chart_page';
 import './growth_chart_button.css';
 
 /** The chart page and WHO's monthly rows: fetched from the touch on the button, or its focus. */
-const chartCode = lazyModule(() => import('./growth_chart_page'));
+export type ChartPage = LazyPage<typeof growthChartPageFor>;
 
 /**
  * "Büyüme eğrisinde göster": opens the child's growth chart. Its code loads with the button's use,
@@ -16,24 +16,16 @@ const chartCode = lazyModule(() => import('./growth_chart_page'));
 export function GrowthChartButton({
   assessment,
   input,
+  chart,
 }: {
   assessment: ChildAssessment;
   input: Measurements;
+  chart: ChartPage;
 }) {
   const navigator = useNavigator();
-  const open = () => {
-    chartCode
-      .use(({ growthChartPageFor }) => navigator.push(growthChartPageFor(assessment, input)))
-      .catch(reloadWhenNotLoaded('growth chart'));
-  };
+  const open = () => void chart.open((pageFor) => navigator.push(pageFor(assessment, input)));
   return (
-    <button
-      type="button"
-      class="chart-link"
-      onClick={open}
-      onPointerDown={chartCode.warm}
-      onFocus={chartCode.warm}
-    >
+    <button type="button" class="chart-link" onClick={open} onPointerDown={chart.warm} onFocus={chart.warm}>
       Büyüme eğrisinde göster
     </button>
   );

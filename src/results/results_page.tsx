@@ -1,10 +1,10 @@
+import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { assess, type Assessment } from '../bmi/assessment';
 import type { CalculatorBrain } from '../bmi/calculator_brain';
 import { normalWeightLines } from '../bmi/normal_weight';
 import { scaleFor } from '../bmi/scale';
 import { Category, type Gender, type Measurements } from '../bmi/types';
-import { useSaveResult } from '../history/save_result';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
@@ -12,7 +12,7 @@ import { Scaffold } from '../ui/scaffold';
 import { TITLE } from '../ui/title';
 import { useNavigator } from '../view/navigator';
 import { BmiScale } from './bmi_scale';
-import { GrowthChartButton } from './growth_chart_button';
+import { GrowthChartButton, type ChartPage } from './growth_chart_button';
 import { NormalWeightLines } from './normal_weight_lines';
 import './results_page.css';
 
@@ -23,10 +23,25 @@ const ADULT_RANGES = [
   '30 üstü : Obez',
 ];
 
+/** What the results page is given by the app: its save, and the growth chart's code. */
+export interface ResultsWiring {
+  /** The title bar's save button, and the bar that reports the save, for the page's `input`. */
+  useSave(input: Measurements): { action: ComponentChildren; snackbar: ComponentChildren };
+  chart: ChartPage;
+}
+
 /** The outcome of one calculation, with the table of category ranges; `input` is what was assessed. */
-export function ResultsPage({ result, input }: { result: Assessment; input: Measurements }) {
+export function ResultsPage({
+  result,
+  input,
+  wiring,
+}: {
+  result: Assessment;
+  input: Measurements;
+  wiring: ResultsWiring;
+}) {
   const navigator = useNavigator();
-  const saving = useSaveResult(input);
+  const saving = wiring.useSave(input);
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = result.kind !== 'none';
@@ -77,7 +92,9 @@ export function ResultsPage({ result, input }: { result: Assessment; input: Meas
             </p>
           )}
           <BmiScale scale={scale} />
-          {result.kind === 'child' && <GrowthChartButton assessment={result} input={input} />}
+          {result.kind === 'child' && (
+            <GrowthChartButton assessment={result} input={input} chart={wiring.chart} />
+          )}
         </div>
       )}
       {lines.length === 0 ? (
@@ -129,9 +146,14 @@ export function ResultsPage({ result, input }: { result: Assessment; input: Meas
  * The results page's content routine: the result is worked out afresh on every composition, from the
  * held brain and the age and gender of the tap.
  */
-export function resultsPageFor(brain: CalculatorBrain, ageYears: number, gender: Gender | null) {
+export function resultsPageFor(
+  brain: CalculatorBrain,
+  ageYears: number,
+  gender: Gender | null,
+  wiring: ResultsWiring,
+) {
   const input: Measurements = { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender };
   return function ResultsPageContent() {
-    return <ResultsPage result={assess(brain, ageYears, gender)} input={input} />;
+    return <ResultsPage result={assess(brain, ageYears, gender)} input={input} wiring={wiring} />;
   };
 }

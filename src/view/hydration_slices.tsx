@@ -64,18 +64,17 @@ export interface LaterProps {
  */
 export function Later({ wrap, children }: LaterProps) {
   const slices = useContext(HydrationSlicesContext);
-  const [separate] = useState(() => slices?.active === true);
+  // The region is hydrated once, from what it was first made with; its contents follow the stores.
+  const [first] = useState(() => ({ separate: slices?.active === true, slices, wrap, children }));
   const region = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (!separate) return;
+    if (!first.separate) return;
     const element = region.current!;
-    slices!.add(() => hydrate(wrap(children), element));
+    first.slices!.add(() => hydrate(first.wrap(first.children), element));
     return () => render(null, element);
-    // The region is hydrated once, from what it was made with; its contents follow the stores.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [first]);
   // Until its own slice, the served contents stay as they are: the outer hydration leaves an element
   // with inner HTML alone.
-  if (separate) return <div ref={region} class="later" dangerouslySetInnerHTML={{ __html: '' }} />;
+  if (first.separate) return <div ref={region} class="later" dangerouslySetInnerHTML={{ __html: '' }} />;
   return <div class="later">{children}</div>;
 }

@@ -2,18 +2,23 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculatorBrain } from '../bmi/calculator_brain';
 import { Gender } from '../bmi/types';
-import { resultsPageFor } from '../results/results_page';
+import { HistoryContext } from '../history/history_context';
+import { HistoryScreen } from '../history/history_screen';
+import { SAVED_MS } from '../history/save_result';
+import { HistoryStore } from '../history/store';
+import { lazyPages } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
-import { HistoryContext } from './history_context';
-import { HistoryScreen } from './history_frame';
-import { SAVED_MS } from './save_result';
-import { HistoryStore } from './store';
+import { resultsPageFor, useSaveResult } from './results_page';
 
 const T0 = Date.UTC(2026, 11, 20, 11, 5);
 const stores: HistoryStore[] = [];
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
 
 afterEach(() => {
   for (const s of stores.splice(0)) s.dispose();
@@ -24,9 +29,16 @@ function showResults(store: HistoryStore | Promise<never>) {
   const pushed: ComponentType[] = [];
   const navigator: Navigator = { push: (page) => void pushed.push(page), pop: vi.fn() };
   const loader = vi.fn(() => (store instanceof HistoryStore ? Promise.resolve(store) : store));
-  const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female);
+  const page = lazyPages(vi.fn());
+  const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, {
+    useSave: useSaveResult,
+    chart: page('growth chart', () =>
+      import('../results/growth_chart_page').then((c) => c.growthChartPageFor),
+    ),
+  });
+  const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
   render(
-    <HistoryContext.Provider value={loader}>
+    <HistoryContext.Provider value={{ store: loader, screen: screenCode }}>
       <NavigatorContext.Provider value={navigator}>
         <Results />
       </NavigatorContext.Provider>
@@ -42,7 +54,7 @@ function showResults(store: HistoryStore | Promise<never>) {
 }
 
 function newStore(options: ConstructorParameters<typeof HistoryStore>[0] = {}) {
-  const store = new HistoryStore({ indexedDB: new IDBFactory(), channel: null, persist: null, ...options });
+  const store = new HistoryStore({ channel: null, persist: null, ...options });
   stores.push(store);
   return store;
 }
@@ -93,7 +105,7 @@ describe('saving from the results page', () => {
   it.each([
     [
       'IndexedDB missing',
-      () => newStore({ indexedDB: null }),
+      () => newStore({ available: false }),
       'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
     ],
     [

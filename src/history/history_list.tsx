@@ -9,7 +9,7 @@ import { assessRecord, recordViewer } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
 import { trend } from './trend';
 import { TrendChart } from './trend_chart';
-import './history_page.css';
+import './history_list.css';
 
 export const UNDO_MS = 5000;
 // More than a tall phone shows at once: the rest of a long history follows a frame later.
@@ -17,7 +17,7 @@ const FIRST_ROWS = 12;
 const FAILED_MS = 8000;
 
 /** The saved results, newest first, with their trend, export, import and deletes. */
-export function HistoryPage({ store }: { store: HistoryStore }) {
+export function HistoryList({ store }: { store: HistoryStore }) {
   const snapshot = useStore(store);
   const { shown, show, hide } = useSnackbar();
   const list = useRef<HTMLUListElement>(null);

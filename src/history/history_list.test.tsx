@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
 import { CSV_FILE_NAME, exportCsv } from './csv';
-import { HistoryPage, UNDO_MS } from './history_page';
+import { HistoryList, UNDO_MS } from './history_list';
 import type { HistoryRecord } from './record';
 import { HistoryStore } from './store';
 import { savedRecord } from './test_records';
@@ -32,7 +32,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  store = new HistoryStore({ indexedDB: new IDBFactory(), channel: null, persist: null });
+  globalThis.indexedDB = new IDBFactory();
+  store = new HistoryStore({ channel: null, persist: null });
 });
 
 afterEach(() => {
@@ -42,7 +43,7 @@ afterEach(() => {
 
 async function showPage(...records: HistoryRecord[]) {
   for (const r of records) await store.save(r);
-  render(<HistoryPage store={store} />);
+  render(<HistoryList store={store} />);
   await screen.findByText('Kayıtlar yalnızca bu cihazda tutulur.');
   await waitFor(() => expect(store.getSnapshot().loaded).toBe(true));
 }
@@ -50,7 +51,7 @@ async function showPage(...records: HistoryRecord[]) {
 const rows = () => screen.queryAllByRole('listitem');
 const rowTexts = () => rows().map((row) => row.textContent);
 
-describe('HistoryPage', () => {
+describe('HistoryList', () => {
   it('shows the empty history with its hint and no chart', async () => {
     await showPage();
     expect(
@@ -205,8 +206,8 @@ describe('HistoryPage', () => {
 
   it('shows why the list could not be read, and keeps the page', async () => {
     store.dispose();
-    store = new HistoryStore({ indexedDB: null, channel: null, persist: null });
-    render(<HistoryPage store={store} />);
+    store = new HistoryStore({ available: false, channel: null, persist: null });
+    render(<HistoryList store={store} />);
     expect(
       await screen.findByText(
         'Kayıtlar okunamadı. Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',

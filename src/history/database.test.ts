@@ -1,0 +1,69 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Gender } from '../bmi/types';
+import { DB_NAME, DB_VERSION, openHistoryDb, SAVED_AT_INDEX, STORE_NAME } from './database';
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+/** What version 1 of the app left: the store alone, and no gender where none was chosen. */
+function openVersion1(rows: readonly object[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
+      for (const row of rows) store.add(row);
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const row = (savedAt: number, extra: object = {}) => ({
+  savedAt,
+  ageYears: 30,
+  heightCm: 170,
+  weightKg: 60,
+  ...extra,
+});
+
+describe('openHistoryDb', () => {
+  it('upgrades version 1 to 2: every row kept, a missing gender set to none, ordered by the new index', async () => {
+    await openVersion1([row(3000), row(1000, { gender: Gender.female }), row(2000)]);
+    const db = await openHistoryDb(DB_NAME, vi.fn());
+    expect(db.version).toBe(DB_VERSION);
+    expect(await db.getAllFromIndex(STORE_NAME, SAVED_AT_INDEX)).toEqual([
+      { id: 2, ...row(1000, { gender: Gender.female }) },
+      { id: 3, ...row(2000, { gender: null }) },
+      { id: 1, ...row(3000, { gender: null }) },
+    ]);
+    // The key generator goes on after the old rows.
+    expect(await db.add(STORE_NAME, row(4000, { gender: null }) as never)).toBe(4);
+    db.close();
+  });
+
+  it('makes the current schema in a new database', async () => {
+    const db = await openHistoryDb(DB_NAME, vi.fn());
+    expect([db.version, [...db.objectStoreNames]]).toEqual([DB_VERSION, [STORE_NAME]]);
+    expect([...db.transaction(STORE_NAME).store.indexNames]).toEqual([SAVED_AT_INDEX]);
+    db.close();
+  });
+
+  it('closes itself and says so when a newer copy of the app wants to upgrade', async () => {
+    const gone = vi.fn();
+    const db = await openHistoryDb(DB_NAME, gone);
+    const newer = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, DB_VERSION + 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    expect(gone).toHaveBeenCalledWith(db);
+    newer.close();
+  });
+});

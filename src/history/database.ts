@@ -1,0 +1,83 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { HistoryError, toHistoryError } from './errors';
+import type { HistoryRecord } from './record';
+
+export const DB_NAME = 'vki';
+/** 1: the store alone, gender left out when none was chosen. 2: the savedAt index, gender always there. */
+export const DB_VERSION = 2;
+export const STORE_NAME = 'history';
+export const SAVED_AT_INDEX = 'savedAt';
+
+/** A saved record with the key the database gave it. */
+export interface HistoryEntry extends HistoryRecord {
+  readonly id: number;
+}
+
+export interface HistorySchema extends DBSchema {
+  history: { key: number; value: HistoryEntry; indexes: { savedAt: number } };
+}
+
+export type HistoryDb = IDBPDatabase<HistorySchema>;
+
+type UpgradeTx = IDBPTransaction<HistorySchema, StoreNames<HistorySchema>[], 'versionchange'>;
+
+async function upgrade(db: HistoryDb, oldVersion: number, tx: UpgradeTx): Promise<void> {
+  if (oldVersion < 1) db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
+  if (oldVersion < 2) {
+    const store = tx.objectStore(STORE_NAME);
+    store.createIndex(SAVED_AT_INDEX, 'savedAt');
+    if (oldVersion < 1) return;
+    for (let cursor = await store.openCursor(); cursor; cursor = await cursor.continue()) {
+      const value: unknown = cursor.value;
+      if (typeof value === 'object' && value !== null && !('gender' in value)) {
+        await cursor.update({ ...value, gender: null } as HistoryEntry);
+      }
+    }
+  }
+}
+
+/**
+ * Opens the history's database in `indexedDB`, making or upgrading its schema. Rejects with a
+ * `HistoryError`; `gone` is called when the connection closes, or is closed so that a newer copy of
+ * the app can upgrade.
+ */
+export function openHistoryDb(name: string, gone: (db: HistoryDb) => void): Promise<HistoryDb> {
+  return new Promise<HistoryDb>((resolve, reject) => {
+    let blocked = false;
+    let opening: Promise<HistoryDb>;
+    try {
+      opening = openDB<HistorySchema>(name, DB_VERSION, {
+        upgrade: (db, oldVersion, _newVersion, tx) =>
+          void upgrade(db, oldVersion, tx).catch(() => tx.abort()),
+        blocked: () => {
+          blocked = true;
+          reject(new HistoryError('blocked'));
+        },
+        // Another copy of a newer version wants to upgrade: step aside rather than block it.
+        blocking: () => {
+          db?.close();
+          if (db) gone(db);
+        },
+        terminated: () => {
+          if (db) gone(db);
+        },
+      });
+    } catch (error) {
+      reject(toHistoryError(error, 'unavailable'));
+      return;
+    }
+    let db: HistoryDb | undefined;
+    opening.then(
+      (opened) => {
+        // Already reported as blocked: the caller has moved on, so do not keep the connection.
+        if (blocked) {
+          opened.close();
+          return;
+        }
+        db = opened;
+        resolve(opened);
+      },
+      (error: unknown) => reject(toHistoryError(error, 'unavailable')),
+    );
+  });
+}

@@ -1,0 +1,32 @@
+export type HistoryErrorKind = 'unavailable' | 'blocked' | 'outdated' | 'quota' | 'invalid' | 'failed';
+
+const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
+  unavailable: 'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
+  blocked: 'Uygulama başka bir pencerede eski sürümüyle açık; o pencereyi kapatıp tekrar deneyin.',
+  outdated: 'Bu cihazda uygulamanın daha yeni bir sürümü açıldı; sayfayı yenileyin.',
+  quota: 'Cihazda yeterli boş yer yok.',
+  invalid: 'Kayıt, uygulamanın değer aralıklarının dışında.',
+  failed: 'Tarayıcının veritabanı bir hata bildirdi.',
+};
+
+/** Why the history could not be opened, read or written; `reason` is a Turkish sentence to show. */
+export class HistoryError extends Error {
+  readonly reason: string;
+
+  constructor(
+    readonly kind: HistoryErrorKind,
+    options?: { cause?: unknown },
+  ) {
+    super(REASONS[kind], options);
+    this.name = 'HistoryError';
+    this.reason = REASONS[kind];
+  }
+}
+
+export function toHistoryError(error: unknown, fallback: HistoryErrorKind = 'failed'): HistoryError {
+  if (error instanceof HistoryError) return error;
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'QuotaExceededError') return new HistoryError('quota', { cause: error });
+  if (name === 'VersionError') return new HistoryError('outdated', { cause: error });
+  return new HistoryError(fallback, { cause: error });
+}
