@@ -2,7 +2,8 @@ import { NO_GENDER, adultAssessment, childAssessment, type Assessment } from './
 import { CalculatorBrain } from './calculator_brain';
 import { exactAge, exactAgeText } from './exact_age';
 import type { Gender } from './types';
-import { ADULT_FROM_MONTHS, lmsAtAge, tableHeightCm, type Position } from './who_at_age';
+import { ADULT_FROM_MONTHS, tableHeightCm, type Position } from './position';
+import { lmsAtAge } from './who_at_age';
 
 /** A child measured as a doctor measures: the dates, and how the height was taken. */
 export interface DatedMeasurements {

@@ -3,7 +3,8 @@ import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
 import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
 import { exactAge, exactAgeText } from './exact_age';
-import { LAST_LYING_DAY, lmsAtAge, tableHeightCm, tablePosition, type Position } from './who_at_age';
+import { LAST_LYING_DAY, tableHeightCm, tablePosition, type Position } from './position';
+import { lmsAtAge } from './who_at_age';
 import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
 const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {

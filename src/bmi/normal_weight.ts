@@ -4,7 +4,7 @@ import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
 import { assessAtAge, type DatedMeasurements } from './assessment_at_age';
 import { exactAge } from './exact_age';
 import { Category, type Gender, type Measurements } from './types';
-import { tableHeightCm } from './who_at_age';
+import { tableHeightCm } from './position';
 
 /** The whole kilograms the weight stepper offers. */
 export const WEIGHT_MIN_KG = 0;

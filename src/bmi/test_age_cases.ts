@@ -7,7 +7,7 @@ import { ageWords, civilDay, completedMonths, exactPercentile, exactRow, exactZ 
 import { ONE } from './test_growth_oracle';
 import { oneDecimal } from './test_oracle';
 import { Gender } from './types';
-import type { Position } from './who_at_age';
+import type { Position } from './position';
 
 export interface DatedInput {
   heightCm: number;

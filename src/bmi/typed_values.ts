@@ -1,5 +1,5 @@
 import { dateText, dayNumber, exactAge } from './exact_age';
-import { LAST_STANDARDS_DAY, tablePosition, type Position } from './who_at_age';
+import { LAST_STANDARDS_DAY, tablePosition, type Position } from './position';
 
 /** A typed value: the number it means, or why it cannot be used. */
 export type Reading<T> =

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Gender } from './types';
-import { lmsAtAge, tableHeightCm, type Position } from './who_at_age';
+import { tableHeightCm, type Position } from './position';
+import { lmsAtAge } from './who_at_age';
 
 /** WHO's rows as printed, keyed by "sex/age". */
 function tsv(name: string): Map<string, number[]> {

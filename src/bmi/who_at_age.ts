@@ -1,41 +1,8 @@
 import type { AgeRow } from './bmi_for_age';
+import { LAST_STANDARDS_DAY } from './position';
 import type { Gender } from './types';
 import { REFERENCE_ALL_MONTHS, SCALES, STANDARDS_DAILY, type DeltaLms } from './who_daily';
 import type { Lms } from './who_tables';
-
-/** How a child's height was measured: lying down (length) or standing (height). */
-export type Position = 'lying' | 'standing';
-
-/** The last day of WHO's Standards table; the Reference takes over the day after. */
-export const LAST_STANDARDS_DAY = 1826;
-/** Up to this day the Standards are for length measured lying; from the next, height standing. */
-export const LAST_LYING_DAY = 730;
-/** The completed months from which the adult result applies: the 19th birthday, as `ADULT_FROM_AGE`. */
-export const ADULT_FROM_MONTHS = 228;
-/** Under 5 years on the day measured, the position matters. */
-export const POSITION_UNTIL_DAY = LAST_STANDARDS_DAY;
-
-const DAYS_PER_MONTH = 30.4375;
-/** Lying length is this much longer than standing height, in tenths of a centimetre. */
-const LYING_MINUS_STANDING_TENTHS = 7;
-
-/** The position WHO's table assumes at this age in days. */
-export function tablePosition(days: number): Position {
-  return days <= LAST_LYING_DAY ? 'lying' : 'standing';
-}
-
-/**
- * The height WHO's table is read with: the measure itself, or one taken the other way converted by
- * 0.7 cm. Worked in tenths, so a typed 78.0 gives the double nearest 78.7, as a typed 78.7 would.
- */
-export function tableHeightCm(heightCm: number, position: Position, days: number): number {
-  const wanted = tablePosition(days);
-  if (position === wanted || days > LAST_STANDARDS_DAY) return heightCm;
-  const tenths = Math.round(heightCm * 10);
-  return (
-    (wanted === 'lying' ? tenths + LYING_MINUS_STANDING_TENTHS : tenths - LYING_MINUS_STANDING_TENTHS) / 10
-  );
-}
 
 /** Row `index` of a table of differences: the running sums are whole numbers, so exact. */
 function rowAt(table: DeltaLms, index: number, gender: Gender): Lms {
@@ -47,6 +14,8 @@ function rowAt(table: DeltaLms, index: number, gender: Gender): Lms {
   });
   return [sums[0]! / SCALES[0], sums[1]! / SCALES[1], sums[2]! / SCALES[2]];
 }
+
+const DAYS_PER_MONTH = 30.4375;
 
 /**
  * WHO's row for a child of `days` days, under 19: the Standards' row of that day up to day 1826, then

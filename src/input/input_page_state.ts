@@ -5,7 +5,7 @@ import { palette } from '../theme/palette';
 
 import { exactAge } from '../bmi/exact_age';
 import type { Gender } from '../bmi/types';
-import type { Position } from '../bmi/who_at_age';
+import type { Position } from '../bmi/position';
 
 /** The age as a doctor gives it: the dates (`"YYYY-MM-DD"`) and how the child was measured. */
 export interface DatedAge {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
-import type { Position } from '../bmi/who_at_age';
+import type { Position } from '../bmi/position';
 import './measure_dialogs.css';
 
 interface MeasureDialogProps {

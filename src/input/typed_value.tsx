@@ -1,0 +1,44 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { useState } from 'preact/hooks';
+import './typed_value.css';
+
+/** The dialogs' code: fetched with the first touch of a value, not with the input screen. */
+export type DialogsCode = typeof import('./measure_dialogs');
+const dialogsCode = (): Promise<DialogsCode> => import('./measure_dialogs');
+
+export interface TypedValueProps {
+  /** The button's name: "Boyu yaz", "Kiloyu yaz", "Doğum tarihini gir". */
+  label: string;
+  /** The value as the card shows it. */
+  children: ComponentChildren;
+  /** The dialog, once its code is there; `closed` must be called when it has closed. */
+  dialog: (code: DialogsCode, closed: () => void) => VNode;
+}
+
+/** A card's number as a button that opens the dialog to type it. */
+export function TypedValue({ label, children, dialog }: TypedValueProps) {
+  const [code, setCode] = useState<DialogsCode | null>(null);
+  const open = () => {
+    void dialogsCode().then(setCode);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        class="typed-value"
+        aria-label={label}
+        onClick={open}
+        onPointerDown={() => void dialogsCode()}
+      >
+        {children}
+      </button>
+      {code && dialog(code, () => setCode(null))}
+    </>
+  );
+}
+
+/** Today on the device, as a date field gives it. */
+export function localToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
