@@ -1,10 +1,12 @@
 import { HEIGHT_MAX, HEIGHT_MIN } from './input_page_state';
 import { useInputState } from './input_state_context';
+import { decimalText, heightTyped } from './typed_cards';
+import { TypedValue } from './typed_value';
 import { useStore } from '../view/use_store';
 import { Slider } from '../ui/slider';
 import './height_readout.css';
 
-const centimetres = (value: number) => `${value} cm`;
+const centimetres = (value: number) => `${decimalText(value)} cm`;
 
 /** The height in centimetres and its slider. */
 export function HeightReadout() {
@@ -13,9 +15,14 @@ export function HeightReadout() {
   return (
     <div class="height-readout">
       <span class="label">BOY</span>
-      <div class="height-readout__value" aria-hidden="true">
-        <span class="value">{heightCm}</span>
-        <span class="label">cm</span>
+      <div class="height-readout__value">
+        <TypedValue
+          label={heightTyped.label}
+          dialog={(code, closed) => heightTyped.dialog(code, closed, state)}
+        >
+          <span class="value">{decimalText(heightCm)}</span>
+          <span class="label">cm</span>
+        </TypedValue>
       </div>
       <Slider
         value={heightCm}

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
+import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
 import type { Position } from '../bmi/position';
 import './measure_dialogs.css';
 
@@ -132,6 +132,16 @@ export function DecimalDialog({ title, label, field, initial, onDone, onClosed, 
     </MeasureDialog>
   );
 }
+
+type OneValueProps = Pick<DecimalDialogProps, 'initial' | 'onDone' | 'onClosed' | 'hold'>;
+
+export const HeightDialog = (props: OneValueProps) => (
+  <DecimalDialog title="Boy" label="Boy (cm)" field={HEIGHT_FIELD} {...props} />
+);
+
+export const WeightDialog = (props: OneValueProps) => (
+  <DecimalDialog title="Kilo" label="Kilo (kg)" field={WEIGHT_FIELD} {...props} />
+);
 
 /** What the age dialog gives: the dates, and how the child was measured. */
 export interface DatedAge {

@@ -1,5 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useState } from 'preact/hooks';
+import type { InputPageState } from './input_page_state';
 import './typed_value.css';
 
 /** The dialogs' code: fetched with the first touch of a value, not with the input screen. */
@@ -13,6 +14,12 @@ export interface TypedValueProps {
   children: ComponentChildren;
   /** The dialog, once its code is there; `closed` must be called when it has closed. */
   dialog: (code: DialogsCode, closed: () => void) => VNode;
+}
+
+/** A card's typed value: the button's name, and its dialog on the input state. */
+export interface TypedCard {
+  readonly label: string;
+  readonly dialog: (code: DialogsCode, closed: () => void, state: InputPageState) => VNode;
 }
 
 /** A card's number as a button that opens the dialog to type it. */
