@@ -15,15 +15,16 @@ export function HeightReadout() {
   return (
     <div class="height-readout">
       <span class="label">BOY</span>
-      <div class="height-readout__value">
-        <TypedValue
-          label={heightTyped.label}
-          dialog={(code, closed) => heightTyped.dialog(code, closed, state)}
-        >
+      <TypedValue
+        label={heightTyped.label}
+        dialog={(code, closed) => heightTyped.dialog(code, closed, state)}
+      >
+        {/* The slider says the height. */}
+        <div class="height-readout__value" aria-hidden="true">
           <span class="value">{decimalText(heightCm)}</span>
           <span class="label">cm</span>
-        </TypedValue>
-      </div>
+        </div>
+      </TypedValue>
       <Slider
         value={heightCm}
         min={HEIGHT_MIN}

@@ -22,25 +22,26 @@ export interface TypedCard {
   readonly dialog: (code: DialogsCode, closed: () => void, state: InputPageState) => VNode;
 }
 
-/** A card's number as a button that opens the dialog to type it. */
+/** A card's number with a button over it that opens the dialog to type it. */
 export function TypedValue({ label, children, dialog }: TypedValueProps) {
   const [code, setCode] = useState<DialogsCode | null>(null);
   const open = () => {
     void dialogsCode().then(setCode);
   };
+  // The button lies over the value rather than around it: its name says what it does, and the
+  // value it covers is read where it is (the card's group, the slider).
   return (
-    <>
+    <div class="typed-value">
+      {children}
       <button
         type="button"
-        class="typed-value"
+        class="typed-value__button"
         aria-label={label}
         onClick={open}
         onPointerDown={() => void dialogsCode()}
-      >
-        {children}
-      </button>
+      />
       {code && dialog(code, () => setCode(null))}
-    </>
+    </div>
   );
 }
 
