@@ -53,14 +53,12 @@ export default tseslint.config(
   },
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{ts,tsx}`],
-    // Until the value ranges move to bmi/.
-    ignores: feature === 'history' ? ['src/history/record.ts'] : [],
     rules: restrict(otherFeatures(feature)),
   })),
   // The models behind the screens are plain TypeScript too.
   {
     files: ['src/history/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/history/record.ts'],
+    ignores: ['**/*.test.ts'],
     rules: restrict(uiLibrary, otherFeatures('history')),
   },
   {

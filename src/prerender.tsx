@@ -1,6 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { BMICalculator, makeApp } from './app';
-import { HEIGHT_MAX, HEIGHT_MIN } from './input/input_page_state';
+import { HEIGHT_MAX_CM, HEIGHT_MIN_CM } from './bmi/types';
 import { stillFrameSource } from './platform/animation';
 import { fillPercent } from './ui/slider';
 
@@ -15,6 +15,6 @@ export interface Prerendered {
 export function render(): Prerendered {
   const app = makeApp(stillFrameSource);
   const html = renderToString(<BMICalculator app={app} />);
-  const fill = fillPercent(app.inputState.heightCm, HEIGHT_MIN, HEIGHT_MAX);
+  const fill = fillPercent(app.inputState.heightCm, HEIGHT_MIN_CM, HEIGHT_MAX_CM);
   return { html, css: `.slider{--fill:${fill}}` };
 }

@@ -1,29 +1,56 @@
 import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore, type AgeRow } from './bmi_for_age';
-import type { CalculatorBrain } from './calculator_brain';
-import { CATEGORY_WORDS, Category, Gender, type CategoryWord } from './types';
+import { assessAtAge, datedOf } from './assessment_at_age';
+import { CalculatorBrain } from './calculator_brain';
+import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from './types';
 
-/** From this age on, the adult cut-offs of `CalculatorBrain` decide. */
+/** From this age on, the adult cut-offs of `CalculatorBrain` decide, and a girl is a woman. */
 export const ADULT_FROM_AGE = 19;
 /** Below this age there is no BMI category at all. */
 export const CHILD_FROM_AGE = 2;
 
+/** The adult cut-offs as BMI values, lowest first; `adultCategory` decides on them exactly. */
+export const ADULT_CUT_OFFS = [18.5, 25, 30] as const;
+
 export type ChildCategory = CategoryWord;
 
-const ADVICE: Readonly<Record<ChildCategory, string>> = {
-  'Zay\u0131f': 'Yaşına göre kilosu az. Bir doktora danışın. \u{1F496}',
-  Normal: 'Yaşına göre kilosu normal. Her şey yolunda. \u{1F389}',
-  Kilolu: 'Yaşına göre kilosu biraz fazla. Bir doktora danışın. \u{1F495}',
-  Obez: 'Yaşına göre kilosu fazla. Bir doktora danışın. \u2764',
-};
+const [UNDERWEIGHT, NORMAL, OVERWEIGHT, OBESE] = CATEGORY_WORDS;
+
+/** A child's advice, indexed by `Category`. */
+const ADVICE = [
+  'Yaşına göre kilosu az. Bir doktora danışın. \u{1F496}',
+  'Yaşına göre kilosu normal. Her şey yolunda. \u{1F389}',
+  'Yaşına göre kilosu biraz fazla. Bir doktora danışın. \u{1F495}',
+  'Yaşına göre kilosu fazla. Bir doktora danışın. \u2764',
+] as const;
 const UNUSUAL = 'Bu boy ve kilo bu yaş için olağan dışı. Ölçümleri kontrol edin.';
 /** Beyond this |z| the measurements are more likely wrong than the child. */
 const UNUSUAL_Z = 5;
 
-export const UNDER_TWO = '2 yaşından küçükler için VKİ değerlendirmesi yapılmaz.';
+export const UNDER_TWO = '2 yaşından küçükler için doğum tarihini girin.';
 export const NO_GENDER =
   'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
 
-export const SEX_WORD: Readonly<Record<Gender, string>> = { [Gender.male]: 'erkek', [Gender.female]: 'kız' };
+/** The four lines of an adult's range table, as the results page has always written them. */
+export const ADULT_RANGES = [
+  `18.5 altı : ${UNDERWEIGHT}`,
+  `18.5 - 24.9 arası : ${NORMAL}`,
+  `25 - 29.9 arası: : ${OVERWEIGHT} `,
+  `30 üstü : ${OBESE}`,
+] as const;
+
+/**
+ * Each gender's words: the child's, for every age below `ADULT_FROM_AGE` (a girl is "kız"), and the
+ * adult's (a woman is "kadın"). A boy and a man are both "erkek".
+ */
+export const GENDER_WORDS: Readonly<Record<Gender, { readonly child: string; readonly adult: string }>> = {
+  [Gender.male]: { child: 'erkek', adult: 'erkek' },
+  [Gender.female]: { child: 'kız', adult: 'kadın' },
+};
+
+/** The word for this gender at this age, wherever a measurement is shown: "kız" under 19, "kadın" from 19. */
+export function genderWord(gender: Gender, ageYears: number): string {
+  return GENDER_WORDS[gender][ageYears >= ADULT_FROM_AGE ? 'adult' : 'child'];
+}
 
 export interface AdultAssessment {
   readonly kind: 'adult';
@@ -72,9 +99,22 @@ export function percentileText(p: number): string {
 /**
  * What the results page shows for one calculation: the adult result from 19 on, exactly as
  * `CalculatorBrain` gives it; WHO's BMI-for-age for 2 to 18 with a gender; otherwise no category.
- * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch.
+ * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch. Given measurements
+ * with a birth date and a measurement date, the result at the exact age (see `assessAtAge`).
  */
-export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment {
+export function assess(measurements: Measurements): Assessment;
+export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment;
+export function assess(
+  what: CalculatorBrain | Measurements,
+  years?: number,
+  sex?: Gender | null,
+): Assessment {
+  if (!(what instanceof CalculatorBrain)) {
+    const dated = datedOf(what);
+    if (dated) return assessAtAge(dated);
+    return assess(new CalculatorBrain(what.heightCm, what.weightKg), what.ageYears, what.gender);
+  }
+  const [brain, ageYears, gender] = [what, years!, sex ?? null];
   if (ageYears >= ADULT_FROM_AGE) return adultAssessment(brain);
   const bmiText = brain.calculateBMI();
   if (ageYears < CHILD_FROM_AGE) return { kind: 'none', bmiText, sentence: UNDER_TWO };
@@ -116,14 +156,14 @@ export function childAssessment(
     bmiText,
     category,
     resultLabel,
-    resultAdvice: unusual ? UNUSUAL : ADVICE[resultLabel],
+    resultAdvice: unusual ? UNUSUAL : ADVICE[category],
     ranges: [
-      `${low} altı : Zayıf`,
-      `${low} - ${middle} arası : Normal`,
-      `${middle} - ${high} arası : Kilolu`,
-      `${high} üstü : Obez`,
+      `${low} altı : ${UNDERWEIGHT}`,
+      `${low} - ${middle} arası : ${NORMAL}`,
+      `${middle} - ${high} arası : ${OVERWEIGHT}`,
+      `${high} üstü : ${OBESE}`,
     ],
-    reference: `${age}, ${SEX_WORD[gender]} · ${percentileText(p)} (DSÖ)`,
+    reference: `${age}, ${GENDER_WORDS[gender].child} · ${percentileText(p)} (DSÖ)`,
     z,
     unusual,
     percentile: p,

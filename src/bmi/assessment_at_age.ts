@@ -1,8 +1,8 @@
 import { NO_GENDER, adultAssessment, childAssessment, type Assessment } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
 import { exactAge, exactAgeText } from './exact_age';
-import type { Gender } from './types';
-import { ADULT_FROM_MONTHS, tableHeightCm, type Position } from './position';
+import type { Gender, Measurements } from './types';
+import { ADULT_FROM_MONTHS, tableHeightCm, tablePosition, type Position } from './position';
 import { lmsAtAge } from './who_at_age';
 
 /** A child measured as a doctor measures: the dates, and how the height was taken. */
@@ -14,6 +14,14 @@ export interface DatedMeasurements {
   readonly birthDate: string;
   readonly measuredOn: string;
   readonly position: Position;
+}
+
+/** The dated measurements within `measurements`, if it has both dates. */
+export function datedOf(measurements: Measurements): DatedMeasurements | null {
+  const { heightCm, weightKg, gender, birthDate, measuredOn, position } = measurements;
+  if (birthDate === undefined || measuredOn === undefined) return null;
+  const days = exactAge(birthDate, measuredOn)?.days ?? 0;
+  return { heightCm, weightKg, gender, birthDate, measuredOn, position: position ?? tablePosition(days) };
 }
 
 const POSITION_WORD: Readonly<Record<Position, string>> = { lying: 'Yatarak', standing: 'Ayakta' };

@@ -27,9 +27,14 @@ export function categoryOfZ(z: number, table: GrowthTable): Category {
 
 const DAYS_PER_MONTH = 30.4375;
 
+/** The month of age a whole year of age is read at: its middle, where the growth chart puts the child. */
+export function middleMonth(ageYears: number): number {
+  return 12 * ageYears + 6;
+}
+
 /** WHO's row for the middle of a whole year of age, 2 to 18; undefined for any other age. */
 export function lmsFor(ageYears: number, gender: Gender): AgeRow | undefined {
-  const months = 12 * ageYears + 6;
+  const months = middleMonth(ageYears);
   if (ageYears >= 2 && ageYears <= 4) {
     const row = STANDARDS_BY_DAY[Math.round(months * DAYS_PER_MONTH)];
     return row && { table: 'standards', lms: row[gender] };

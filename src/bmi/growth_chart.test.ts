@@ -1,21 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assess, type ChildAssessment } from './assessment';
-import { CalculatorBrain } from './calculator_brain';
 import { drawGrowthChart, growthChart, type ChartFrame, type GrowthChart } from './growth_chart';
+import { isChildResult, resultOf, type ChildResult } from './result';
 import { ONE, fromDecimal, preciseBmiAtZ } from './test_growth_oracle';
 import { Gender, type Measurements } from './types';
 
 const GENDERS = [Gender.male, Gender.female] as const;
 
-function child(input: Measurements): ChildAssessment {
-  const result = assess(new CalculatorBrain(input.heightCm, input.weightKg), input.ageYears, input.gender);
-  if (result.kind !== 'child') throw new Error(`not a child: ${JSON.stringify(input)}`);
+function child(input: Measurements): ChildResult {
+  const result = resultOf(input);
+  if (!isChildResult(result)) throw new Error(`not a child: ${JSON.stringify(input)}`);
   return result;
 }
 
-const chartFor = (input: Measurements): GrowthChart => growthChart(child(input), input);
+const chartFor = (input: Measurements): GrowthChart => growthChart(child(input));
 const boy10: Measurements = { heightCm: 140, weightKg: 33, ageYears: 10, gender: Gender.male };
 
 /** WHO's L, M and S as printed in the TSV, by sex and age. */
@@ -35,8 +34,9 @@ describe('the growth chart', () => {
     (ageYears) => {
       for (const gender of GENDERS) {
         const input = { heightCm: 100 + 4 * ageYears, weightKg: 15 + 2 * ageYears, ageYears, gender };
-        const assessment = child(input);
-        const chart = growthChart(assessment, input);
+        const result = child(input);
+        const { assessment } = result;
+        const chart = growthChart(result);
         const standards = ageYears <= 4;
         expect(chart.table).toBe(standards ? 'standards' : 'reference');
         expect([chart.firstMonth, chart.lastMonth]).toEqual(standards ? [24, 60] : [61, 228]);
@@ -97,8 +97,9 @@ describe('the growth chart', () => {
         for (let heightCm = 50; heightCm <= 220; heightCm += 10) {
           for (let weightKg = 0; weightKg <= 200; weightKg += 10) {
             const input = { heightCm, weightKg, ageYears, gender };
-            const assessment = child(input);
-            const chart = growthChart(assessment, input);
+            const result = child(input);
+            const { assessment } = result;
+            const chart = growthChart(result);
             const { yLow, yHigh, point } = chart;
             const curves = [chart.median, ...chart.cutOffs].flat();
             const ok =
@@ -159,7 +160,8 @@ describe('the growth chart', () => {
     ['a child with no gender', { ...boy10, gender: null }],
     ['a child under 2', { ...boy10, ageYears: 1 }],
   ])('refuses %s', (_, input) => {
-    expect(() => growthChart(child({ ...boy10 }), input)).toThrow(RangeError);
+    // A result whose measurements are not a child's with a gender: no WHO chart to draw it on.
+    expect(() => growthChart({ ...child(boy10), measurements: input })).toThrow(RangeError);
   });
 });
 

@@ -1,9 +1,9 @@
-import { SEX_WORD, percentileText, type ChildAssessment } from './assessment';
+import { percentileText } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
-import { CalculatorBrain } from './calculator_brain';
-import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
 import { exactAge, exactAgeText } from './exact_age';
-import { LAST_LYING_DAY, tableHeightCm, tablePosition, type Position } from './position';
+import { LAST_LYING_DAY } from './position';
+import type { ChildResult } from './result';
+import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
 import { lmsAtAge } from './who_at_age';
 import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
@@ -16,7 +16,6 @@ const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
 const Y_MARGIN = 1;
 const Y_STEP = 2;
 const INFANT_TICK_MONTHS = 3;
-const DAYS_PER_MONTH = 30.4375;
 
 export interface ChartTick {
   /** Months of age on the x axis, BMI on the y axis. */
@@ -64,66 +63,44 @@ export interface GrowthChart {
   readonly caption: string;
 }
 
-/** Where the chart is read for one child: the table, its months, the child's month and age words. */
+/** Where the chart is read for one child: the table, its months and the age's words. */
 interface ChartAge {
   readonly table: GrowthTable;
   readonly monthly: MonthlyLms;
-  readonly month: number;
   readonly age: string;
   /** The x axis in years, or in months for WHO's 0–2 chart. */
   readonly unit: 'Yaş' | 'Ay';
-  /** The height the BMI was worked out with: a measure taken the other way is converted. */
-  readonly heightCm: number;
 }
 
-function chartAge(input: ChartInput, gender: Gender): ChartAge {
-  if (input.birthDate !== undefined && input.measuredOn !== undefined) {
-    const age = exactAge(input.birthDate, input.measuredOn);
-    if (!age) throw new RangeError(`no age from ${input.birthDate} to ${input.measuredOn}`);
+function chartAge(measurements: Measurements, gender: Gender): ChartAge {
+  const { birthDate, measuredOn, ageYears } = measurements;
+  if (birthDate !== undefined && measuredOn !== undefined) {
+    const age = exactAge(birthDate, measuredOn);
+    if (!age) throw new RangeError(`no age from ${birthDate} to ${measuredOn}`);
     const { table } = lmsAtAge(age.days, gender);
     const infant = age.days <= LAST_LYING_DAY;
-    const monthly = infant ? INFANT_MONTHLY : MONTHLY[table];
-    const lastMonth = monthly.firstMonth + monthly[gender].length - 1;
-    // The Reference's chart starts at 61 months: a child of 60 months is drawn at its edge.
-    const month = Math.min(lastMonth, Math.max(monthly.firstMonth, age.days / DAYS_PER_MONTH));
     return {
       table,
-      monthly,
-      month,
+      monthly: infant ? INFANT_MONTHLY : MONTHLY[table],
       age: exactAgeText(age),
       unit: infant ? 'Ay' : 'Yaş',
-      heightCm: tableHeightCm(input.heightCm, input.position ?? tablePosition(age.days), age.days),
     };
   }
-  const row = lmsFor(input.ageYears ?? -1, gender);
-  if (!row) throw new RangeError(`no growth chart for age ${input.ageYears}, gender ${gender}`);
-  return {
-    table: row.table,
-    monthly: MONTHLY[row.table],
-    month: 12 * input.ageYears! + 6,
-    age: `${input.ageYears} yaş`,
-    unit: 'Yaş',
-    heightCm: input.heightCm,
-  };
+  const row = lmsFor(ageYears, gender);
+  if (!row) throw new RangeError(`no growth chart for age ${ageYears}, gender ${gender}`);
+  return { table: row.table, monthly: MONTHLY[row.table], age: `${ageYears} yaş`, unit: 'Yaş' };
 }
 
-/** What was assessed: whole years, or the dates and how the child was measured. */
-export type ChartInput = Pick<Measurements, 'heightCm' | 'weightKg' | 'gender'> & {
-  readonly ageYears?: number;
-  readonly birthDate?: string;
-  readonly measuredOn?: string;
-  readonly position?: Position;
-};
-
 /**
- * The growth chart for a child with a gender: WHO's 2–5 chart (the Child Growth Standards) for 2 to
- * 4, its 5–19 chart (the Growth Reference) for 5 to 18; at an exact age, the chart of that age, WHO's
- * 0–2 chart in months under 2. `input` is what was assessed.
+ * The growth chart for a child with a gender, with the result's point on it: WHO's 2–5 chart (the
+ * Child Growth Standards) for 2 to 4, its 5–19 chart (the Growth Reference) for 5 to 18; at an exact
+ * age, the chart of that age, WHO's 0–2 chart in months under 2.
  */
-export function growthChart(assessment: ChildAssessment, input: ChartInput): GrowthChart {
-  const { gender } = input;
+export function growthChart(result: ChildResult): GrowthChart {
+  const { assessment, chartPoint, genderWord } = result;
+  const { gender } = result.measurements;
   if (gender === null) throw new RangeError('no growth chart without a gender');
-  const { table, monthly, month, age, unit, heightCm } = chartAge(input, gender);
+  const { table, monthly, age, unit } = chartAge(result.measurements, gender);
   const rows = monthly[gender];
   const firstMonth = monthly.firstMonth;
   const lastMonth = firstMonth + rows.length - 1;
@@ -133,9 +110,7 @@ export function growthChart(assessment: ChildAssessment, input: ChartInput): Gro
   const median = curveAt(0);
   const cutOffs = [curveAt(lowZ), curveAt(middleZ), curveAt(highZ)] as const;
 
-  const brain = new CalculatorBrain(heightCm, input.weightKg);
-  brain.calculateBMI();
-  const bmi = brain.bmi!;
+  const { bmi } = chartPoint;
   let low = Math.min(...cutOffs[0]);
   let high = Math.max(...cutOffs[2]);
   if (!assessment.unusual) {
@@ -172,9 +147,15 @@ export function growthChart(assessment: ChildAssessment, input: ChartInput): Gro
     yHigh,
     yTicks,
     unit,
-    point: { month, bmi, plotted, pinned: plotted !== bmi },
+    // The Reference's chart starts at 61 months: a child of 60 months is drawn at its edge.
+    point: {
+      month: Math.min(lastMonth, Math.max(firstMonth, chartPoint.month)),
+      bmi,
+      plotted,
+      pinned: plotted !== bmi,
+    },
     label:
-      `Yaşa göre VKİ eğrisi: ${age}, ${SEX_WORD[gender]}, VKİ ${assessment.bmiText}, ` +
+      `Yaşa göre VKİ eğrisi: ${age}, ${genderWord}, VKİ ${assessment.bmiText}, ` +
       `${percentileText(assessment.percentile)}, ${word}`,
     caption: `${assessment.reference} · ${word}`,
   };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ChildAssessment } from './assessment';
-import { assessAtAge, type DatedMeasurements } from './assessment_at_age';
+import type { DatedMeasurements } from './assessment_at_age';
+import { exactAge } from './exact_age';
 import { growthChart } from './growth_chart';
+import { isChildResult, resultOf } from './result';
 import { Gender } from './types';
 import { INFANT_MONTHLY } from './who_monthly';
 
@@ -16,8 +17,12 @@ const dated = (input: Partial<DatedMeasurements>): DatedMeasurements => ({
 });
 
 function chartOf(input: DatedMeasurements) {
-  const assessment = assessAtAge(input) as ChildAssessment;
-  return { assessment, chart: growthChart(assessment, input) };
+  const result = resultOf({
+    ...input,
+    ageYears: Math.floor(exactAge(input.birthDate, input.measuredOn)!.months / 12),
+  });
+  if (!isChildResult(result)) throw new Error('not a child');
+  return { assessment: result.assessment, chart: growthChart(result) };
 }
 
 describe('the growth chart at the exact age', () => {

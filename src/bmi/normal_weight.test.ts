@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { WEIGHT_MAX } from '../input/input_page_state';
 import { assess } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
-import { WEIGHT_MAX_KG, distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
+import { distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
 import { exactCategory } from './test_oracle';
+import { RANGES } from './ranges';
 import { Gender, type Measurements } from './types';
 
 const WEIGHTS = Array.from({ length: 201 }, (_, kg) => kg);
@@ -194,7 +194,14 @@ describe('the normal weight for this height', () => {
     expect(distanceFromNormal({ lowestKg: 48, highestKg: 63 }, weightKg)).toBe(distance);
   });
 
-  it("searches the weight stepper's own range", () => {
-    expect(WEIGHT_MAX_KG).toBe(WEIGHT_MAX);
+  it("is checked here on every whole kilogram of the weight's range", () => {
+    const { min, max } = RANGES.weightKg;
+    expect(WEIGHTS).toEqual(Array.from({ length: max - min + 1 }, (_, i) => min + i));
+    expect(HEIGHTS).toEqual(
+      Array.from(
+        { length: RANGES.heightCm.max - RANGES.heightCm.min + 1 },
+        (_, i) => RANGES.heightCm.min + i,
+      ),
+    );
   });
 });

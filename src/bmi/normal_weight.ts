@@ -1,14 +1,10 @@
-import { ADULT_FROM_AGE, type Assessment } from './assessment';
+import { ADULT_CUT_OFFS, ADULT_FROM_AGE, type Assessment } from './assessment';
+import { adultCategory, bmiOf } from './bmi';
 import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
-import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
-import { assessAtAge, type DatedMeasurements } from './assessment_at_age';
+import { assessAtAge, datedOf, type DatedMeasurements } from './assessment_at_age';
 import { exactAge } from './exact_age';
-import { Category, type Gender, type Measurements } from './types';
 import { tableHeightCm } from './position';
-
-/** The whole kilograms the weight stepper offers. */
-export const WEIGHT_MIN_KG = 0;
-export const WEIGHT_MAX_KG = 200;
+import { Category, WEIGHT_MAX_KG, WEIGHT_MIN_KG, type Gender, type Measurements } from './types';
 
 /** The lightest and the heaviest weight (whole kilograms or tenths) that give Normal, both ends included. */
 export interface NormalWeightRange {
@@ -17,26 +13,21 @@ export interface NormalWeightRange {
 }
 
 interface Classifier {
-  /** The category `assess` gives this weight: the same calls in the same order, so the same double. */
+  /** The category `assess` gives this weight: from the same BMI function, so the same double. */
   readonly categoryAt: (weightKg: number) => Category;
   /** Where the categories part, in BMI: only a first guess, since `categoryAt` decides. */
   readonly boundaries: readonly [number, number, number];
 }
 
 function classifier(heightCm: number, ageYears: number, gender: Gender | null): Classifier | undefined {
-  const brainAt = (weightKg: number) => {
-    const brain = new CalculatorBrain(heightCm, weightKg);
-    brain.calculateBMI();
-    return brain;
-  };
   if (ageYears >= ADULT_FROM_AGE) {
-    return { categoryAt: (weightKg) => brainAt(weightKg).resultCategory(), boundaries: ADULT_CUT_OFFS };
+    return { categoryAt: (weightKg) => adultCategory(heightCm, weightKg), boundaries: ADULT_CUT_OFFS };
   }
   const row = gender === null ? undefined : lmsFor(ageYears, gender);
   if (!row) return undefined;
   const [low, middle, high] = CUT_OFFS[row.table];
   return {
-    categoryAt: (weightKg) => categoryOfZ(zScore(brainAt(weightKg).bmi!, row.lms), row.table),
+    categoryAt: (weightKg) => categoryOfZ(zScore(bmiOf(heightCm, weightKg), row.lms), row.table),
     boundaries: [bmiAtZ(row.lms, low), bmiAtZ(row.lms, middle), bmiAtZ(row.lms, high)],
   };
 }
@@ -83,8 +74,8 @@ function search(classify: Classifier | undefined, tableHeightCm: number, step: W
 
 /**
  * The normal weight range at this height for this age and gender: the lightest and the heaviest
- * weight of 0–200, in whole kilograms or in tenths, whose result is Normal. Null where no such weight
- * is Normal, and where the result has no category (under 2, or a child with no gender).
+ * weight of the weight's range (0–200), in whole kilograms or in tenths, whose result is Normal. Null
+ * where none of them is Normal, and where the result has no category (under 2, or a child with no gender).
  */
 export function normalWeightRange(
   heightCm: number,
@@ -114,17 +105,14 @@ export function distanceFromNormal(range: NormalWeightRange, weightKg: number): 
  * is from it unless it is Normal, in the step of the weight. None without a category, where no weight
  * is Normal, and where the advice asks for the measurements to be checked. `input` is what was assessed.
  */
-export function normalWeightLines(
-  assessment: Assessment,
-  input: Measurements | (DatedMeasurements & { readonly ageYears?: number }),
-): readonly string[] {
+export function normalWeightLines(assessment: Assessment, input: Measurements): readonly string[] {
   if (assessment.kind === 'none') return [];
   if (assessment.kind === 'child' && assessment.unusual) return [];
   const step = stepOf(input.weightKg);
-  const range =
-    'birthDate' in input
-      ? datedNormalWeightRange(input, step)
-      : normalWeightRange(input.heightCm, input.ageYears, input.gender, step);
+  const dated = datedOf(input);
+  const range = dated
+    ? datedNormalWeightRange(dated, step)
+    : normalWeightRange(input.heightCm, input.ageYears, input.gender, step);
   if (!range) return [];
   const adult = assessment.kind === 'adult';
   const kg = (value: number) => (step === 1 ? String(value) : value.toFixed(1));

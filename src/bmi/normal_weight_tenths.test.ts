@@ -130,7 +130,8 @@ describe('the normal weight in tenths', () => {
       ['Boyunuz için normal kilo: 55.1 – 74.3 kg'],
     ],
   ])('%s', (_, input, lines) => {
-    expect(normalWeightLines(assessAtAge(input), input)).toEqual(lines);
+    // The whole years are not read when the dates are given.
+    expect(normalWeightLines(assessAtAge(input), { ...input, ageYears: 0 })).toEqual(lines);
   });
 
   it('is whole kilograms for a whole weight, as before, the height typed in tenths or not', () => {

@@ -1,5 +1,6 @@
-/** How a child's height was measured: lying down (length) or standing (height). */
-export type Position = 'lying' | 'standing';
+import type { Position } from './types';
+
+export type { Position };
 
 /** The last day of WHO's Standards table; the Reference takes over the day after. */
 export const LAST_STANDARDS_DAY = 1826;

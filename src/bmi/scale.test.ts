@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { assess } from './assessment';
-import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
+import { ADULT_CUT_OFFS, assess } from './assessment';
+import { CalculatorBrain } from './calculator_brain';
 import { scaleFor, scalePosition, type Boundaries } from './scale';
 import { Category, Gender } from './types';
 
@@ -49,10 +49,8 @@ describe('the scale', () => {
     [156, 73, overweight, 0.74984], // shown as 30.0, Kilolu
     [180, 60, normal, 0.25071],
   ])('places an adult of %i cm and %i kg in segment %i, at %d', (height, weight, category, position) => {
-    const scale = scaleFor(assess(new CalculatorBrain(height, weight), 30, null), {
-      heightCm: height,
-      weightKg: weight,
-    });
+    const brain = new CalculatorBrain(height, weight);
+    const scale = scaleFor(assess(brain, 30, null), brain.bmi!);
     expect(scale?.category).toBe(category);
     expect(scale?.labels).toEqual(['18.5', '25', '30']);
     expect(scale!.position).toBeCloseTo(position, 5);
@@ -61,8 +59,9 @@ describe('the scale', () => {
   });
 
   it("gives a child the range table's boundaries, and runs its outer segments from 0.75 and to 1.25 × them", () => {
-    const assessment = assess(new CalculatorBrain(140, 33), 10, Gender.male);
-    const scale = scaleFor(assessment, { heightCm: 140, weightKg: 33 });
+    const brain = new CalculatorBrain(140, 33);
+    const assessment = assess(brain, 10, Gender.male);
+    const scale = scaleFor(assessment, brain.bmi!);
     if (assessment.kind !== 'child' || !scale) throw new Error('a child with a category');
     expect(scale.labels).toEqual(['13.9', '18.8', '21.9']);
     expect(assessment.ranges.join()).toContain(`${scale.labels[0]} - ${scale.labels[1]}`);
@@ -80,8 +79,7 @@ describe('the scale', () => {
   });
 
   it('has no scale without a category', () => {
-    expect(
-      scaleFor(assess(new CalculatorBrain(80, 11), 1, Gender.male), { heightCm: 80, weightKg: 11 }),
-    ).toBe(null);
+    const brain = new CalculatorBrain(80, 11);
+    expect(scaleFor(assess(brain, 1, Gender.male), brain.bmi!)).toBe(null);
   });
 });

@@ -1,6 +1,5 @@
-import type { Assessment } from './assessment';
-import { ADULT_CUT_OFFS, CalculatorBrain } from './calculator_brain';
-import { Category, type Measurements } from './types';
+import { ADULT_CUT_OFFS, type Assessment } from './assessment';
+import { Category } from './types';
 
 export type Boundaries = readonly [number, number, number];
 
@@ -38,14 +37,9 @@ export function scalePosition(bmi: number, category: Category, [low, middle, hig
   return (category + within) / 4;
 }
 
-/** The scale for a result with a category; null for one without. `input` is what was assessed. */
-export function scaleFor(
-  assessment: Assessment,
-  input: Pick<Measurements, 'heightCm' | 'weightKg'>,
-): Scale | null {
+/** The scale for a result with a category; null for one without. `bmi` is the BMI that was assessed. */
+export function scaleFor(assessment: Assessment, bmi: number): Scale | null {
   if (assessment.kind === 'none') return null;
-  const brain = new CalculatorBrain(input.heightCm, input.weightKg);
-  brain.calculateBMI();
   const boundaries = assessment.kind === 'adult' ? ADULT_CUT_OFFS : assessment.boundaries;
   return {
     boundaries,
@@ -54,6 +48,6 @@ export function scaleFor(
         ? ADULT_LABELS
         : (assessment.boundaries.map((b) => b.toFixed(1)) as [string, string, string]),
     category: assessment.category,
-    position: scalePosition(brain.bmi!, assessment.category, boundaries),
+    position: scalePosition(bmi, assessment.category, boundaries),
   };
 }

@@ -39,6 +39,21 @@ describe('exportCsv', () => {
     );
   });
 
+  // The column names the gender, the age has its own: "kadın" for a girl too, as every file written
+  // before has it, so that each of them, and each version of the app, reads every file.
+  it('writes each gender by one word at every age', () => {
+    const rows = exportCsv([girl, { ...girl, ageYears: 30, savedAt: T0 }, { ...man, ageYears: 10 }], {
+      offsetAt: ISTANBUL,
+    })
+      .split('\r\n')
+      .slice(1, -1);
+    expect(rows.map((line) => line.split(';').slice(1, 3))).toEqual([
+      ['kadın', '10'],
+      ['kadın', '30'],
+      ['erkek', '10'],
+    ]);
+  });
+
   it('writes only the header for an empty history', () => {
     expect(exportCsv([])).toBe(`\uFEFF${HEADER}\r\n`);
   });

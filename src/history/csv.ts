@@ -1,13 +1,7 @@
+import { GENDER_WORDS } from '../bmi/assessment';
+import { RANGES } from '../bmi/ranges';
 import { CATEGORY_WORDS, Gender } from '../bmi/types';
-import {
-  GENDER_WORDS,
-  INPUT_RANGES,
-  isInRange,
-  isValidSavedAt,
-  assessRecord,
-  type HistoryRecord,
-  type InputField,
-} from './record';
+import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from './record';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
 export const CSV_HEADER = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg', 'vki', 'kategori'] as const;
@@ -19,6 +13,17 @@ const NEWLINE = '\r\n';
 
 /** Minutes east of UTC at that moment; the device's own offset by default. */
 export type OffsetAt = (epochMs: number) => number;
+
+/**
+ * The gender column's words: each gender's adult word at every age, as every version of the file has
+ * had them. The column names the gender, whatever the row's age (which has a column of its own), so
+ * a girl's row says "kadın" here though her history row says "kız", and every file written before
+ * reads back as it was written.
+ */
+const FILE_GENDER_WORDS: Readonly<Record<Gender, string>> = {
+  [Gender.male]: GENDER_WORDS[Gender.male].adult,
+  [Gender.female]: GENDER_WORDS[Gender.female].adult,
+};
 
 const deviceOffset: OffsetAt = (epochMs) => -new Date(epochMs).getTimezoneOffset();
 
@@ -50,7 +55,7 @@ export function exportCsv(records: readonly HistoryRecord[], options: { offsetAt
       const { bmiText, category } = assessRecord(record);
       return [
         isoLocal(record.savedAt, options.offsetAt),
-        record.gender === null ? '' : GENDER_WORDS[record.gender],
+        record.gender === null ? '' : FILE_GENDER_WORDS[record.gender],
         String(record.ageYears),
         String(record.heightCm),
         String(record.weightKg),
@@ -190,8 +195,8 @@ function parseTime(text: string): number | undefined {
 
 function parseGender(text: string): Gender | null | undefined {
   if (text === '') return null;
-  if (text === GENDER_WORDS[Gender.male]) return Gender.male;
-  if (text === GENDER_WORDS[Gender.female]) return Gender.female;
+  if (text === FILE_GENDER_WORDS[Gender.male]) return Gender.male;
+  if (text === FILE_GENDER_WORDS[Gender.female]) return Gender.female;
   return undefined;
 }
 
@@ -201,7 +206,7 @@ function parseWhole(field: InputField, text: string, line: number): number {
   if (!/^[+-]?\d+$/.test(text)) throw new LineError(line, `${word} ${quoted(text)} tam sayı değil`);
   const value = Number(text);
   if (!isInRange(field, value)) {
-    const { min, max } = INPUT_RANGES[field];
+    const { min, max } = RANGES[field];
     throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
   }
   return value;
@@ -238,7 +243,8 @@ function readRow(row: CsvRow, columns: Map<string, number>, width: number): Hist
   const genderText = value('cinsiyet');
   const gender = parseGender(genderText);
   if (gender === undefined) {
-    throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (erkek, kadın ya da boş)`);
+    const { male, female } = FILE_GENDER_WORDS;
+    throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (${male}, ${female} ya da boş)`);
   }
   return {
     gender,

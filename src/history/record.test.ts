@@ -67,14 +67,31 @@ describe('recordViewer', () => {
       Category.obese,
       'Obez',
     ],
-    // 20.4 is normal for an adult but overweight for a 10-year-old girl by WHO's table.
+    // 20.4 is normal for an adult but overweight for a 10-year-old girl by WHO's table; she is a
+    // girl ("kız") here as on her results page.
     [
       'a girl of 10',
       { gender: Gender.female, ageYears: 10, heightCm: 140, weightKg: 40 },
-      'kadın · 140 cm · 40 kg · 10 yaş',
+      'kız · 140 cm · 40 kg · 10 yaş',
       '20.4',
       Category.overweight,
       'Kilolu',
+    ],
+    [
+      'a boy of 10',
+      { gender: Gender.male, ageYears: 10, heightCm: 140, weightKg: 33 },
+      'erkek · 140 cm · 33 kg · 10 yaş',
+      '16.8',
+      Category.normal,
+      'Normal',
+    ],
+    [
+      'a baby girl of 1',
+      { gender: Gender.female, ageYears: 1, heightCm: 75, weightKg: 10 },
+      'kız · 75 cm · 10 kg · 1 yaş',
+      '17.8',
+      null,
+      null,
     ],
     [
       'a child without gender',
@@ -95,6 +112,15 @@ describe('recordViewer', () => {
   ])('shows %s', (_, change, detail, bmiText, category, word) => {
     const row = view({ ...adult, ...change });
     expect(row).toMatchObject({ detailText: detail, bmiText, category, categoryWord: word });
+  });
+
+  it('says "kız" for a girl up to 18 and "kadın" for a woman from 19', () => {
+    const girl = { ...adult, gender: Gender.female };
+    expect(view({ ...girl, ageYears: 0 }).detailText).toBe('kız · 180 cm · 60 kg · 0 yaş');
+    expect(view({ ...girl, ageYears: 18 }).detailText).toBe('kız · 180 cm · 60 kg · 18 yaş');
+    expect(view({ ...girl, ageYears: 19 }).detailText).toBe('kadın · 180 cm · 60 kg · 19 yaş');
+    expect(view({ ...girl, ageYears: 100 }).detailText).toBe('kadın · 180 cm · 60 kg · 100 yaş');
+    expect(view({ ...adult, ageYears: 18 }).detailText).toBe('erkek · 180 cm · 60 kg · 18 yaş');
   });
 
   it('marks adults from 19 on, for the chart', () => {

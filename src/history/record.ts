@@ -1,42 +1,26 @@
-import { ADULT_FROM_AGE, assess } from '../bmi/assessment';
-import { CalculatorBrain } from '../bmi/calculator_brain';
-import { CATEGORY_WORDS, Category, Gender, type CategoryWord } from '../bmi/types';
-import { AGE_MAX, HEIGHT_MAX, HEIGHT_MIN, WEIGHT_MAX } from '../input/input_page_state';
+import { RANGES, type MeasuredValue } from '../bmi/ranges';
+import { resultOf } from '../bmi/result';
+import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from '../bmi/types';
 
 /**
  * One saved result: the inputs and the time, never the derived texts, so a later correction of
  * the computation corrects the history too.
  */
-export interface HistoryRecord {
-  readonly gender: Gender | null;
-  readonly ageYears: number;
-  readonly heightCm: number;
-  readonly weightKg: number;
+export interface HistoryRecord extends Measurements {
   /** When it was saved, in milliseconds since 1970-01-01 UTC (`Date.now()`). */
   readonly savedAt: number;
 }
 
-/** The inclusive ranges of the input screen; a record outside them was not made by this app. */
-export const INPUT_RANGES = {
-  ageYears: { min: 0, max: AGE_MAX },
-  heightCm: { min: HEIGHT_MIN, max: HEIGHT_MAX },
-  weightKg: { min: 0, max: WEIGHT_MAX },
-} as const;
-
-export type InputField = keyof typeof INPUT_RANGES;
+/** The fields held to the domain's ranges: a record outside them was not made by this app. */
+export type InputField = MeasuredValue;
 
 // Up to a day before the year 10000, so that the local time in any offset still has a four-digit
 // year in the CSV export.
 export const SAVED_AT_MIN = 0;
 export const SAVED_AT_MAX = Date.UTC(9999, 11, 30);
 
-export const GENDER_WORDS: Readonly<Record<Gender, string>> = {
-  [Gender.male]: 'erkek',
-  [Gender.female]: 'kadın',
-};
-
 export function isInRange(field: InputField, value: number): boolean {
-  const { min, max } = INPUT_RANGES[field];
+  const { min, max } = RANGES[field];
   return Number.isInteger(value) && value >= min && value <= max;
 }
 
@@ -59,7 +43,7 @@ export function isValidRecord(value: unknown): value is HistoryRecord {
   const r = value as Record<string, unknown>;
   return (
     isGenderOrNull(r.gender) &&
-    (Object.keys(INPUT_RANGES) as InputField[]).every(
+    (Object.keys(RANGES) as InputField[]).every(
       (field) => typeof r[field] === 'number' && isInRange(field, r[field]),
     ) &&
     isValidSavedAt(r.savedAt)
@@ -85,17 +69,19 @@ export interface RecordView {
   readonly adult: boolean;
   /** "20 Ara 2026 14:05" */
   readonly dateText: string;
-  /** "erkek · 180 cm · 60 kg · 20 yaş", or without the gender word when none was chosen. */
+  /**
+   * "erkek · 180 cm · 60 kg · 20 yaş", the gender's word in the form for the age ("kız" under 19,
+   * "kadın" from 19), or without it when none was chosen.
+   */
   readonly detailText: string;
 }
 
-/** The BMI and its category for a record, by the same code as the results page. */
+/** The BMI and its category for a record, read from its result as the results page reads it. */
 export function assessRecord(record: HistoryRecord): Pick<RecordView, 'bmiText' | 'bmi' | 'category'> {
-  const brain = new CalculatorBrain(record.heightCm, record.weightKg);
-  const assessment = assess(brain, record.ageYears, record.gender);
+  const { assessment, bmi } = resultOf(record);
   return {
     bmiText: assessment.bmiText,
-    bmi: brain.bmi!,
+    bmi,
     category: assessment.kind === 'none' ? null : assessment.category,
   };
 }
@@ -111,15 +97,16 @@ export function recordViewer(options: { timeZone?: string } = {}): (record: Hist
     ...(options.timeZone === undefined ? {} : { timeZone: options.timeZone }),
   });
   return (record) => {
-    const { bmiText, bmi, category } = assessRecord(record);
+    const { assessment, bmi, genderWord } = resultOf(record);
+    const category = assessment.kind === 'none' ? null : assessment.category;
     const parts = [`${record.heightCm} cm`, `${record.weightKg} kg`, `${record.ageYears} yaş`];
-    if (record.gender !== null) parts.unshift(GENDER_WORDS[record.gender]);
+    if (genderWord !== null) parts.unshift(genderWord);
     return {
-      bmiText,
+      bmiText: assessment.bmiText,
       bmi,
       category,
       categoryWord: category === null ? null : CATEGORY_WORDS[category],
-      adult: record.ageYears >= ADULT_FROM_AGE,
+      adult: assessment.kind === 'adult',
       dateText: dateFormat.format(record.savedAt),
       detailText: parts.join(' · '),
     };

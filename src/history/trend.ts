@@ -1,4 +1,4 @@
-import { ADULT_CUT_OFFS } from '../bmi/calculator_brain';
+import { ADULT_CUT_OFFS } from '../bmi/assessment';
 import type { Category } from '../bmi/types';
 
 /** One saved result as the chart needs it. */

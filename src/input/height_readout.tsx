@@ -1,4 +1,4 @@
-import { HEIGHT_MAX, HEIGHT_MIN } from './input_page_state';
+import { HEIGHT_MAX_CM, HEIGHT_MIN_CM } from '../bmi/types';
 import { useInputState } from './input_state_context';
 import { decimalText, heightTyped } from './typed_cards';
 import { TypedValue } from './typed_value';
@@ -27,8 +27,8 @@ export function HeightReadout() {
       </TypedValue>
       <Slider
         value={heightCm}
-        min={HEIGHT_MIN}
-        max={HEIGHT_MAX}
+        min={HEIGHT_MIN_CM}
+        max={HEIGHT_MAX_CM}
         onChange={state.setHeight}
         label="Boy"
         valueText={centimetres}

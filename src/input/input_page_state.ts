@@ -4,20 +4,15 @@ import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
 import { exactAge } from '../bmi/exact_age';
-import type { Gender } from '../bmi/types';
-import type { Position } from '../bmi/position';
+import {
+  AGE_MAX_YEARS,
+  AGE_MIN_YEARS,
+  WEIGHT_MAX_KG,
+  WEIGHT_MIN_KG,
+  type DatedAge,
+  type Gender,
+} from '../bmi/types';
 
-/** The age as a doctor gives it: the dates (`"YYYY-MM-DD"`) and how the child was measured. */
-export interface DatedAge {
-  readonly birthDate: string;
-  readonly measuredOn: string;
-  readonly position: Position;
-}
-
-export const WEIGHT_MAX = 200;
-export const AGE_MAX = 100;
-export const HEIGHT_MIN = 50;
-export const HEIGHT_MAX = 220;
 export const HOLD_REPEAT_MS = 50;
 export const INTRO_MS = 2000;
 export const INTRO_BEGIN = palette.tealBlue;
@@ -145,7 +140,7 @@ export class InputPageState {
   private stepWeight(direction: 1 | -1): void {
     this.setState(() => {
       const tenths = Math.round(this.weightKg * 10) + 10 * direction;
-      this.weightKg = Math.min(10 * WEIGHT_MAX, Math.max(0, tenths)) / 10;
+      this.weightKg = Math.min(10 * WEIGHT_MAX_KG, Math.max(10 * WEIGHT_MIN_KG, tenths)) / 10;
     });
   }
 
@@ -153,7 +148,7 @@ export class InputPageState {
   private stepAge(direction: 1 | -1): void {
     this.setState(() => {
       this.datedAge = null;
-      this.ageYears = Math.min(AGE_MAX, Math.max(0, this.ageYears + direction));
+      this.ageYears = Math.min(AGE_MAX_YEARS, Math.max(AGE_MIN_YEARS, this.ageYears + direction));
     });
   }
 

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HEIGHT_FIELD, WEIGHT_FIELD } from '../bmi/typed_values';
-import { AgeDialog, DecimalDialog, type DatedAge } from './measure_dialogs';
+import type { DatedAge } from '../bmi/types';
+import { AgeDialog, DecimalDialog } from './measure_dialogs';
 
 beforeAll(() => {
   // jsdom has the element but not its modal methods.

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
-import type { Position } from '../bmi/position';
+import type { DatedAge, Position } from '../bmi/types';
 import './measure_dialogs.css';
 
 interface MeasureDialogProps {
@@ -142,13 +142,6 @@ export const HeightDialog = (props: OneValueProps) => (
 export const WeightDialog = (props: OneValueProps) => (
   <DecimalDialog title="Kilo" label="Kilo (kg)" field={WEIGHT_FIELD} {...props} />
 );
-
-/** What the age dialog gives: the dates, and how the child was measured. */
-export interface DatedAge {
-  readonly birthDate: string;
-  readonly measuredOn: string;
-  readonly position: Position;
-}
 
 export interface AgeDialogProps {
   /** The dates given before, if any. */

@@ -1,5 +1,4 @@
-import type { ChildAssessment } from '../bmi/assessment';
-import type { Measurements } from '../bmi/types';
+import type { ChildResult } from '../bmi/result';
 import type { LazyPage } from '../platform/lazy_pages';
 import { useNavigator } from '../view/navigator';
 import type { growthChartPageFor } from './growth_chart_page';
@@ -13,17 +12,9 @@ export type ChartPage = LazyPage<typeof growthChartPageFor>;
  * not with the app; the page is pushed once it is there, so it arrives whole and the page stack
  * finds its focus target.
  */
-export function GrowthChartButton({
-  assessment,
-  input,
-  chart,
-}: {
-  assessment: ChildAssessment;
-  input: Measurements;
-  chart: ChartPage;
-}) {
+export function GrowthChartButton({ result, chart }: { result: ChildResult; chart: ChartPage }) {
   const navigator = useNavigator();
-  const open = () => void chart.open((pageFor) => navigator.push(pageFor(assessment, input)));
+  const open = () => void chart.open((pageFor) => navigator.push(pageFor(result)));
   return (
     <button type="button" class="chart-link" onClick={open} onPointerDown={chart.warm} onFocus={chart.warm}>
       Büyüme eğrisinde göster

@@ -1,12 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { ChildAssessment } from '../bmi/assessment';
 import {
   drawGrowthChart,
   growthChart,
   type ChartDrawing as ChartDrawingData,
   type ChartFrame,
 } from '../bmi/growth_chart';
-import type { Measurements } from '../bmi/types';
+import type { ChildResult } from '../bmi/result';
 import { BottomButton } from '../ui/bottom_button';
 import { Scaffold } from '../ui/scaffold';
 import { useNavigator } from '../view/navigator';
@@ -70,7 +69,16 @@ function useChartSize(): [
 }
 
 /** The picture itself; its texts are part of it, which the image's label says in words. */
-function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDrawingData; size: Size }) {
+function ChartDrawing({
+  drawing,
+  size: { width, height },
+  unit,
+}: {
+  drawing: ChartDrawingData;
+  size: Size;
+  /** The x axis' name: "Yaş", or "Ay" on the 0–2 chart. */
+  unit: string;
+}) {
   const { plot } = drawing;
   return (
     <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
@@ -114,7 +122,7 @@ function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDraw
         ))}
       </g>
       <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
-        Yaş
+        {unit}
       </text>
       <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
       <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
@@ -123,10 +131,10 @@ function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDraw
 }
 
 /** WHO's BMI-for-age chart for the child of the result, with the child's point on it. */
-export function GrowthChartPage({ assessment, input }: { assessment: ChildAssessment; input: Measurements }) {
+export function GrowthChartPage({ result }: { result: ChildResult }) {
   const navigator = useNavigator();
   const close = () => navigator.pop();
-  const chart = useMemo(() => growthChart(assessment, input), [assessment, input]);
+  const chart = useMemo(() => growthChart(result), [result]);
   const [box, caption, size] = useChartSize();
   const drawing = useMemo(
     () => size && drawGrowthChart(chart, { width: size.width, height: size.height, margin: MARGIN }),
@@ -144,7 +152,7 @@ export function GrowthChartPage({ assessment, input }: { assessment: ChildAssess
           tabIndex={-1}
           data-page-focus=""
         >
-          {drawing && size && <ChartDrawing drawing={drawing} size={size} />}
+          {drawing && size && <ChartDrawing drawing={drawing} size={size} unit={chart.unit} />}
         </div>
         <p ref={caption} class="growth-chart__caption">
           {chart.caption}
@@ -156,8 +164,8 @@ export function GrowthChartPage({ assessment, input }: { assessment: ChildAssess
 }
 
 /** The chart page's content routine, for `push`. */
-export function growthChartPageFor(assessment: ChildAssessment, input: Measurements) {
+export function growthChartPageFor(result: ChildResult) {
   return function GrowthChartPageContent() {
-    return <GrowthChartPage assessment={assessment} input={input} />;
+    return <GrowthChartPage result={result} />;
   };
 }

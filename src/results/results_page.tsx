@@ -1,10 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { assess, type Assessment } from '../bmi/assessment';
 import type { CalculatorBrain } from '../bmi/calculator_brain';
-import { normalWeightLines } from '../bmi/normal_weight';
-import { scaleFor } from '../bmi/scale';
-import { Category, type Gender, type Measurements } from '../bmi/types';
+import { isChildResult, resultOf, type Result } from '../bmi/result';
+import { Category, type DatedAge, type Gender, type Measurements } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
@@ -16,43 +14,29 @@ import { GrowthChartButton, type ChartPage } from './growth_chart_button';
 import { NormalWeightLines } from './normal_weight_lines';
 import './results_page.css';
 
-const ADULT_RANGES = [
-  '18.5 altı : Zayıf',
-  '18.5 - 24.9 arası : Normal',
-  '25 - 29.9 arası: : Kilolu ',
-  '30 üstü : Obez',
-];
-
 /** What the results page is given by the app: its save, and the growth chart's code. */
 export interface ResultsWiring {
-  /** The title bar's save button, and the bar that reports the save, for the page's `input`. */
+  /** The title bar's save button, and the bar that reports the save, for the page's measurements. */
   useSave(input: Measurements): { action: ComponentChildren; snackbar: ComponentChildren };
   chart: ChartPage;
 }
 
-/** The outcome of one calculation, with the table of category ranges; `input` is what was assessed. */
-export function ResultsPage({
-  result,
-  input,
-  wiring,
-}: {
-  result: Assessment;
-  input: Measurements;
-  wiring: ResultsWiring;
-}) {
+/** The outcome of one calculation, with the table of category ranges. */
+export function ResultsPage({ result, wiring }: { result: Result; wiring: ResultsWiring }) {
+  const { assessment, measurements: input, scale, normalWeightLines: lines } = result;
   const navigator = useNavigator();
   const saving = wiring.useSave(input);
   const ids = useId();
   const close = () => navigator.pop();
-  const categorised = result.kind !== 'none';
-  const reference = result.kind === 'child' ? result.reference : undefined;
-  const advice = result.kind === 'none' ? result.sentence : result.resultAdvice;
-  const scale = scaleFor(result, input);
-  const lines = normalWeightLines(result, input);
+  const categorised = assessment.kind !== 'none';
+  const reference = assessment.kind === 'child' ? assessment.reference : undefined;
+  // A measure taken the other way than WHO's table for the age, and how it was converted.
+  const conversion = assessment.kind === 'child' ? assessment.conversion : undefined;
+  const advice = assessment.kind === 'none' ? assessment.sentence : assessment.resultAdvice;
 
   const bmi = (
     <p id={`${ids}-bmi`} class={reference === undefined ? 'result__bmi' : 'result__bmi result__bmi--tight'}>
-      {result.bmiText}
+      {assessment.bmiText}
     </p>
   );
   const content = (
@@ -60,7 +44,7 @@ export function ResultsPage({
       {categorised && (
         <>
           <div>
-            {(result.kind === 'child' ? result.ranges : ADULT_RANGES).map((line) => (
+            {result.ranges.map((line) => (
               <p key={line} class="result__range">
                 {line}
               </p>
@@ -70,13 +54,13 @@ export function ResultsPage({
             id={`${ids}-label`}
             data-category
             class={
-              result.category === Category.normal
+              assessment.category === Category.normal
                 ? 'result__category result__category--normal'
                 : 'result__category result__category--other'
             }
           >
             {/* Locale-independent capitals: "Kilolu" must become KILOLU, never KİLOLU. */}
-            {result.resultLabel.toUpperCase()}
+            {assessment.resultLabel.toUpperCase()}
           </p>
         </>
       )}
@@ -91,10 +75,13 @@ export function ResultsPage({
               {reference}
             </p>
           )}
-          <BmiScale scale={scale} />
-          {result.kind === 'child' && (
-            <GrowthChartButton assessment={result} input={input} chart={wiring.chart} />
+          {conversion !== undefined && (
+            <p id={`${ids}-conversion`} class="result__reference">
+              {conversion}
+            </p>
           )}
+          <BmiScale scale={scale} />
+          {isChildResult(result) && <GrowthChartButton result={result} chart={wiring.chart} />}
         </div>
       )}
       {lines.length === 0 ? (
@@ -115,6 +102,7 @@ export function ResultsPage({
     categorised && `${ids}-label`,
     `${ids}-bmi`,
     reference !== undefined && `${ids}-reference`,
+    conversion !== undefined && `${ids}-conversion`,
     `${ids}-advice`,
     lines.length > 0 && `${ids}-lines`,
   ];
@@ -143,17 +131,18 @@ export function ResultsPage({
 }
 
 /**
- * The results page's content routine: the result is worked out afresh on every composition, from the
- * held brain and the age and gender of the tap.
+ * The results page's content routine: the result is worked out once, here, from the brain's height
+ * and weight and the age and gender of the tap, and every composition shows it.
  */
 export function resultsPageFor(
   brain: CalculatorBrain,
   ageYears: number,
   gender: Gender | null,
   wiring: ResultsWiring,
+  dated?: DatedAge | null,
 ) {
-  const input: Measurements = { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender };
+  const result = resultOf({ heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated });
   return function ResultsPageContent() {
-    return <ResultsPage result={assess(brain, ageYears, gender)} input={input} wiring={wiring} />;
+    return <ResultsPage result={result} wiring={wiring} />;
   };
 }
