@@ -1,3 +1,4 @@
+import { exactAge, exactAgeText } from '../bmi/exact_age';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from '../bmi/types';
@@ -19,9 +20,28 @@ export type InputField = MeasuredValue;
 export const SAVED_AT_MIN = 0;
 export const SAVED_AT_MAX = Date.UTC(9999, 11, 30);
 
+/** Whether a value is one this app could have saved: the age in whole years, height and weight to a tenth. */
 export function isInRange(field: InputField, value: number): boolean {
   const { min, max } = RANGES[field];
-  return Number.isInteger(value) && value >= min && value <= max;
+  const step = field === 'ageYears' ? 1 : 10;
+  return (
+    Number.isInteger(Math.round(value * step)) &&
+    Math.round(value * step) / step === value &&
+    value >= min &&
+    value <= max
+  );
+}
+
+/** Whether the dates of a record are both absent, or a birth on or before a measurement, with a position. */
+function isValidDated(r: Record<string, unknown>): boolean {
+  const { birthDate, measuredOn, position } = r;
+  if (birthDate === undefined && measuredOn === undefined && position === undefined) return true;
+  return (
+    typeof birthDate === 'string' &&
+    typeof measuredOn === 'string' &&
+    (position === 'lying' || position === 'standing') &&
+    exactAge(birthDate, measuredOn) !== undefined
+  );
 }
 
 export function isValidSavedAt(value: unknown): value is number {
@@ -46,14 +66,28 @@ export function isValidRecord(value: unknown): value is HistoryRecord {
     (Object.keys(RANGES) as InputField[]).every(
       (field) => typeof r[field] === 'number' && isInRange(field, r[field]),
     ) &&
+    isValidDated(r) &&
     isValidSavedAt(r.savedAt)
   );
 }
 
 /** The record's own fields alone, as a fresh object. */
 export function pickRecord(record: HistoryRecord): HistoryRecord {
-  const { gender, ageYears, heightCm, weightKg, savedAt } = record;
-  return { gender, ageYears, heightCm, weightKg, savedAt };
+  const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position } = record;
+  const picked = { gender, ageYears, heightCm, weightKg, savedAt };
+  // A record without the dates keeps the fields it always had, and no others.
+  return birthDate === undefined ? picked : { ...picked, birthDate, measuredOn, position };
+}
+
+const decimalText = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+/** "20 yaş", or with the dates the exact age: "2 yaş 7 ay", "9 aylık". */
+function ageText(record: HistoryRecord): string {
+  const age =
+    record.birthDate !== undefined &&
+    record.measuredOn !== undefined &&
+    exactAge(record.birthDate, record.measuredOn);
+  return age ? exactAgeText(age) : `${record.ageYears} yaş`;
 }
 
 /** What a history row shows, computed from the record each time it is shown. */
@@ -99,7 +133,11 @@ export function recordViewer(options: { timeZone?: string } = {}): (record: Hist
   return (record) => {
     const { assessment, bmi, genderWord } = resultOf(record);
     const category = assessment.kind === 'none' ? null : assessment.category;
-    const parts = [`${record.heightCm} cm`, `${record.weightKg} kg`, `${record.ageYears} yaş`];
+    const parts = [
+      `${decimalText(record.heightCm)} cm`,
+      `${decimalText(record.weightKg)} kg`,
+      ageText(record),
+    ];
     if (genderWord !== null) parts.unshift(genderWord);
     return {
       bmiText: assessment.bmiText,

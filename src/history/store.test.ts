@@ -74,7 +74,7 @@ describe('HistoryStore', () => {
     await makeStore().open();
     const db = await openRaw(factory, DB_VERSION);
     const store = db.transaction(STORE_NAME).objectStore(STORE_NAME);
-    expect(db.version).toBe(2);
+    expect(db.version).toBe(3);
     expect([store.keyPath, store.autoIncrement, [...store.indexNames]]).toEqual([
       'id',
       true,

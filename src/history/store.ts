@@ -61,7 +61,16 @@ function toEntry(value: HistoryEntry): HistoryEntry {
 
 /** Two records are the same result when saved in the same second with the same inputs. */
 function sameResultKey(r: HistoryRecord): string {
-  return [Math.floor(r.savedAt / 1000), r.gender, r.ageYears, r.heightCm, r.weightKg].join('|');
+  return [
+    Math.floor(r.savedAt / 1000),
+    r.gender,
+    r.ageYears,
+    r.heightCm,
+    r.weightKg,
+    r.birthDate,
+    r.measuredOn,
+    r.position,
+  ].join('|');
 }
 
 // Keeps a promise that may be left unawaited (after an earlier failure) from reporting an
