@@ -1,10 +1,30 @@
 import { GENDER_WORDS } from '../bmi/assessment';
 import { RANGES } from '../bmi/ranges';
-import { CATEGORY_WORDS, Gender } from '../bmi/types';
+import { dayNumber, exactAge } from '../bmi/exact_age';
+import { tablePosition } from '../bmi/position';
+import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';
 import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from './record';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
-export const CSV_HEADER = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg', 'vki', 'kategori'] as const;
+export const CSV_HEADER = [
+  'tarih',
+  'cinsiyet',
+  'yaş',
+  'boy_cm',
+  'kilo_kg',
+  'vki',
+  'kategori',
+  'doğum_tarihi',
+  'ölçüm_tarihi',
+  'ölçüm',
+] as const;
+
+/** How the child was measured, in the file's words; empty without the dates. */
+const POSITION_WORDS: Readonly<Record<Position, string>> = { lying: 'yatarak', standing: 'ayakta' };
+
+/** A height or weight as the file writes it: a tenth with a comma, as the BMI ("12,4"). */
+const decimalField = (value: number) =>
+  Number.isInteger(value) ? String(value) : value.toFixed(1).replace('.', ',');
 
 const BOM = '\uFEFF';
 const SEPARATOR = ';';
@@ -57,10 +77,13 @@ export function exportCsv(records: readonly HistoryRecord[], options: { offsetAt
         isoLocal(record.savedAt, options.offsetAt),
         record.gender === null ? '' : FILE_GENDER_WORDS[record.gender],
         String(record.ageYears),
-        String(record.heightCm),
-        String(record.weightKg),
+        decimalField(record.heightCm),
+        decimalField(record.weightKg),
         bmiText.replace('.', ','),
         category === null ? '' : CATEGORY_WORDS[category],
+        record.birthDate ?? '',
+        record.measuredOn ?? '',
+        record.position === undefined ? '' : POSITION_WORDS[record.position],
       ].join(SEPARATOR);
     });
   return BOM + [CSV_HEADER.join(SEPARATOR), ...rows].map((line) => line + NEWLINE).join('');
@@ -212,6 +235,55 @@ function parseWhole(field: InputField, text: string, line: number): number {
   return value;
 }
 
+/** A height or weight: a whole number, or one decimal after a comma or a full stop. */
+function parseDecimal(field: 'heightCm' | 'weightKg', text: string, line: number): number {
+  const word = FIELD_WORDS[field];
+  if (text === '') throw new LineError(line, `${word} boş`);
+  const match = /^\+?(\d+)(?:[.,](\d+))?$/.exec(text);
+  if (!match) throw new LineError(line, `${word} ${quoted(text)} sayı değil`);
+  if ((match[2] ?? '').length > 1)
+    throw new LineError(line, `${word} ${quoted(text)} en çok bir ondalıklı olabilir`);
+  const value = Number(match[2] === undefined ? match[1] : `${match[1]}.${match[2]}`);
+  if (!isInRange(field, value)) {
+    const { min, max } = RANGES[field];
+    throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
+  }
+  return value;
+}
+
+/** The dates and how the child was measured, from the three columns a file from before may lack. */
+function readDated(row: CsvRow, columns: Map<string, number>, ageYears: number): Partial<DatedAge> {
+  const value = (name: string) => {
+    const at = columns.get(name);
+    return at === undefined ? '' : row.fields[at]!.trim();
+  };
+  const [birthText, measuredText, positionText] = [
+    value('doğum_tarihi'),
+    value('ölçüm_tarihi'),
+    value('ölçüm'),
+  ];
+  if (birthText === '' && measuredText === '' && positionText === '') return {};
+  const date = (text: string, word: string) => {
+    if (text === '') throw new LineError(row.line, `${word} boş`);
+    if (dayNumber(text) === undefined) throw new LineError(row.line, `${word} ${quoted(text)} okunamadı`);
+    return text;
+  };
+  const birthDate = date(birthText, 'doğum tarihi');
+  const measuredOn = date(measuredText, 'ölçüm tarihi');
+  const age = exactAge(birthDate, measuredOn);
+  if (!age) throw new LineError(row.line, 'doğum tarihi ölçüm tarihinden sonra');
+  if (Math.floor(age.months / 12) !== ageYears)
+    throw new LineError(row.line, `yaş ${ageYears} doğum tarihine uymuyor (${Math.floor(age.months / 12)})`);
+  const position = (Object.keys(POSITION_WORDS) as Position[]).find(
+    (p) => POSITION_WORDS[p] === positionText,
+  );
+  if (positionText !== '' && position === undefined) {
+    const { lying, standing } = POSITION_WORDS;
+    throw new LineError(row.line, `ölçüm ${quoted(positionText)} geçersiz (${lying}, ${standing} ya da boş)`);
+  }
+  return { birthDate, measuredOn, position: position ?? tablePosition(age.days) };
+}
+
 function readHeader(row: CsvRow): Map<string, number> {
   const names = row.fields.map((f) => f.trim());
   if (!names.some((name) => KNOWN.includes(name))) {
@@ -246,19 +318,22 @@ function readRow(row: CsvRow, columns: Map<string, number>, width: number): Hist
     const { male, female } = FILE_GENDER_WORDS;
     throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (${male}, ${female} ya da boş)`);
   }
+  const ageYears = parseWhole('ageYears', value('yaş'), row.line);
   return {
     gender,
-    ageYears: parseWhole('ageYears', value('yaş'), row.line),
-    heightCm: parseWhole('heightCm', value('boy_cm'), row.line),
-    weightKg: parseWhole('weightKg', value('kilo_kg'), row.line),
+    ageYears,
+    heightCm: parseDecimal('heightCm', value('boy_cm'), row.line),
+    weightKg: parseDecimal('weightKg', value('kilo_kg'), row.line),
     savedAt,
+    ...readDated(row, columns, ageYears),
   };
 }
 
 /**
  * Reads a file made by `exportCsv` (or a spreadsheet that kept its columns) back into records.
  * All or nothing: the first bad line is reported, in Turkish, and no record is returned. The BOM
- * is optional and the derived columns vki and kategori are ignored.
+ * is optional and the derived columns vki and kategori are ignored; a file from before the dates,
+ * with seven columns, reads as it always has.
  */
 export function parseCsv(text: string): CsvImport {
   try {
