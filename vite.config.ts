@@ -22,7 +22,6 @@ export default defineConfig({
     preact({ reactAliasesEnabled: false }),
     paletteCss(),
     chunkStylesheets(),
-    // The chart page's own face loads with the page, not with the app.
     robotoSubset(['src/theme/fonts.css'], FONT_CHARACTERS),
     prerender(),
     inlineStylesheet(),

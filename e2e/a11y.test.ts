@@ -6,7 +6,7 @@ import {
   cardOf,
   driverOf,
   heading,
-  pageChangeOver,
+  openResultsFor,
   runPastIntro,
   slider,
 } from './support/playwright';
@@ -15,20 +15,6 @@ import {
 // just under the 3:1 that large text needs. Those colours are required as they are, so this one node
 // is let through, and only by the colour-contrast rule; everything else on the page is checked.
 const violations = (page: Page) => axeViolations(driverOf(page));
-
-/** Sets the inputs with the controls themselves and opens the results. */
-async function openResults(page: Page, { height, weight }: { height?: 'min' | 'max'; weight?: number }) {
-  if (height) {
-    await slider(page).focus();
-    await page.keyboard.press(height === 'min' ? 'Home' : 'End');
-  }
-  const step = (weight ?? 60) > 60 ? 'Kilo artır' : 'Kilo azalt';
-  for (let i = 0; i < Math.abs((weight ?? 60) - 60); i++) await button(page, step).click();
-  await button(page, 'HESAPLA').click();
-  await expect(heading(page)).toBeFocused();
-  // Contrast is judged on the page at rest, not half faded in.
-  await pageChangeOver(page);
-}
 
 test.describe('axe finds nothing', () => {
   test('on the input screen, during the intro, after it and with each gender chosen', async ({ page }) => {
@@ -47,35 +33,33 @@ test.describe('axe finds nothing', () => {
     { label: 'NORMAL', inputs: {} },
     { label: 'ZAYIF', inputs: { weight: 59 } },
     { label: 'KILOLU', inputs: { weight: 81 } },
-    { label: 'OBEZ', inputs: { height: 'min' as const } },
+    { label: 'OBEZ', inputs: { height: 50 } },
   ];
   for (const { label, inputs } of results) {
     test(`on the results screen showing ${label}`, async ({ page }) => {
-      await page.goto('/');
-      await openResults(page, inputs);
+      // Once the page has slid in: contrast is judged on the page at rest, not half faded in.
+      await openResultsFor(page, inputs);
+      await expect(heading(page)).toBeFocused();
       await expect(page.locator(CATEGORY_WORD)).toHaveText(label);
       expect(await violations(page)).toEqual([]);
     });
   }
 
-  for (const { name, gender } of [
-    { name: "a child's result with its reference line", gender: 'ERKEK' },
-    { name: 'a child with no gender chosen, without a category', gender: null },
+  for (const { name, card } of [
+    { name: "a child's result with its reference line", card: 'ERKEK' as const },
+    { name: 'a child with no gender chosen, without a category', card: undefined },
   ]) {
     test(`on the results screen showing ${name}`, async ({ page }) => {
-      await page.goto('/');
-      if (gender) await button(page, gender).click();
-      for (let i = 0; i < 10; i++) await button(page, 'Yaş azalt').click();
-      await button(page, 'HESAPLA').click();
+      await openResultsFor(page, { card, age: 10 });
       await expect(heading(page)).toBeFocused();
-      await expect(page.locator(CATEGORY_WORD)).toHaveCount(gender ? 1 : 0);
+      await expect(page.locator(CATEGORY_WORD)).toHaveCount(card ? 1 : 0);
       expect(await violations(page)).toEqual([]);
     });
   }
 
   test('the exception covers only the red category word, which is why it is there', async ({ page }) => {
-    await page.goto('/');
-    await openResults(page, { weight: 81 });
+    await openResultsFor(page, { weight: 81 });
+    await expect(heading(page)).toBeFocused();
     await expect(page.locator(CATEGORY_WORD)).toHaveCount(1);
     const contrast = await axe(driverOf(page), { only: ['color-contrast'] });
     const failing = contrast.flatMap((v) => v.nodes.map((n) => n.html));
@@ -152,8 +136,8 @@ test.describe('focus', () => {
     test(`the results heading takes the focus and carries the result: ${description.split(' ')[0]}`, async ({
       page,
     }) => {
-      await page.goto('/');
-      await openResults(page, inputs);
+      await openResultsFor(page, inputs);
+      await expect(heading(page)).toBeFocused();
       await expect(heading(page)).toHaveAccessibleDescription(description);
     });
   }

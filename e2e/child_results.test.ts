@@ -50,7 +50,7 @@ async function cardTexts(page: Page): Promise<string[]> {
     .evaluateAll((elements) => elements.map((el) => el.textContent ?? ''));
 }
 
-// The normal weight lines' ranges are WHO's, worked out from ../shared/data/who/ with the LMS formula
+// The normal weight lines' ranges are WHO's, worked out from data/who/ with the LMS formula
 // (the Standards' −2 to +2 SD, the Reference's −2 to +1 SD) apart from the app's code.
 const children: Array<Inputs & { texts: string[]; word: string }> = [
   {

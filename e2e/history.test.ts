@@ -2,9 +2,19 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { expectAllInRoboto } from './support/fonts';
-import { driverOf, untilControlledByServiceWorker } from './support/playwright';
+import {
+  button,
+  driverOf,
+  heading,
+  openInput,
+  openResults,
+  pageChangeOver,
+  setWeight,
+  untilControlledByServiceWorker,
+  untilLive,
+} from './support/playwright';
 
-// The saved results on the real IndexedDB: self-contained, as the shared helpers are being rewritten.
+// The saved results on the real IndexedDB.
 
 const NOTE = 'Kayıtlar yalnızca bu cihazda tutulur.';
 const EMPTY = 'Henüz kayıt yok. Bir sonucu kaydetmek için sonuç ekranındaki yer imine dokunun.';
@@ -14,30 +24,10 @@ const SAVED_AT = new Date('2026-12-20T11:05:00Z');
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const rows = (page: Page): Locator => page.getByRole('main').getByRole('listitem');
 // The top page's bar: a covered page keeps its own.
 const bar = (page: Page): Locator =>
   page.locator('.page-stack__layer:not([inert])').locator('.snackbar [role="status"]');
-
-async function pageChangeOver(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
-  );
-  await expect(page.locator('[style*="pointer-events: none"]')).toHaveCount(0);
-}
-
-async function openInput(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(button(page, 'HESAPLA')).toBeVisible();
-  await page.locator('html[data-live]').waitFor({ state: 'attached' });
-}
-
-async function openResults(page: Page): Promise<void> {
-  await button(page, 'HESAPLA').click();
-  await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
-  await pageChangeOver(page);
-}
 
 async function openHistory(page: Page): Promise<void> {
   await button(page, 'Geçmiş').click();
@@ -53,11 +43,6 @@ async function saveFirstResult(page: Page): Promise<void> {
   await expect(bar(page)).toHaveText('Kaydedildi.');
 }
 
-async function weight(page: Page, kg: number): Promise<void> {
-  const step = kg > 60 ? 'Kilo artır' : 'Kilo azalt';
-  for (let i = 0; i < Math.abs(kg - 60); i++) await button(page, step).click();
-}
-
 const ROW_180_60 = '20 Ara 2026 14:0518.5Normal180 cm · 60 kg · 20 yaş';
 
 test.describe('saving a result', () => {
@@ -70,7 +55,7 @@ test.describe('saving a result', () => {
     await expect(bar(page)).toHaveText('Kaydedildi.');
 
     await page.reload();
-    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    await untilLive(page);
     await openHistory(page);
     await expect(rows(page)).toHaveText([ROW_180_60]);
     const word = rows(page).getByText('Normal', { exact: true });
@@ -93,7 +78,7 @@ test.describe('saving a result', () => {
       await expect(rows(page)).toHaveCount(1);
       await pageChangeOver(page);
       await back();
-      await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
+      await expect(heading(page)).toBeVisible();
       await pageChangeOver(page);
       // Focus comes back to the save button, not to a bar that has gone.
       await expect(button(page, 'Sonucu kaydet')).toBeFocused();
@@ -111,7 +96,7 @@ test.describe('saving a result', () => {
     await expect(bar(page)).toHaveText(
       'Kaydedilemedi. Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
     );
-    await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
+    await expect(heading(page)).toBeVisible();
     await expect(page.getByRole('main').getByText('18.5', { exact: true })).toBeVisible();
   });
 });
@@ -145,7 +130,7 @@ test.describe('the history page', () => {
     await button(page, 'Back').click();
     await pageChangeOver(page);
     await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 86_400_000));
-    await weight(page, 90);
+    await setWeight(page, 90);
     await openResults(page);
     await button(page, 'Sonucu kaydet').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
@@ -166,7 +151,7 @@ test.describe('the history page', () => {
     await button(page, 'GERİ AL').click();
     await expect(rows(page)).toHaveText(both);
     await page.reload();
-    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    await untilLive(page);
     await openHistory(page);
     await expect(rows(page)).toHaveText(both);
   });
@@ -206,7 +191,7 @@ test.describe('the history page', () => {
     await button(page, 'KADIN').click();
     await saveAndBack(page);
     await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 3_600_000));
-    await weight(page, 50);
+    await setWeight(page, 50);
     await saveAndBack(page);
     await openHistory(page);
 
@@ -282,8 +267,9 @@ test.describe('the history page', () => {
   });
 
   test('works by keyboard alone', async ({ page }) => {
-    // Some forty key presses and the bar's 5.5 s wait.
+    // Some forty key presses.
     test.setTimeout(60_000);
+    await page.clock.install();
     await openInput(page);
     await openResults(page);
     await tabTo(page, 'Sonucu kaydet');
@@ -301,7 +287,7 @@ test.describe('the history page', () => {
     await expect(rows(page)).toHaveCount(0);
     // The bar waits while the focus is in it.
     await tabTo(page, 'GERİ AL');
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await page.keyboard.press('Enter');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).getByRole('button', { name: 'Sil' })).toBeFocused();
@@ -328,7 +314,7 @@ test.describe('the history page', () => {
     expect(chooser?.isMultiple()).toBe(false);
     await tabTo(page, 'GERİ DÖN');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Sonucunuz' })).toBeVisible();
+    await expect(heading(page)).toBeVisible();
   });
 
   test('axe finds nothing on the history page, with rows, chart, bar and dialog', async ({ page }) => {
@@ -378,7 +364,7 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    await untilLive(page);
     // Neither the store nor the page was loaded online: both come from the precache.
     await openResults(page);
     await button(page, 'Sonucu kaydet').click();
@@ -387,7 +373,7 @@ test.describe('offline', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(page.getByRole('img')).toHaveCount(0);
     await page.reload();
-    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    await untilLive(page);
     await openHistory(page);
     await expect(rows(page)).toHaveCount(1);
   });

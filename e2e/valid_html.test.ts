@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { HtmlValidate } from 'html-validate';
+import { builtPage } from './support/built';
 
-// The built page as served, before any script runs.
-const PAGE = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
+const PAGE = builtPage();
 
 const validator = new HtmlValidate({
   extends: ['html-validate:recommended'],

@@ -1,65 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { expectAllInRoboto } from './support/fonts';
-import { driverOf, untilControlledByServiceWorker } from './support/playwright';
+import { keepPicture } from './support/pictures';
+import {
+  button,
+  driverOf,
+  heading,
+  openInput,
+  openResultsFor,
+  pageChangeOver,
+  untilControlledByServiceWorker,
+} from './support/playwright';
 
-// Self-contained: the shared helpers are being rewritten.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const resultsHeading = (page: Page) => page.getByRole('heading', { name: 'Sonucunuz' });
 const CHART_BUTTON = 'Büyüme eğrisinde göster';
 const CHART_TITLE = 'Yaşa göre VKİ';
 
 const SCALE_COLOURS = ['rgb(79, 195, 247)', 'rgb(36, 216, 118)', 'rgb(255, 183, 77)', 'rgb(244, 67, 54)'];
 // 0xB3 of 0xFF, as Chromium rounds it.
 const WHITE_SOFT = 'rgba(255, 255, 255, 0.7)';
-
-interface Inputs {
-  card?: 'ERKEK' | 'KADIN';
-  height: number;
-  weight: number;
-  age: number;
-}
-
-async function openInput(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(button(page, 'HESAPLA')).toBeVisible();
-  // The served page shows before its handlers are there; a key pressed in between does nothing.
-  await page.locator('html[data-live]').waitFor({ state: 'attached' });
-}
-
-async function pageChangeOver(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
-  );
-  await expect(page.locator('[style*="pointer-events: none"]')).toHaveCount(0);
-}
-
-/** Sets the inputs with the keyboard on the controls (each key a tap) and opens the results. */
-async function openResults(page: Page, { card, height, weight, age }: Inputs): Promise<void> {
-  await openInput(page);
-  if (card) await button(page, card).tap();
-  const slider = page.getByRole('slider', { name: 'Boy', exact: true });
-  await slider.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < Math.floor((height - 50) / 10); i++) await page.keyboard.press('PageUp');
-  for (let i = 0; i < (height - 50) % 10; i++) await page.keyboard.press('ArrowRight');
-  await expect(slider).toHaveValue(String(height));
-  for (const [caption, now, to, minus, plus] of [
-    ['KİLO', 60, weight, 'Kilo azalt', 'Kilo artır'],
-    ['YAŞ', 20, age, 'Yaş azalt', 'Yaş artır'],
-  ] as const) {
-    if (to !== now) {
-      await button(page, to > now ? plus : minus).focus();
-      for (let i = 0; i < Math.abs(to - now); i++) await page.keyboard.press('Enter');
-    }
-    await expect(page.getByRole('group', { name: `${caption} ${to}`, exact: true })).toBeVisible();
-  }
-  await button(page, 'HESAPLA').tap();
-  await expect(resultsHeading(page)).toBeVisible();
-  await pageChangeOver(page);
-}
 
 async function openChart(page: Page): Promise<void> {
   await button(page, CHART_BUTTON).tap();
@@ -154,7 +112,7 @@ const cases = [
 test.describe('the normal weight lines and the scale', () => {
   for (const { name, inputs, lines, labels, position } of cases) {
     test(`for ${name}`, async ({ page }) => {
-      await openResults(page, inputs);
+      await openResultsFor(page, inputs);
       const main = page.getByRole('main');
       for (const line of lines) {
         const shown = main.getByText(line, { exact: true });
@@ -169,7 +127,7 @@ test.describe('the normal weight lines and the scale', () => {
       const advice = await main.getByText(/^(Kilonuz|Biraz|Normalden|Yaşına)/).boundingBox();
       const first = await main.getByText(lines[0]!, { exact: true }).boundingBox();
       expect(first!.y).toBeGreaterThanOrEqual(advice!.y + advice!.height);
-      await expect(resultsHeading(page)).toHaveAccessibleDescription(new RegExp(lines.join(' ') + '$'));
+      await expect(heading(page)).toHaveAccessibleDescription(new RegExp(lines.join(' ') + '$'));
 
       const scale = await measureScale(page);
       expect(scale.hidden).toBe('true');
@@ -208,7 +166,7 @@ test.describe('the normal weight lines and the scale', () => {
   test('a child whose measurements are to be checked keeps the scale, at its right end, without the lines', async ({
     page,
   }) => {
-    await openResults(page, { card: 'ERKEK', height: 120, weight: 40, age: 3 });
+    await openResultsFor(page, { card: 'ERKEK', height: 120, weight: 40, age: 3 });
     await expect(
       page.getByText('Bu boy ve kilo bu yaş için olağan dışı. Ölçümleri kontrol edin.'),
     ).toBeVisible();
@@ -218,7 +176,7 @@ test.describe('the normal weight lines and the scale', () => {
   });
 
   test('a child with no gender has neither scale nor lines nor chart', async ({ page }) => {
-    await openResults(page, { height: 140, weight: 33, age: 10 });
+    await openResultsFor(page, { height: 140, weight: 33, age: 10 });
     await expect(page.locator('[data-scale]')).toHaveCount(0);
     await expect(page.getByText(/normal kilo/)).toHaveCount(0);
     await expect(button(page, CHART_BUTTON)).toHaveCount(0);
@@ -238,7 +196,7 @@ test.describe('at 360 × 640 nothing is clipped', () => {
     test(`${JSON.stringify(inputs)}: the card region scrolls to every item, the bottom bar stays`, async ({
       page,
     }) => {
-      await openResults(page, inputs);
+      await openResultsFor(page, inputs);
       const bar = button(page, 'TEKRAR HESAPLA');
       const barBefore = await bar.boundingBox();
       expect(barBefore!.y + barBefore!.height).toBe(640);
@@ -300,7 +258,7 @@ test.describe('the growth chart page', () => {
     page.on('request', (r) => {
       if (r.url().includes('growth_chart_page')) chunks.push(r.url());
     });
-    await openResults(page, boy);
+    await openResultsFor(page, boy);
     expect(chunks).toEqual([]);
     // The tap fetches the page's script and its title's face, nothing else: its looks are inline in the
     // served page with the app's, which are not asked for again.
@@ -356,8 +314,8 @@ test.describe('the growth chart page', () => {
   });
 
   test('opens from the keyboard, with the app’s focus ring on the button', async ({ page }) => {
-    await openResults(page, boy);
-    await expect(resultsHeading(page)).toBeFocused();
+    await openResultsFor(page, boy);
+    await expect(heading(page)).toBeFocused();
     await page.keyboard.press('Tab');
     const link = button(page, CHART_BUTTON);
     await expect(link).toBeFocused();
@@ -375,13 +333,13 @@ test.describe('the growth chart page', () => {
   };
   for (const [way, goBack] of Object.entries(ways)) {
     test(`goes back by ${way} to the results as they were, and on to the inputs`, async ({ page }) => {
-      await openResults(page, boy);
+      await openResultsFor(page, boy);
       const main = page.getByRole('main');
       const shown = await main.innerText();
       for (let round = 0; round < 2; round++) {
         await openChart(page);
         await goBack(page);
-        await expect(resultsHeading(page)).toBeVisible();
+        await expect(heading(page)).toBeVisible();
         await pageChangeOver(page);
         await expect(button(page, CHART_BUTTON)).toBeFocused();
         expect(await main.innerText()).toBe(shown);
@@ -404,7 +362,7 @@ test.describe('the growth chart page', () => {
     ]) {
       test(`fits ${width} × ${height} for a child of ${child.age}, every label inside`, async ({ page }) => {
         await page.setViewportSize({ width, height });
-        await openResults(page, child);
+        await openResultsFor(page, child);
         await openChart(page);
         const fit = await page.getByRole('img').evaluate((svg) => {
           const frame = svg.getBoundingClientRect();
@@ -439,7 +397,7 @@ test.describe('the growth chart page', () => {
   }
 
   test('axe finds nothing on the chart page, nor on the child’s results', async ({ page }) => {
-    await openResults(page, boy);
+    await openResultsFor(page, boy);
     // The red category word's 2.9:1 on the card is required as it is (see e2e/support/axe.ts).
     expect(await axeViolations(driverOf(page))).toEqual([]);
     await openChart(page);
@@ -448,7 +406,7 @@ test.describe('the growth chart page', () => {
 });
 
 test('every new text, on the results and on the chart, is drawn in the bundled Roboto', async ({ page }) => {
-  await openResults(page, { card: 'ERKEK', height: 140, weight: 45, age: 10 });
+  await openResultsFor(page, { card: 'ERKEK', height: 140, weight: 45, age: 10 });
   await expectAllInRoboto(page);
   await openChart(page);
   await expectAllInRoboto(page);
@@ -468,7 +426,7 @@ test.describe('offline', () => {
     await openInput(page);
     await untilControlledByServiceWorker(page);
     await context.setOffline(true);
-    await openResults(page, { card: 'KADIN', height: 100, weight: 16, age: 4 });
+    await openResultsFor(page, { card: 'KADIN', height: 100, weight: 16, age: 4 });
     await openChart(page);
     await expect(
       page.getByRole('img', { name: /^Yaşa göre VKİ eğrisi: 4 yaş, kız, VKİ 16\.0, / }),
@@ -477,24 +435,21 @@ test.describe('offline', () => {
 });
 
 test.describe('pictures', () => {
-  const SHOTS =
-    process.env.SHOTS_DIR ?? path.resolve(import.meta.dirname, '..', 'screenshots', 'where_you_stand');
   for (const { width, height } of [
     { width: 360, height: 640 },
     { width: 412, height: 915 },
   ]) {
     test(`at ${width} × ${height}: an adult, a child and both charts`, async ({ page }) => {
-      mkdirSync(SHOTS, { recursive: true });
       await page.setViewportSize({ width, height });
-      const shot = (name: string) =>
-        page.screenshot({ path: path.join(SHOTS, `${name}-${width}x${height}.png`) });
-      await openResults(page, { height: 170, weight: 50, age: 40 });
+      const shot = async (name: string) =>
+        keepPicture(`${name}-${width}x${height}`, await page.screenshot(), 'where_you_stand');
+      await openResultsFor(page, { height: 170, weight: 50, age: 40 });
       await shot('adult');
-      await openResults(page, { card: 'KADIN', height: 95, weight: 14, age: 3 });
+      await openResultsFor(page, { card: 'KADIN', height: 95, weight: 14, age: 3 });
       await shot('child-3');
       await openChart(page);
       await shot('chart-3');
-      await openResults(page, { card: 'ERKEK', height: 140, weight: 45, age: 10 });
+      await openResultsFor(page, { card: 'ERKEK', height: 140, weight: 45, age: 10 });
       await shot('child-10');
       await openChart(page);
       await shot('chart-10');

@@ -5,11 +5,13 @@ const HELPER = '\0vite/preload-helper.js';
 /**
  * Vite's own loader for a lazy chunk's dependencies, replaced by one that does only what this app
  * needs: fetch the chunk's stylesheets and its imported chunks beside its code, the import resolving
- * once the code and the stylesheets are there. Vite's costs the entry 0.9 kB gzip, waits for the
- * stylesheets before it asks for the code, and asked for the page's own stylesheet, which is inline,
- * a second time. A stylesheet already in the document, as a link or as an inline <style data-href>
- * (see inlineStylesheet), is not fetched again; a failed one is tried again on the next import, and
- * the import rejects.
+ * once the code and the stylesheets are there. Vite's costs the entry 0.4 kB gzip more, waits for the
+ * stylesheets before it asks for the code, and asks for the page's own stylesheet, which is inline
+ * and has no file, so the chart's import fails. `build.modulePreload.resolveDependencies` sees only
+ * the scripts, so it cannot mend that. A stylesheet already in the document, as a link or as an inline
+ * <style data-href> (see inlineStylesheet), is not fetched again; a failed one is tried again on the
+ * next import, and the import rejects. The id is Vite's private one: e2e/built_chunks.test.ts fails
+ * when Vite's loader is in the build again.
  */
 export function chunkStylesheets(): Plugin {
   let base = '/';

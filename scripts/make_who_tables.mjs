@@ -1,17 +1,14 @@
-// node scripts/make_who_tables.mjs [directory with the WHO .tsv files]
+// node scripts/make_who_tables.mjs [directory with the WHO .tsv files, data/who by default]
 // Writes src/bmi/who_tables.ts, the WHO BMI-for-age LMS rows the results read, and no others; and
 // src/bmi/who_monthly.ts, every month of both tables for the growth chart, which loads on its own;
 // and src/bmi/who_daily.ts, every day of the Standards and every month of the Reference for a child
 // judged at the exact age, which loads with the results.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const IN_REPOSITORY = join(ROOT, 'data/who');
-const SOURCE = resolve(
-  process.argv[2] ?? (existsSync(IN_REPOSITORY) ? IN_REPOSITORY : join(ROOT, '../shared/data/who')),
-);
+const SOURCE = resolve(process.argv[2] ?? join(ROOT, 'data/who'));
 const OUTPUT = join(ROOT, 'src/bmi/who_tables.ts');
 const MONTHLY_OUTPUT = join(ROOT, 'src/bmi/who_monthly.ts');
 const DAILY_OUTPUT = join(ROOT, 'src/bmi/who_daily.ts');

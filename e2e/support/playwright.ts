@@ -116,6 +116,39 @@ export async function openResults(page: Page): Promise<void> {
   await ops.resultsShown(driverOf(page));
 }
 
+/** What to enter on the input screen: a gender card, and the numbers that differ from the start. */
+export interface Entry {
+  card?: 'ERKEK' | 'KADIN';
+  height?: number;
+  weight?: number;
+  age?: number;
+}
+
+/**
+ * Loads the app, enters the values with the controls' keys (each key a tap), each checked as a screen
+ * reader names it, and opens the results.
+ */
+export async function openResultsFor(page: Page, { card, height, weight, age }: Entry): Promise<void> {
+  await openInput(page);
+  if (card) await button(page, card).tap();
+  if (height !== undefined) {
+    await setHeight(page, height);
+    await expect(slider(page)).toHaveValue(String(height));
+  }
+  if (weight !== undefined) {
+    await setWeight(page, weight);
+    await expect(group(page, `KİLO ${weight}`)).toBeVisible();
+  }
+  if (age !== undefined) {
+    await setAge(page, age);
+    await expect(group(page, `YAŞ ${age}`)).toBeVisible();
+  }
+  await openResults(page);
+}
+
+/** After a reload: the served page shows before its handlers are there; a key pressed in between does nothing. */
+export const untilLive = (page: Page) => page.locator('html[data-live]').waitFor({ state: 'attached' });
+
 /** Shows the input screen again (`TEKRAR HESAPLA` not on screen, `HESAPLA` tappable). */
 export async function expectInputScreen(page: Page): Promise<void> {
   await expect(button(page, 'HESAPLA')).toBeVisible();

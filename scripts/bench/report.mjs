@@ -57,12 +57,7 @@ function lighthouseTable(lh) {
 
 function targetsTable(targets) {
   return table([
-    [
-      'target (issue 15; issues 16 and 17 for the chart, the history and their budgets)',
-      'app',
-      'hand-written page',
-      '',
-    ],
+    ['target', 'app', 'hand-written page', ''],
     ...targets.map((t) => [t.target, t.figure, t.floor, t.status]),
   ]);
 }

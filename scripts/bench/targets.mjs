@@ -9,8 +9,8 @@ import { CHART_RATE } from './jobs/chart.mjs';
 import { HISTORY_RATE } from './jobs/history.mjs';
 
 /**
- * The first visit of the app before the where-you-stand and history pages (main at 819e9e1, the sizes
- * job, gzip kB), which those two pages may each grow by at most 1 kB.
+ * The first visit of the app before the where-you-stand and history pages were added (the sizes job,
+ * gzip kB), which those two pages may each grow by at most 1 kB.
  */
 export const BEFORE_PAGES = { script: 14.9, all: 48.0 };
 
@@ -149,7 +149,7 @@ export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
         status(tap, (v) => v <= 32),
       );
     }
-    // The pages later issues add: "—" until their buttons are there.
+    // The chart and history pages: "—" while their buttons are absent.
     const opened = (job, rate, label, limitMs, chunkLabel, limitKb) => {
       if (!b[job]) return;
       const fig = b[job][rate]?.app?.summary;

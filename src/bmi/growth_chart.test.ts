@@ -19,7 +19,7 @@ const boy10: Measurements = { heightCm: 140, weightKg: 33, ageYears: 10, gender:
 
 /** WHO's L, M and S as printed in the TSV, by sex and age. */
 function tsv(name: string): Map<string, [string, string, string]> {
-  const text = readFileSync(join(process.cwd(), '../shared/data/who', name), 'utf8');
+  const text = readFileSync(join(process.cwd(), 'data/who', name), 'utf8');
   const rows = new Map<string, [string, string, string]>();
   for (const line of text.trimEnd().split('\n').slice(1)) {
     const [sex, age, l, m, s] = line.split('\t') as [string, string, string, string, string];

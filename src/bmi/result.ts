@@ -69,12 +69,18 @@ function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Re
   };
 }
 
-/** The result of one measurement: the BMI worked out once, and every part a page shows from it. */
-export function resultOf(measurements: Measurements): Result {
-  const { heightCm, weightKg, ageYears, gender } = measurements;
+/**
+ * The result of one measurement: the BMI worked out once, and every part a page shows from it. The
+ * calculate action hands in the brain it made for the page; the history makes one per row. With the
+ * dates, the result at the exact age, from the height WHO's table is read with.
+ */
+export function resultOf(
+  measurements: Measurements,
+  brain = new CalculatorBrain(measurements.heightCm, measurements.weightKg),
+): Result {
+  const { ageYears, gender } = measurements;
   const dated = datedOf(measurements);
   if (dated) return datedResultOf(measurements, dated);
-  const brain = new CalculatorBrain(heightCm, weightKg);
   const assessment = assess(brain, ageYears, gender);
   const bmi = brain.bmi!;
   return {

@@ -3,7 +3,7 @@
 // proleptic Gregorian day-number formula (not Date), and works the LMS arithmetic in 256-bit fixed
 // point: the interpolated month as the exact fraction 16·days / 487.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ONE,
@@ -22,17 +22,14 @@ import {
 } from './test_growth_oracle';
 import type { Gender } from './types';
 
-/** WHO's source folder: in the repository once moved there, else the shared folder beside it. */
-function whoFolder(): string {
-  const inside = join(process.cwd(), 'data/who');
-  return existsSync(inside) ? inside : join(process.cwd(), '../shared/data/who');
-}
+/** WHO's source folder, from the project's root. */
+const WHO_FOLDER = join(process.cwd(), 'data/who');
 
 type Sex = `${Gender}`;
 
 /** One table's rows as printed, by sex and age (days or months). */
 function table(name: string): Record<Sex, Map<number, PreciseLms>> {
-  const text = readFileSync(join(whoFolder(), name), 'utf8');
+  const text = readFileSync(join(WHO_FOLDER, name), 'utf8');
   const rows: Record<Sex, Map<number, PreciseLms>> = { male: new Map(), female: new Map() };
   for (const line of text.trimEnd().split('\n').slice(1)) {
     const [sex, age, l, m, s] = line.split('\t');

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Gender } from './types';
@@ -7,8 +7,7 @@ import { lmsAtAge } from './who_at_age';
 
 /** WHO's rows as printed, keyed by "sex/age". */
 function tsv(name: string): Map<string, number[]> {
-  const inside = join(process.cwd(), 'data/who');
-  const folder = existsSync(inside) ? inside : join(process.cwd(), '../shared/data/who');
+  const folder = join(process.cwd(), 'data/who');
   const rows = new Map<string, number[]>();
   for (const line of readFileSync(join(folder, name), 'utf8').trimEnd().split('\n').slice(1)) {
     const [sex, age, l, m, s] = line.split('\t');

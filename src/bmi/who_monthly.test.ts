@@ -7,8 +7,8 @@ import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
 
 /** WHO's rows as printed, keyed by "sex/age", the numbers parsed from the text. */
 function tsv(name: string): Map<string, number[]> {
-  // Where the generator reads them by default, from the project's root.
-  const text = readFileSync(join(process.cwd(), '../shared/data/who', name), 'utf8');
+  // Where the generator reads them.
+  const text = readFileSync(join(process.cwd(), 'data/who', name), 'utf8');
   const rows = new Map<string, number[]>();
   for (const line of text.trimEnd().split('\n').slice(1)) {
     const [sex, age, l, m, s] = line.split('\t');
@@ -29,9 +29,9 @@ describe("the growth chart's monthly rows", () => {
   });
 
   it.each([
-    ['the Standards', STANDARDS_MONTHLY, 24, 60],
-    ['the Reference', REFERENCE_MONTHLY, 61, 228],
-  ] as const)('give %s a row for every month from %i to %i, for both sexes', (_, table, first, last) => {
+    ['the Standards', 24, 60, STANDARDS_MONTHLY],
+    ['the Reference', 61, 228, REFERENCE_MONTHLY],
+  ] as const)('give %s a row for every month from %i to %i, for both sexes', (_, first, last, table) => {
     expect(table.firstMonth).toBe(first);
     for (const gender of [Gender.male, Gender.female]) {
       const rows = table[gender];

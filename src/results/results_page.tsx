@@ -141,7 +141,10 @@ export function resultsPageFor(
   wiring: ResultsWiring,
   dated?: DatedAge | null,
 ) {
-  const result = resultOf({ heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated });
+  const result = resultOf(
+    { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated },
+    brain,
+  );
   return function ResultsPageContent() {
     return <ResultsPage result={result} wiring={wiring} />;
   };

@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { builtPage, builtScripts } from './support/built';
+
+// chunkStylesheets takes the place of Vite's loader of a lazy chunk's dependencies by that loader's
+// private module id: were the id renamed, Vite's own would come back with no error at build. Vite's
+// waits for a chunk's stylesheets before it asks for the code, and asks for the page's stylesheet,
+// which is inline and has no file.
+const scripts = builtScripts();
+const entry = builtPage().match(/<script type="module"[^>]* src="\/assets\/([^"]+\.js)"/)?.[1];
+
+test("the lazy chunks' dependencies are fetched by the app's loader, not Vite's", () => {
+  expect(entry, 'the entry script in the built page').toBeDefined();
+  // Vite's loader announces a failure by this event, a name its users listen for.
+  expect(
+    scripts.filter((s) => s.text.includes('vite:preloadError')).map((s) => s.name),
+    "scripts holding Vite's loader",
+  ).toEqual([]);
+  const loader = scripts.find((s) => s.name === entry)?.text ?? '';
+  expect(loader, "the entry holds the app's loader").toContain('stylesheet not loaded: ');
+});
