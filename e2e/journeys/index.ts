@@ -1,4 +1,5 @@
 import { appJourneys } from './app';
+import { exactAgeJourneys } from './exact_age';
 import { historyJourneys } from './history';
 import { inputJourneys } from './input';
 import type { Journey } from './journey';
@@ -12,6 +13,7 @@ export type { Journey };
 export const journeys: Journey[] = [
   ...inputJourneys,
   ...resultsJourneys,
+  ...exactAgeJourneys,
   ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,
