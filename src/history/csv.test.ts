@@ -163,6 +163,22 @@ describe('parseCsv', () => {
       [boy],
     ],
     [
+      'a woman of 110 by her dates, past the age stepper',
+      `${DATED_HEADER}\n2026-12-20T14:05:00+03:00;kadın;110;160;50;;;1916-12-20;2026-12-20;ayakta`,
+      [
+        {
+          ...man,
+          gender: Gender.female,
+          ageYears: 110,
+          heightCm: 160,
+          weightKg: 50,
+          birthDate: '1916-12-20',
+          measuredOn: '2026-12-20',
+          position: 'standing',
+        },
+      ],
+    ],
+    [
       'the dates without how the child was measured: as WHO measures at that age',
       `${DATED_HEADER}\n${BOY_ROW.replace(';ayakta', ';')}`,
       [boy],
@@ -243,6 +259,11 @@ describe('parseCsv', () => {
       'an age that the dates do not give',
       `${DATED_HEADER}\n${BOY_ROW.replace(';2;', ';3;')}`,
       'Satır 2: yaş 3 doğum tarihine uymuyor (2).',
+    ],
+    [
+      'an age past 100 without the dates',
+      `${HEADER}\n${row({ 2: '110' })}`,
+      'Satır 2: yaş 110 geçersiz (0–100).',
     ],
     [
       'an unknown position',

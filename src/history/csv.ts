@@ -186,6 +186,7 @@ const FIELD_WORDS: Readonly<Record<InputField, string>> = {
   heightCm: 'boy',
   weightKg: 'kilo',
 };
+const DATED_AGE_RANGE = { min: 0, max: 120 } as const;
 const REQUIRED = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg'] as const;
 const KNOWN: readonly string[] = CSV_HEADER;
 
@@ -223,13 +224,13 @@ function parseGender(text: string): Gender | null | undefined {
   return undefined;
 }
 
-function parseWhole(field: InputField, text: string, line: number): number {
+function parseWhole(field: InputField, text: string, line: number, range = RANGES[field]): number {
   const word = FIELD_WORDS[field];
   if (text === '') throw new LineError(line, `${word} boş`);
   if (!/^[+-]?\d+$/.test(text)) throw new LineError(line, `${word} ${quoted(text)} tam sayı değil`);
   const value = Number(text);
-  if (!isInRange(field, value)) {
-    const { min, max } = RANGES[field];
+  if (value < range.min || value > range.max) {
+    const { min, max } = range;
     throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
   }
   return value;
@@ -318,7 +319,10 @@ function readRow(row: CsvRow, columns: Map<string, number>, width: number): Hist
     const { male, female } = FILE_GENDER_WORDS;
     throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (${male}, ${female} ya da boş)`);
   }
-  const ageYears = parseWhole('ageYears', value('yaş'), row.line);
+  // With a birth date the age comes from the dates, which go to 120 years; the steppers' to 100.
+  const birthColumn = columns.get('doğum_tarihi');
+  const dated = birthColumn !== undefined && row.fields[birthColumn]!.trim() !== '';
+  const ageYears = parseWhole('ageYears', value('yaş'), row.line, dated ? DATED_AGE_RANGE : undefined);
   return {
     gender,
     ageYears,

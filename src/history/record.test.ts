@@ -23,7 +23,11 @@ describe('isValidRecord', () => {
     ['a height and a weight typed to a tenth', { ...adult, heightCm: 87.3, weightKg: 12.4 }],
     [
       'the dates of the age dialog',
-      { ...adult, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'lying' },
+      { ...adult, ageYears: 2, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'lying' },
+    ],
+    [
+      'a woman of 110 by her dates, past the age stepper',
+      { ...adult, ageYears: 110, birthDate: '1916-12-20', measuredOn: '2026-12-20', position: 'standing' },
     ],
   ])('accepts %s', (_, value) => {
     expect(isValidRecord(value)).toBe(true);
@@ -38,10 +42,19 @@ describe('isValidRecord', () => {
     ['weight finer than a tenth', { ...adult, weightKg: 12.45 }],
     ['age not whole', { ...adult, ageYears: 2.5 }],
     ['a birth date alone', { ...adult, birthDate: '2024-05-10' }],
-    ['no position', { ...adult, birthDate: '2024-05-10', measuredOn: '2026-12-20' }],
+    [
+      'whole years the dates do not give',
+      { ...adult, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'lying' },
+    ],
+    [
+      'more than 120 years by the dates',
+      { ...adult, ageYears: 120, birthDate: '1906-12-19', measuredOn: '2026-12-20', position: 'standing' },
+    ],
+    ['an age past 100 without the dates', { ...adult, ageYears: 110 }],
+    ['no position', { ...adult, ageYears: 2, birthDate: '2024-05-10', measuredOn: '2026-12-20' }],
     [
       'a position of its own',
-      { ...adult, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'sitting' },
+      { ...adult, ageYears: 2, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'sitting' },
     ],
     [
       'a birth after the measurement',

@@ -1,4 +1,5 @@
 import { exactAge, exactAgeText } from '../bmi/exact_age';
+import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from '../bmi/types';
@@ -32,16 +33,18 @@ export function isInRange(field: InputField, value: number): boolean {
   );
 }
 
-/** Whether the dates of a record are both absent, or a birth on or before a measurement, with a position. */
+/**
+ * Whether the dates of a record are all absent, or dates the age dialog takes (a birth on or before the
+ * measurement, at most 120 years before it) with a position; then the whole years must be theirs,
+ * which may pass the age stepper's 100.
+ */
 function isValidDated(r: Record<string, unknown>): boolean {
-  const { birthDate, measuredOn, position } = r;
+  const { birthDate, measuredOn, position, ageYears } = r;
   if (birthDate === undefined && measuredOn === undefined && position === undefined) return true;
-  return (
-    typeof birthDate === 'string' &&
-    typeof measuredOn === 'string' &&
-    (position === 'lying' || position === 'standing') &&
-    exactAge(birthDate, measuredOn) !== undefined
-  );
+  if (typeof birthDate !== 'string' || typeof measuredOn !== 'string') return false;
+  if (position !== 'lying' && position !== 'standing') return false;
+  if (readDates(birthDate, measuredOn, measuredOn).days === null) return false;
+  return ageYears === Math.floor(exactAge(birthDate, measuredOn)!.months / 12);
 }
 
 export function isValidSavedAt(value: unknown): value is number {
@@ -64,7 +67,9 @@ export function isValidRecord(value: unknown): value is HistoryRecord {
   return (
     isGenderOrNull(r.gender) &&
     (Object.keys(RANGES) as InputField[]).every(
-      (field) => typeof r[field] === 'number' && isInRange(field, r[field]),
+      (field) =>
+        typeof r[field] === 'number' &&
+        (isInRange(field, r[field]) || (field === 'ageYears' && r.birthDate !== undefined)),
     ) &&
     isValidDated(r) &&
     isValidSavedAt(r.savedAt)
