@@ -10,8 +10,6 @@ import './results/normal_weight_lines.css';
 import './results/growth_chart_button.css';
 import './ui/snackbar.css';
 import './results/growth_chart_page.css';
-// The dialogs' too: their code comes with the first touch of a value.
-import './input/measure_dialogs.css';
 import type { ComponentType } from 'preact';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
