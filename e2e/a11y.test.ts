@@ -104,13 +104,13 @@ test.describe('names and roles', () => {
     }
   });
 
-  test('the results screen: the back control keeps its English name, the covered screen is out of reach', async ({
+  test('the results screen: the back control is named in Turkish, the covered screen is out of reach', async ({
     page,
   }) => {
     await page.goto('/');
     await button(page, 'HESAPLA').click();
-    const back = page.getByRole('button', { name: 'Back', exact: true });
-    await expect(back).toHaveAttribute('lang', 'en');
+    const back = page.getByRole('button', { name: 'Geri', exact: true });
+    await expect(back).not.toHaveAttribute('lang');
     await expect(button(page, 'TEKRAR HESAPLA')).toBeVisible();
     // The input screen stays mounted below; a screen reader must not wander onto it.
     await expect(button(page, 'HESAPLA')).toHaveCount(0);
@@ -144,7 +144,7 @@ test.describe('focus', () => {
 
   const waysBack: [string, (page: Page) => Promise<unknown>][] = [
     ['TEKRAR HESAPLA', (page) => button(page, 'TEKRAR HESAPLA').click()],
-    ['the back control', (page) => page.getByRole('button', { name: 'Back' }).click()],
+    ['the back control', (page) => page.getByRole('button', { name: 'Geri' }).click()],
     ['the system back', (page) => page.goBack()],
   ];
   for (const [way, goBack] of waysBack) {

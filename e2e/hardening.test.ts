@@ -226,3 +226,29 @@ test('a results page whose file is gone (an update took it away) reloads the app
   await expect(heading(page)).toBeVisible();
   expect(refused).toBe(2);
 });
+
+test("two taps on HESAPLA while the results page's code is on its way open one page, the first tap's", async ({
+  page,
+}) => {
+  let arrive!: () => void;
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route('**/assets/results_page-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const before = await historyNow(page);
+  await button(page, 'HESAPLA').click();
+  // Past a double tap's time: a second tap of its own, while the input screen is still there.
+  await page.waitForTimeout(400);
+  await button(page, 'Kilo artır').click();
+  await button(page, 'HESAPLA').click();
+  arrive();
+  await expect(heading(page)).toBeVisible();
+  await expect(button(page, 'TEKRAR HESAPLA')).toHaveCount(1);
+  expect((await historyNow(page)).length).toBe(before.length + 1);
+  // The first tap's inputs: 180 cm and 60 kg.
+  await expect(page.getByText('18.5', { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'HESAPLA')).toBeVisible();
+  await expect(heading(page)).toHaveCount(0);
+});

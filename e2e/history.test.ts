@@ -51,7 +51,7 @@ test.describe('saving a result', () => {
     await saveFirstResult(page);
     await expect(button(page, 'GEÇMİŞ')).toBeVisible();
     // A second tap only says it again.
-    await button(page, 'Sonucu kaydet').click();
+    await button(page, 'Kaydedildi').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
 
     await page.reload();
@@ -66,12 +66,12 @@ test.describe('saving a result', () => {
   test('"GEÇMİŞ" opens the history; the three ways back return to the results', async ({ page }) => {
     await saveFirstResult(page);
     for (const back of [
-      () => button(page, 'Back').click(),
+      () => button(page, 'Geri').click(),
       () => button(page, 'GERİ DÖN').click(),
       () => page.goBack(),
     ]) {
       if (!(await button(page, 'GEÇMİŞ').isVisible())) {
-        await button(page, 'Sonucu kaydet').click();
+        await button(page, 'Kaydedildi').click();
       }
       await button(page, 'GEÇMİŞ').click();
       await expect(page.getByRole('heading', { name: 'Geçmiş', exact: true })).toBeFocused();
@@ -81,7 +81,7 @@ test.describe('saving a result', () => {
       await expect(heading(page)).toBeVisible();
       await pageChangeOver(page);
       // Focus comes back to the save button, not to a bar that has gone.
-      await expect(button(page, 'Sonucu kaydet')).toBeFocused();
+      await expect(button(page, 'Kaydedildi')).toBeFocused();
     }
   });
 
@@ -120,14 +120,14 @@ test.describe('the history page', () => {
     await openInput(page);
     await openHistory(page);
     await expect(page.getByText(EMPTY, { exact: true })).toBeVisible();
-    await button(page, 'Back').click();
+    await button(page, 'Geri').click();
     await pageChangeOver(page);
 
     await page.clock.setFixedTime(SAVED_AT);
     await openResults(page);
     await button(page, 'Sonucu kaydet').click();
     await expect(bar(page)).toHaveText('Kaydedildi.');
-    await button(page, 'Back').click();
+    await button(page, 'Geri').click();
     await pageChangeOver(page);
     await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 86_400_000));
     await setWeight(page, 90);
@@ -335,7 +335,7 @@ test.describe('the history page', () => {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(page.getByText(NOTE, { exact: true })).toBeInViewport();
     await expect(page.getByRole('heading', { name: 'Geçmiş', exact: true })).toBeInViewport();
-    await expect(button(page, 'Back')).toBeInViewport();
+    await expect(button(page, 'Geri')).toBeInViewport();
     // The whole page still fits the width.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
   });
@@ -391,7 +391,7 @@ async function saveAndBack(page: Page): Promise<void> {
   await openResults(page);
   await button(page, 'Sonucu kaydet').click();
   await expect(bar(page)).toHaveText('Kaydedildi.');
-  await button(page, 'Back').click();
+  await button(page, 'Geri').click();
   await pageChangeOver(page);
 }
 

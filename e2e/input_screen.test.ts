@@ -90,11 +90,12 @@ test.describe('the height slider', () => {
   }) => {
     await openInput(page);
     const { left, right, y } = await sliderTrack(page);
+    // The very ends: a step is about half a pixel on a 360-wide phone.
     const cases: Array<[x: number, expected: number]> = [
-      [left + 1, 50],
-      [right - 1, 220],
+      [left, 50],
+      [right, 220],
       [left + (right - left) * 0.3, 101],
-      [left + 1, 50],
+      [left, 50],
     ];
     for (const [x, expected] of cases) {
       await page.touchscreen.tap(x, y);

@@ -65,7 +65,7 @@ test('Tab reaches every control of both screens in reading order, each with a vi
   await tabThrough(
     page,
     [
-      ['Shift+Tab', 'Back'],
+      ['Shift+Tab', 'Geri'],
       ['Tab', 'Sonucu kaydet'],
       ['Tab', 'TEKRAR HESAPLA'],
     ],
@@ -97,7 +97,7 @@ test.describe('Enter and Space tap', () => {
         await expect(group(page, after)).toBeVisible();
       }
 
-      for (const close of ['TEKRAR HESAPLA', 'Back']) {
+      for (const close of ['TEKRAR HESAPLA', 'Geri']) {
         await button(page, 'HESAPLA').focus();
         await page.keyboard.press(key);
         await expect(heading(page)).toBeFocused();

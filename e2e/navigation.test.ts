@@ -15,7 +15,7 @@ import {
 
 const ways: Record<string, (page: Page) => Promise<void>> = {
   'the TEKRAR HESAPLA bar': (page) => button(page, 'TEKRAR HESAPLA').tap(),
-  "the title bar's Back control": (page) => button(page, 'Back').tap(),
+  "the title bar's back control": (page) => button(page, 'Geri').tap(),
   'the browser back': async (page) => {
     await page.goBack();
   },
@@ -51,12 +51,14 @@ test.describe('back to the input screen', () => {
     });
   }
 
-  test('the title bar has a Back control on the results screen only', async ({ page }) => {
+  test('the title bar has a back control, named "Geri" in Turkish, on the results screen only', async ({
+    page,
+  }) => {
     await openInput(page);
-    await expect(button(page, 'Back')).toHaveCount(0);
+    await expect(button(page, 'Geri')).toHaveCount(0);
     await openResults(page);
-    await expect(button(page, 'Back')).toBeVisible();
-    await expect(button(page, 'Back')).toHaveAttribute('lang', 'en');
+    await expect(button(page, 'Geri')).toBeVisible();
+    await expect(button(page, 'Geri')).not.toHaveAttribute('lang');
   });
 
   test('the browser back on the input screen does not open the results again, nor does forward', async ({
@@ -88,7 +90,7 @@ test.describe('a reload', () => {
     expect(await readInputs(page)).toEqual({ height: 180, weight: 60, age: 20 });
     // The stack still works after it.
     await openResults(page);
-    await button(page, 'Back').tap();
+    await button(page, 'Geri').tap();
     await expectInputScreen(page);
   });
 

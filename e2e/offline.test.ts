@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   button,
   expectInputScreen,
@@ -44,29 +44,49 @@ test('the worker precaches each file once, the manifest among them', async ({ re
   expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
 });
 
-test('the results page’s code comes with the first "HESAPLA", and from the cache before it later', async ({
-  page,
-}) => {
+const resultsCodeRequests = (page: Page) => {
   const fetched: Array<{ path: string; fromWorker: boolean }> = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.includes('results_page')) fetched.push({ path, fromWorker: r.fromServiceWorker() });
   });
+  return fetched;
+};
+const withoutHash = (fetched: Array<{ path: string }>) =>
+  fetched.map((f) => f.path.replace(/-[\w-]{8}\./, '.'));
+
+test('the results page’s code is read from the worker’s cache while idle: on the first visit once the worker has the page, and on later visits', async ({
+  page,
+}) => {
+  const fetched = resultsCodeRequests(page);
   await openInput(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // Idle on the input screen: the first visit fetches nothing for the results yet.
-  await page.waitForTimeout(1500);
-  expect(fetched).toEqual([]);
+  // The worker takes the first visit's page over once its precache is complete.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
+  expect(fetched.every((f) => f.fromWorker)).toBe(true);
+  // Its looks came with the served page: no stylesheet of its own.
+  expect(withoutHash(fetched)).toEqual(['/assets/results_page.js']);
+  fetched.length = 0;
   await openResults(page);
   await expect(page.getByRole('main').getByText('NORMAL', { exact: true })).toBeVisible();
-  // Its looks came with the served page: no stylesheet of its own.
-  expect(fetched.map((f) => f.path.replace(/-[\w-]{8}\./, '.'))).toEqual(['/assets/results_page.js']);
+  expect(fetched).toEqual([]);
 
-  // A later visit, opened from the worker's cache, reads the code from it while idle.
-  await untilControlledByServiceWorker(page);
-  fetched.length = 0;
   await page.reload();
   await expectInputScreen(page);
-  await expect.poll(() => fetched.filter((f) => f.path.endsWith('.js')).length).toBeGreaterThan(0);
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
   expect(fetched.every((f) => f.fromWorker)).toBe(true);
+});
+
+test.describe('without a worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the results page’s code comes with the first "HESAPLA", not before', async ({ page }) => {
+    const fetched = resultsCodeRequests(page);
+    await openInput(page);
+    await page.waitForTimeout(1500);
+    expect(fetched).toEqual([]);
+    await openResults(page);
+    await expect(page.getByRole('main').getByText('NORMAL', { exact: true })).toBeVisible();
+    expect(withoutHash(fetched)).toEqual(['/assets/results_page.js']);
+  });
 });

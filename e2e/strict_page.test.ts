@@ -191,7 +191,7 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
     // Every way back: the bar, the title bar's control, the system's back, a reload.
     const waysBack: ((page: Page) => Promise<unknown>)[] = [
       async (p) => touch.tap(await centreOf(button(p, 'TEKRAR HESAPLA'))),
-      (p) => button(p, 'Back').click(),
+      (p) => button(p, 'Geri').click(),
       (p) => p.goBack(),
       (p) => p.reload(),
     ];

@@ -193,7 +193,7 @@ test.describe('at 360 × 640 nothing is clipped', () => {
     // BMI "800.0".
     { height: 50, weight: 200, age: 20 },
   ]) {
-    test(`${JSON.stringify(inputs)}: the card region scrolls to every item, the bottom bar stays`, async ({
+    test(`${JSON.stringify(inputs)}: the page scrolls to every item, the bottom bar stays`, async ({
       page,
     }) => {
       await openResultsFor(page, inputs);
@@ -328,7 +328,7 @@ test.describe('the growth chart page', () => {
 
   const ways: Record<string, (page: Page) => Promise<void>> = {
     'its bottom bar': (page) => button(page, 'SONUCA DÖN').tap(),
-    "the title bar's Back control": (page) => button(page, 'Back').tap(),
+    "the title bar's back control": (page) => button(page, 'Geri').tap(),
     'the browser back': async (page) => void (await page.goBack()),
   };
   for (const [way, goBack] of Object.entries(ways)) {

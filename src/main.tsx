@@ -15,41 +15,50 @@ export function main(): void {
   // The development server builds no worker.
   if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
   const container = document.getElementById('root')!;
-  // The app's objects are made with the first composition, where the intro starts: hydration then
-  // finds the served colour.
-  let app: AppObjects | undefined;
-  const root = () => <BMICalculator app={(app = makeApp(browserFrameSource, window))} />;
   // Said on the page once the handlers are there: the served page looks the same before.
   const live = () => (document.documentElement.dataset.live = '');
   if (!container.hasChildNodes()) {
-    render(root(), container);
+    render(<BMICalculator app={makeApp(browserFrameSource, window)} />, container);
     live();
     return;
   }
-  // Hydration is the longest task of the start: the browser paints the served page first, or a fast
+  // Hydration is the longest work of the start: the browser paints the served page first, or a fast
   // load paints only after it. A tap in between is replayed once the handlers are there.
   const release = holdEarlyClicks(container);
   afterFirstPaint(() => {
     const slices = new HydrationSlices();
-    hydrate(
-      <HydrationSlicesContext.Provider value={slices}>{root()}</HydrationSlicesContext.Provider>,
-      container,
+    // The app's objects are made where the intro starts, and hydration, in the next task, finds the
+    // served colour; each in a task of its own, so that neither holds the main thread for long.
+    const app = makeApp(browserFrameSource, window);
+    slices.add(() =>
+      hydrate(
+        <HydrationSlicesContext.Provider value={slices}>
+          <BMICalculator app={app} />
+        </HydrationSlicesContext.Provider>,
+        container,
+      ),
     );
     slices.run(() => {
       live();
       release();
-      warmFromCache(app!);
+      warmFromCache(app);
     });
   });
 }
 
 /**
- * Opened from the worker's cache (every visit after the first), the results page's code is read
- * from that cache once the page is idle, so the first "HESAPLA" finds it there. A first visit
- * fetches it over the network only when "HESAPLA" is touched.
+ * The results page's code is read from the worker's cache once the page is idle, so the first
+ * "HESAPLA" finds it there: at once on a visit the worker serves, and on a first visit when the
+ * worker takes the page over, which it does once its precache (that code among it) is complete. No
+ * request of the page's own fetches it from the network before "HESAPLA" is touched.
  */
 function warmFromCache({ results }: AppObjects): void {
-  if (!navigator.serviceWorker?.controller) return;
-  if ('requestIdleCallback' in window) requestIdleCallback(results.warm, { timeout: 2000 });
-  else setTimeout(results.warm, 500);
+  const worker = navigator.serviceWorker;
+  if (!worker) return;
+  const warm = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(results.warm, { timeout: 2000 });
+    else setTimeout(results.warm, 500);
+  };
+  if (worker.controller) warm();
+  else worker.addEventListener('controllerchange', warm, { once: true });
 }

@@ -19,10 +19,10 @@ let orientation: boolean | undefined;
  * older ESRs answer with "unknown command"; there the viewport alone is set, through the page's own
  * browsing context (what Puppeteer's setViewport sends first).
  */
-async function setPhoneViewport(page: Page): Promise<void> {
+async function setPhoneViewport(page: Page, viewport = PHONE.viewport): Promise<void> {
   if (orientation !== false) {
     try {
-      await page.setViewport({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor });
+      await page.setViewport({ ...viewport, deviceScaleFactor: PHONE.deviceScaleFactor });
       orientation = true;
       return;
     } catch (error) {
@@ -38,7 +38,7 @@ async function setPhoneViewport(page: Page): Promise<void> {
       }): Promise<void>;
     };
   };
-  await browsingContext.setViewport({ viewport: PHONE.viewport, devicePixelRatio: PHONE.deviceScaleFactor });
+  await browsingContext.setViewport({ viewport, devicePixelRatio: PHONE.deviceScaleFactor });
 }
 
 const firefox: Engine = {
@@ -95,6 +95,7 @@ const firefox: Engine = {
             },
           },
           screenshot: () => page.screenshot(),
+          resize: (size) => setPhoneViewport(page, size),
           setOffline: (offline) => (offline ? server.stop() : server.start()),
           async problems() {
             const all = [...problems.splice(0), ...server.failed.slice(failedBefore)];

@@ -105,6 +105,15 @@ function webkitDriver(d: WebDriver, server: AppServer): OpenDriver {
     },
     touch: "WebKitGTK's WebDriver turns touch actions into mouse events, so no touch reaches the page",
     screenshot: async () => Buffer.from(await d.takeScreenshot(), 'base64'),
+    async resize(size) {
+      await d.manage().window().setRect(size);
+      // The window manager answers in its own time: the viewport is the new size once the page sees it.
+      const end = Date.now() + 5000;
+      while ((await run<string>('innerWidth + "x" + innerHeight')) !== `${size.width}x${size.height}`) {
+        if (Date.now() > end) throw new Error(`the viewport did not become ${size.width} × ${size.height}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
     setOffline: (offline) => (offline ? server.stop() : server.start()),
     async problems() {
       await collect();

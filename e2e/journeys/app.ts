@@ -4,6 +4,7 @@ import { COLOURS } from '../support/colours';
 import type { Driver } from '../support/driver';
 import {
   clickOn,
+  elapse,
   expectInputs,
   onInputScreen,
   openInput,
@@ -11,6 +12,7 @@ import {
   pastIntro,
   results,
   setWeight,
+  sleep,
   until,
 } from '../support/operations';
 import { keepPicture } from '../support/pictures';
@@ -35,6 +37,14 @@ export const appJourneys: Journey[] = [
       // The page of the first visit may stay uncontrolled; the next load is the worker's.
       if (!(await controlled())) await d.reload();
       await until(controlled, true, 'controlled by the service worker', 10_000);
+      // Once the worker has the page, the page reads the results page's code from its cache while
+      // idle (the idle callback's time-out on a clock the driver may hold); a reload in the middle
+      // would abort those reads, which take milliseconds once asked for.
+      await elapse(d, 2000);
+      const reading = () =>
+        d.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length > 0, null);
+      await until(reading, true, "the results page's code asked of the worker's cache", 10_000);
+      await sleep(500);
       await d.setOffline(true);
       try {
         await d.reload();
@@ -56,7 +66,7 @@ export const appJourneys: Journey[] = [
       await clickOn(d, 'ERKEK');
       await clickOn(d, 'Kilo artır');
       await openResults(d);
-      await clickOn(d, 'Back');
+      await clickOn(d, 'Geri');
       await until(() => onInputScreen(d), true, 'back');
       await d.reload();
       await until(() => onInputScreen(d), true, 'reloaded');

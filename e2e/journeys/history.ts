@@ -114,7 +114,7 @@ export const historyJourneys: Journey[] = [
       await until(() => target(d, 'HESAPLA').then(() => true), true, 'the input screen');
       await saveFirstResult(d);
       // A second tap saves nothing more.
-      await tap(d, 'Sonucu kaydet');
+      await tap(d, 'Kaydedildi');
       await openInput(d);
       await openHistory(d);
       await until(() => rows(d), [ROW], 'the one saved row');

@@ -5,6 +5,7 @@ import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
 import { resultsJourneys } from './results';
+import { smallPhoneJourneys } from './small_phone';
 import { whereYouStandJourneys } from './where_you_stand';
 
 export type { Journey };
@@ -17,5 +18,6 @@ export const journeys: Journey[] = [
   ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,
+  ...smallPhoneJourneys,
   ...appJourneys,
 ];

@@ -84,7 +84,7 @@ export const navigationJourneys: Journey[] = [
       await expectInputs(d, { height: 180, weight: 61, age: 19 });
       const ways: [string, () => Promise<void>][] = [
         ['TEKRAR HESAPLA', () => clickOn(d, 'TEKRAR HESAPLA')],
-        ['Back', () => clickOn(d, 'Back')],
+        ['Geri', () => clickOn(d, 'Geri')],
         ['the browser back', () => d.back()],
       ];
       for (const [way, goBack] of ways) {
@@ -111,7 +111,7 @@ export const navigationJourneys: Journey[] = [
       await pageChangeOver(d);
       // The focus starts on the heading, between the title bar's controls above and the bar below.
       await expectTabTo(d, 'Shift+Tab', 'Sonucu kaydet');
-      await expectTabTo(d, 'Shift+Tab', 'Back');
+      await expectTabTo(d, 'Shift+Tab', 'Geri');
       await expectTabTo(d, 'Tab', 'Sonucu kaydet');
       await expectTabTo(d, 'Tab', 'TEKRAR HESAPLA');
       await d.key('Space');

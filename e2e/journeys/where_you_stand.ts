@@ -112,7 +112,7 @@ export const whereYouStandJourneys: Journey[] = [
       assert.deepEqual(before.scale?.labels, ['13.9', '18.8', '21.9']);
       const ways: [string, () => Promise<void>][] = [
         ['SONUCA DÖN', () => clickOn(d, 'SONUCA DÖN')],
-        ['Back', () => clickOn(d, 'Back')],
+        ['Geri', () => clickOn(d, 'Geri')],
         ['the browser back', () => d.back()],
       ];
       for (const [way, goBack] of ways) {

@@ -70,6 +70,8 @@ export interface Driver {
   readonly touch: TouchInput | string;
   /** The viewport as PNG. */
   screenshot(): Promise<Uint8Array>;
+  /** Makes the viewport this size in CSS pixels, as another phone's (or the same one on its side). */
+  resize(size: { width: number; height: number }): Promise<void>;
   /** Takes the app's server away (or gives it back), as a lost connection would. */
   setOffline(offline: boolean): Promise<void>;
   /**

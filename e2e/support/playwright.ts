@@ -32,6 +32,7 @@ function makeDriver(page: Page): Driver {
       lift: async () => (await touch()).lift(),
     },
     screenshot: () => page.screenshot(),
+    resize: (size) => page.setViewportSize(size),
     setOffline: (offline) => page.context().setOffline(offline),
     problems: async () => problems.splice(0),
   };

@@ -21,7 +21,7 @@ import { firstTapCached, firstTapFresh } from './jobs/first_tap.mjs';
 import { history } from './jobs/history.mjs';
 import { hold } from './jobs/hold.mjs';
 import { intro } from './jobs/intro.mjs';
-import { runLighthouse } from './jobs/lighthouse.mjs';
+import { LIGHTHOUSE_MODES, runLighthouse } from './jobs/lighthouse.mjs';
 import { memory } from './jobs/memory.mjs';
 import { resultsTap } from './jobs/results_tap.mjs';
 import { precache, sizes } from './jobs/sizes.mjs';
@@ -55,8 +55,9 @@ page of ../shared/baseline), in the same run, alternating, and prints the target
   --tap-trips N          trips to the results and back per visit in results-tap (default 3)
   --history-rows N       results saved before the history job's tap (default 200)
   --trips N              trips in the memory job (default 200)
-  --lighthouse-runs N    Lighthouse runs per page and mode (default 3; 0 leaves Lighthouse out)
+  --lighthouse-runs N    Lighthouse runs per page and mode (default 5; 0 leaves Lighthouse out)
   --lighthouse-only      Lighthouse alone (the same as --jobs lighthouse)
+  --lighthouse-modes L   throttling modes, comma-separated: devtools (applied), simulate (default both)
   --floor DIR            the floor pages' folder (default ../shared/baseline beside the repository)
   --no-build             measure whatever is in dist/
   --out FILE             where the figures go (default bench-results.json)
@@ -76,8 +77,9 @@ function readOptions(argv) {
       'tap-trips': { type: 'string', default: '3' },
       'history-rows': { type: 'string', default: '200' },
       trips: { type: 'string', default: '200' },
-      'lighthouse-runs': { type: 'string', default: '3' },
+      'lighthouse-runs': { type: 'string', default: '5' },
       'lighthouse-only': { type: 'boolean', default: false },
+      'lighthouse-modes': { type: 'string', default: LIGHTHOUSE_MODES.join(',') },
       floor: { type: 'string' },
       'no-build': { type: 'boolean', default: false },
       out: { type: 'string', default: 'bench-results.json' },
@@ -95,6 +97,11 @@ function readOptions(argv) {
   const unknown = jobs.filter((j) => !ALL_JOBS.includes(j));
   if (unknown.length)
     throw new Error(`unknown job ${unknown.join(', ')}: the jobs are ${ALL_JOBS.join(', ')}`);
+  const lighthouseModes = values['lighthouse-modes'].split(',').map((m) => m.trim());
+  if (!lighthouseModes.length || lighthouseModes.some((m) => !LIGHTHOUSE_MODES.includes(m)))
+    throw new Error(
+      `--lighthouse-modes wants ${LIGHTHOUSE_MODES.join(' and/or ')}, not "${values['lighthouse-modes']}"`,
+    );
   const rates = values.rates.split(',').map(Number);
   if (rates.some((r) => !(r >= 1)))
     throw new Error(`--rates wants CPU slowdowns of 1 or more, not "${values.rates}"`);
@@ -107,6 +114,7 @@ function readOptions(argv) {
     historyRows: count('history-rows'),
     trips: count('trips', 2),
     lighthouseRuns: jobs.includes('lighthouse') ? count('lighthouse-runs') : 0,
+    lighthouseModes,
     floor: values.floor ? resolve(values.floor) : undefined,
     build: !values['no-build'],
     out: resolve(ROOT, values.out),
@@ -168,8 +176,17 @@ async function main() {
   if (options.lighthouseRuns > 0) {
     const { sites, close } = await startSites(DIST, floorRoot, { gzip: true });
     try {
-      const pages = Object.fromEntries(Object.entries(sites).map(([name, site]) => [name, site.url]));
-      results.lighthouse = await runLighthouse({ pages, runs: options.lighthouseRuns, log });
+      // The one-line page is there for the simulated FCP alone.
+      const wanted = Object.entries(sites).filter(
+        ([name]) => name !== 'blank' || options.lighthouseModes.includes('simulate'),
+      );
+      const pages = Object.fromEntries(wanted.map(([name, site]) => [name, site.url]));
+      results.lighthouse = await runLighthouse({
+        pages,
+        runs: options.lighthouseRuns,
+        modes: options.lighthouseModes,
+        log,
+      });
     } finally {
       await close();
     }

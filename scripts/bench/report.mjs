@@ -19,8 +19,9 @@ function jobTable(job, byRate) {
 }
 
 function lighthouseTable(lh) {
-  const pages = Object.keys(lh[LIGHTHOUSE_MODES[0]]);
-  const cols = LIGHTHOUSE_MODES.flatMap((mode) => pages.map((page) => [mode, page]));
+  const modes = LIGHTHOUSE_MODES.filter((mode) => lh[mode]);
+  const pages = Object.keys(lh[modes[0]]);
+  const cols = modes.flatMap((mode) => pages.map((page) => [mode, page]));
   const head = [
     '',
     'unit',
@@ -48,7 +49,7 @@ function lighthouseTable(lh) {
       ...LIGHTHOUSE_CATEGORIES.map((id) => row(`  ${id} score`, '', id, 0)),
     ]),
   ];
-  for (const mode of LIGHTHOUSE_MODES) {
+  for (const mode of modes) {
     const failed = lh[mode].app.failed;
     if (failed.length) lines.push(`audits under 90 for the app (${mode}): ${failed.join(', ')}`);
   }

@@ -36,12 +36,18 @@ export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
 
   if (lighthouse) {
     const lh = (mode, page, key) => lighthouse[mode]?.[page]?.summary[key]?.median ?? null;
-    const tti = lh('devtools', 'app', 'interactive');
+    // Interactive has two modes on slow 4G (hydration after the first paint in short tasks or in a
+    // long one): the slowest run is judged, against the floor page's median.
+    const ttiRuns = (lighthouse.devtools?.app?.runs ?? [])
+      .map((r) => r.interactive)
+      .filter((v) => v !== null);
+    const tti = ttiRuns.length ? Math.max(...ttiRuns) : null;
     const ttiFloor = lh('devtools', 'hand', 'interactive');
     const ttiRatio = ratio(tti, ttiFloor);
     add(
-      'Lighthouse applied: interactive ≤ 1.15× the hand-written page',
-      `${s(tti)}${x(ttiRatio)}`,
+      `Lighthouse applied: interactive ≤ 1.15× the hand-written page, slowest of ${ttiRuns.length} runs`,
+      `${s(tti)}${x(ttiRatio)}` +
+        (ttiRuns.length > 1 ? ` (${ttiRuns.map((v) => fmt(v / 1000, 2)).join(', ')})` : ''),
       s(ttiFloor),
       status(ttiRatio, (r) => r <= 1.15),
     );
@@ -147,6 +153,16 @@ export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
         ms(tap),
         ms(m('results-tap', TAP_RATE, 'hand', 'results')),
         status(tap, (v) => v <= 32),
+      );
+      // The first tap of a visit also waits for the results page's code unless it is there already.
+      const first = m('results-tap', TAP_RATE, 'app', 'resultsFirst');
+      const firstHand = m('results-tap', TAP_RATE, 'hand', 'resultsFirst');
+      const r = ratio(first, firstHand);
+      add(
+        `first "HESAPLA" of a fresh visit to results painted, ${TAP_RATE}× ≤ 1.2× the hand-written page`,
+        `${ms(first)}${x(r)}`,
+        ms(firstHand),
+        status(r, (v) => v <= 1.2),
       );
     }
     // The chart and history pages: "—" while their buttons are absent.

@@ -91,4 +91,33 @@ describe('bench targets', () => {
     };
     expect(row({}, 'Lighthouse simulated: performance', FLOOR, lighthouse).status).toBe(status);
   });
+  it.each([
+    ['the median met but not the slowest run', [800, 820, 1000, 810, 790], NOT_MET, '1.00 s = 1.25×'],
+    ['every run within 1.15×', [850, 900, 910, 880, 860], MET, '0.91 s = 1.14×'],
+  ])('Lighthouse applied interactive, %s, is judged on the slowest run', (_, app, status, figure) => {
+    const page = (values: number[]) => ({
+      runs: values.map((interactive) => ({ interactive, performance: 100 })),
+      summary: { fcp: fig([700]), interactive: fig(values), tbt: fig([0]) },
+    });
+    const lighthouse = {
+      devtools: { app: page(app), hand: page([790, 800, 810, 800, 820]), blank: page([700]) },
+      simulate: { app: page([900]), hand: page([900]), blank: page([700]) },
+    };
+    const r = row({}, 'Lighthouse applied: interactive', FLOOR, lighthouse);
+    expect(r).toMatchObject({ status, floor: '0.80 s' });
+    expect(r.figure).toContain(figure);
+    expect(r.target).toContain('slowest of 5 runs');
+  });
+
+  it.each([
+    [150, 130, MET],
+    [160, 130, NOT_MET],
+  ])('first "HESAPLA" of a visit at %i ms against the floor page’s %i ms is %s', (app, hand, status) => {
+    const tap = (first: number) => ({ summary: { results: fig([40]), resultsFirst: fig([first]) } });
+    const r = row(
+      { 'results-tap': { 4: { app: tap(app), hand: tap(hand) } } },
+      'first "HESAPLA" of a fresh visit',
+    );
+    expect(r).toMatchObject({ status, floor: `${hand} ms` });
+  });
 });

@@ -1,5 +1,5 @@
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Measurements } from '../bmi/types';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
@@ -19,8 +19,9 @@ interface Saving {
 
 /**
  * The results page's save: the title bar's "Sonucu kaydet" button and the bar that reports the
- * save. The page's result is saved once: a later tap writes the same row again, under its id, so
- * it is back if it was deleted meanwhile, and never there twice.
+ * save. Once saved, the bookmark stays filled and is named "Kaydedildi", after the bar has gone.
+ * The page's result is saved once: a later tap writes the same row again, under its id, so it is
+ * back if it was deleted meanwhile, and never there twice.
  */
 export function useSaveResult(inputs: Measurements) {
   const access = useHistoryAccess();
@@ -28,6 +29,7 @@ export function useSaveResult(inputs: Measurements) {
   const { shown, show, hide } = useSnackbar();
   const button = useRef<HTMLButtonElement>(null);
   const saving = useRef<Saving | null>(null);
+  const [saved, setSaved] = useState(false);
 
   const toHistory = () => {
     // The bar's action goes with the bar: coming back, the focus returns to the save button.
@@ -44,13 +46,24 @@ export function useSaveResult(inputs: Measurements) {
     };
     // One write at a time: a second tap during the first save waits for its id.
     current.queue = current.queue.then(write).then(
-      () => show({ text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: toHistory } }),
+      () => {
+        setSaved(true);
+        show({ text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: toHistory } });
+      },
       (error: unknown) => show({ text: `Kaydedilemedi. ${reasonOf(error)}`, ms: SAVE_FAILED_MS }),
     );
   };
 
   return {
-    action: <TitleBarAction icon={faBookmark} label="Sonucu kaydet" onTap={save} buttonRef={button} />,
+    action: (
+      <TitleBarAction
+        icon={faBookmark}
+        label={saved ? 'Kaydedildi' : 'Sonucu kaydet'}
+        pressed={saved}
+        onTap={save}
+        buttonRef={button}
+      />
+    ),
     snackbar: <Snackbar shown={shown} hide={hide} />,
   };
 }

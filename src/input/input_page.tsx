@@ -33,11 +33,15 @@ export function InputPage({
   );
   return (
     <Scaffold title={TITLE} actions={actions}>
-      <GenderRow />
-      <HeightCard>
-        <HeightReadout />
-      </HeightCard>
-      {/* Half the screen's hydration: the start's tasks stay short on a slow phone. */}
+      {/* A slice each: every task of the start stays short on a slow phone. */}
+      <Later wrap={inContext}>
+        <GenderRow />
+      </Later>
+      <Later wrap={inContext}>
+        <HeightCard>
+          <HeightReadout />
+        </HeightCard>
+      </Later>
       <Later wrap={inContext}>
         <CardRow>
           <StepperCard
@@ -55,6 +59,8 @@ export function InputPage({
             plus="incrementAge"
           />
         </CardRow>
+      </Later>
+      <Later wrap={inContext}>
         <CalculateBar results={results} />
       </Later>
     </Scaffold>

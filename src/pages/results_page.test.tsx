@@ -49,7 +49,7 @@ function showResults(store: HistoryStore | Promise<never>) {
     pushed,
     loader,
     status,
-    save: () => fireEvent.click(screen.getByRole('button', { name: 'Sonucu kaydet' })),
+    save: () => fireEvent.click(screen.getByRole('button', { name: /^(Sonucu kaydet|Kaydedildi)$/ })),
   };
 }
 
@@ -90,6 +90,22 @@ describe('saving from the results page', () => {
     ]);
   });
 
+  it('shows the result saved, once the write is done, after the bar has gone: a filled bookmark named "Kaydedildi"', async () => {
+    const store = newStore();
+    const { status, save } = showResults(store);
+    const bookmark = screen.getByRole('button', { name: 'Sonucu kaydet' });
+    expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    expect(bookmark.querySelector('svg')).toHaveClass('title-bar__action-icon--off');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    save();
+    await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
+    act(() => void vi.advanceTimersByTime(SAVED_MS + 100));
+    expect(status).toBeEmptyDOMElement();
+    expect(bookmark).toHaveAccessibleName('Kaydedildi');
+    expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    expect(bookmark.querySelector('svg')).not.toHaveClass('title-bar__action-icon--off');
+  });
+
   it('saves the row again when it was deleted since, still once', async () => {
     const store = newStore();
     const { status, save } = showResults(store);
@@ -118,6 +134,7 @@ describe('saving from the results page', () => {
     save();
     await waitFor(() => expect(status).toHaveTextContent(`Kaydedilemedi. ${reason}`));
     expect(screen.queryByRole('button', { name: 'GEÇMİŞ' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sonucu kaydet' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByRole('heading', { name: 'Sonucunuz' })).toBeInTheDocument();
     expect(screen.getByText('22.5')).toBeInTheDocument();
   });

@@ -29,9 +29,11 @@ interface Size {
 }
 
 /**
- * Width and height for the chart in the room its box gives, less the caption's; 1 SVG unit = 1 px.
- * Null until measured: the first composition draws no chart, so measuring lays out the page without
- * one and the chart is drawn once, at its size, before the first paint.
+ * Width and height for the chart in the room the page gives it, less its box's padding and the
+ * caption's; 1 SVG unit = 1 px. The room is the page's body less the bottom bar, not the box itself,
+ * which grows with the chart where the page scrolls. Null until measured: the first composition
+ * draws no chart, so measuring lays out the page without one and the chart is drawn once, at its
+ * size, before the first paint.
  */
 function useChartSize(): [
   { current: HTMLDivElement | null },
@@ -43,6 +45,7 @@ function useChartSize(): [
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const element = box.current!;
+    const page = element.parentElement!;
     const measure = () => {
       const padding = getComputedStyle(element);
       const below = caption.current ? getComputedStyle(caption.current) : undefined;
@@ -50,8 +53,13 @@ function useChartSize(): [
         1,
         Math.floor(element.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight)),
       );
+      const besides = Array.from(page.children).reduce(
+        (sum, child) => (child === element ? sum : sum + (child as HTMLElement).offsetHeight),
+        0,
+      );
       const room =
-        element.clientHeight -
+        page.clientHeight -
+        besides -
         parseFloat(padding.paddingTop) -
         parseFloat(padding.paddingBottom) -
         (below
@@ -62,7 +70,7 @@ function useChartSize(): [
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    observer.observe(page);
     return () => observer.disconnect();
   }, []);
   return [box, caption, size];

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { TitleBar } from './title_bar';
 import './scaffold.css';
 
@@ -13,12 +14,43 @@ export interface ScaffoldProps {
   children: ComponentChildren;
 }
 
-/** A screen frame: a title bar over a body that fills the rest of the screen. */
+const MORE = 'scaffold__body--more';
+
+/**
+ * Marks the body while some of it lies below its lower edge, so that the cut edge shows there is
+ * more. Set on the element, not through a state: a scroll composes nothing.
+ */
+function useMoreBelow(): { current: HTMLElement | null } {
+  const body = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = body.current!;
+    const mark = () =>
+      element.classList.toggle(MORE, element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    element.addEventListener('scroll', mark, { passive: true });
+    // Without a layout (the component tests' DOM) there is nothing to watch.
+    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', mark);
+    // Its first report comes after the first layout, so marking forces none. The content also grows
+    // without the body changing size: a chart drawn.
+    const sizes = new ResizeObserver(mark);
+    sizes.observe(element);
+    for (const child of Array.from(element.children)) sizes.observe(child);
+    return () => {
+      element.removeEventListener('scroll', mark);
+      sizes.disconnect();
+    };
+  }, []);
+  return body;
+}
+
+/** A screen frame: a title bar over a body that fills the rest of the screen and scrolls as one. */
 export function Scaffold({ title, onBack, actions, focusTitle, children }: ScaffoldProps) {
+  const body = useMoreBelow();
   return (
     <div class="scaffold">
       <TitleBar title={title} onBack={onBack} actions={actions} focusTitle={focusTitle} />
-      <main class="scaffold__body">{children}</main>
+      <main ref={body} class="scaffold__body">
+        {children}
+      </main>
     </div>
   );
 }

@@ -21,13 +21,17 @@ export function fillPercent(value: number, min: number, max: number): string {
 /**
  * A continuous whole-number slider on a native range input. A press anywhere on the track takes
  * the thumb there and it follows the pointer from the first pixel: the engines' own range inputs
- * wait some 15 px before a touch drag moves them.
+ * wait some 15 px before a touch drag moves them. A finger is taken only once it moves more
+ * sideways than up or down (or lifts where it landed): a vertical swipe that starts on the slider
+ * scrolls the page and leaves the value alone.
  */
 export function Slider({ value, min, max, onChange, label, valueText }: SliderProps) {
   const track = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const latest = useRef({ min, max, onChange });
   latest.current = { min, max, onChange };
+  // A finger down whose direction is not yet known: where it landed.
+  const landed = useRef<{ id: number; x: number; y: number } | null>(null);
 
   // The fill changes with every step of a drag: set on the element, not through the markup.
   useLayoutEffect(() => {
@@ -40,17 +44,42 @@ export function Slider({ value, min, max, onChange, label, valueText }: SliderPr
     const share = Math.min(1, Math.max(0, (event.clientX - box.left) / box.width));
     onChange(min + share * (max - min));
   };
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    event.preventDefault();
+  const take = (event: PointerEvent) => {
     const element = track.current!;
     element.setPointerCapture(event.pointerId);
     element.classList.add('slider--active');
     input.current!.focus({ preventScroll: true });
     follow(event);
   };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    event.preventDefault();
+    if (event.pointerType === 'touch')
+      landed.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    else take(event);
+  };
   const onPointerMove = (event: PointerEvent) => {
-    if (track.current!.hasPointerCapture(event.pointerId)) follow(event);
+    const from = landed.current;
+    if (from?.id === event.pointerId) {
+      if (Math.abs(event.clientX - from.x) > Math.abs(event.clientY - from.y)) {
+        landed.current = null;
+        take(event);
+      }
+    } else if (track.current!.hasPointerCapture(event.pointerId)) follow(event);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    // A tap: the thumb goes where the finger lifted.
+    if (landed.current?.id === event.pointerId) {
+      landed.current = null;
+      input.current!.focus({ preventScroll: true });
+      follow(event);
+    }
+    track.current!.classList.remove('slider--active');
+  };
+  // The page took the finger for a scroll.
+  const onPointerCancel = () => {
+    landed.current = null;
+    track.current!.classList.remove('slider--active');
   };
   const onPointerEnd = () => track.current!.classList.remove('slider--active');
   const onKeyDown = (event: KeyboardEvent) => {
@@ -66,8 +95,8 @@ export function Slider({ value, min, max, onChange, label, valueText }: SliderPr
       class="slider"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerEnd}
     >
       <input

@@ -22,16 +22,14 @@ export function TitleBar({ title, onBack, actions, focusTitle }: TitleBarProps) 
     <header class="title-bar">
       <div class={onBack && actions ? 'title-bar__row title-bar__row--crowded' : 'title-bar__row'}>
         {onBack && (
-          // The toolkit's own texts stay English.
           <button
             type="button"
             class="icon-button title-bar__back"
             onClick={onBack}
             onPointerDown={startRipple}
             data-ripple-center=""
-            aria-label="Back"
-            title="Back"
-            lang="en"
+            aria-label="Geri"
+            title="Geri"
           >
             <FaIcon icon={faArrowLeft} class="title-bar__back-icon" />
             <span class="ripple" />
@@ -54,10 +52,12 @@ export interface TitleBarActionProps {
   /** A finger down on the button: a tap is likely to follow. */
   onTouch?: (() => void) | undefined;
   buttonRef?: Ref<HTMLButtonElement>;
+  /** For a toggle: whether it is on. Its icon is drawn filled when on, as an outline when off. */
+  pressed?: boolean | undefined;
 }
 
 /** A 48 × 48 icon button at the title bar's right end, rippling like the back control. */
-export function TitleBarAction({ icon, label, onTap, onTouch, buttonRef }: TitleBarActionProps) {
+export function TitleBarAction({ icon, label, onTap, onTouch, buttonRef, pressed }: TitleBarActionProps) {
   return (
     <button
       ref={buttonRef}
@@ -71,8 +71,14 @@ export function TitleBarAction({ icon, label, onTap, onTouch, buttonRef }: Title
       data-ripple-center=""
       aria-label={label}
       title={label}
+      aria-pressed={pressed}
     >
-      <FaIcon icon={icon} class="title-bar__action-icon" />
+      <FaIcon
+        icon={icon}
+        class={
+          pressed === false ? 'title-bar__action-icon title-bar__action-icon--off' : 'title-bar__action-icon'
+        }
+      />
       <span class="ripple" />
     </button>
   );

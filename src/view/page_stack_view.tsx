@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_paint';
 import type { Pages } from './navigator';
 import { useStore } from './use_store';
@@ -10,13 +10,26 @@ export const TRANSITION_MS = 300;
  * Draws the page stack: every page stays mounted, the ones below the top hidden from input and
  * from assistive technology. While a page comes or goes, taps are ignored, so that a quick second
  * tap cannot land on the page that is arriving. A page that arrives gets the focus on its
- * `data-page-focus` element; when it goes, the focus returns to where it was before it came.
+ * `data-page-focus` element; when it goes, the focus returns to where it was before it came. Escape
+ * goes back from any page above the home page, as the title bar's back does.
  */
 export function PageStackView({ pages }: { pages: Pages }) {
   const entries = useStore(pages.stack);
   const container = useRef<HTMLDivElement>(null);
   const seenDepth = useRef(entries.length);
   const focusBefore = useRef<Array<Element | null>>([]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // An open dialog's own Escape closes the dialog alone.
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('dialog') || document.querySelector('dialog[open]')) return;
+      pages.stack.getSnapshot().at(-1)?.navigator.pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [pages]);
 
   // Set on the element itself, before the paint: a state change would compose every page again.
   useLayoutEffect(() => {
@@ -34,8 +47,9 @@ export function PageStackView({ pages }: { pages: Pages }) {
       saved.length = entries.length - 1;
     }
     // After the paint: moving the focus forces a style and layout pass that would delay the frame.
+    // Without a scroll: a page opens at its top, whatever it focuses.
     const cancelFocus = afterNextPaint(() => {
-      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
     });
     element.style.pointerEvents = 'none';
     const timer = setTimeout(() => {

@@ -33,11 +33,11 @@ function figuresOf(lhr) {
 }
 
 /**
- * Runs Lighthouse `runs` times per mode on each of `pages` ({ name: url }), in the Chromium and with
+ * Runs Lighthouse `runs` times in each of `modes` on each of `pages` ({ name: url }), in the Chromium and with
  * the flags of scripts/chromium.mjs. Resolves to
  * { [mode]: { [page]: { runs: [...], summary: { key: { median, min, max } } } } }.
  */
-export async function runLighthouse({ pages, runs, log }) {
+export async function runLighthouse({ pages, runs, modes = LIGHTHOUSE_MODES, log }) {
   const chrome = await launch({
     chromePath: requireChromium(),
     // As root (CI containers) Chromium starts only without its sandbox, as Playwright starts it.
@@ -46,7 +46,7 @@ export async function runLighthouse({ pages, runs, log }) {
   });
   const results = {};
   try {
-    for (const mode of LIGHTHOUSE_MODES) {
+    for (const mode of modes) {
       results[mode] = {};
       for (const name of Object.keys(pages)) results[mode][name] = { runs: [] };
       for (let i = 0; i < runs; i++) {

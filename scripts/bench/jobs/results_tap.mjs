@@ -1,6 +1,7 @@
 // "HESAPLA" to the results painted, and "TEKRAR HESAPLA" back: a few round trips per visit after the
 // intro, each tap timed by the Event Timing API (the longest pointerup or click entry of the tap:
-// from the touch to the next paint). Entries under 16 ms are not reported and count as 16.
+// from the touch to the next paint). Entries under 16 ms are not reported and count as 16. Each visit
+// is a first visit with the app's service worker at work, as a user's is.
 import { TRANSITION_WAIT_MS, openPage, sleep, tapAndWait, until } from '../browser.mjs';
 import { eventsSince, introEnded, watchFor, watchedResult } from '../probe.mjs';
 import { summary } from '../stats.mjs';
@@ -36,9 +37,13 @@ export async function roundTrip(page, cdp, withTiming) {
   };
 }
 
-/** A fresh load at `rate`, past the intro, ready for taps. */
-export async function openPastIntro(browser, site, rate) {
-  const opened = await openPage(browser, rate, { probe: true });
+/**
+ * A fresh load at `rate`, past the intro, ready for taps; with `worker`, the app's service worker
+ * registers and precaches as on a real first visit.
+ */
+export async function openPastIntro(browser, site, rate, { worker = false } = {}) {
+  const serviceWorkers = worker && site.worker ? 'allow' : 'block';
+  const opened = await openPage(browser, rate, { probe: true, serviceWorkers });
   await opened.page.goto(site.url, { waitUntil: 'load' });
   await until(opened.page, introEnded, null, 10000, 100);
   await sleep(300);
@@ -64,7 +69,8 @@ export const resultsTap = {
     };
   },
   async measure({ browser, site, rate, options }) {
-    const { context, page, cdp } = await openPastIntro(browser, site, rate);
+    // A first visit as a user's: the first "HESAPLA" finds what the worker has cached by then.
+    const { context, page, cdp } = await openPastIntro(browser, site, rate, { worker: true });
     try {
       const taps = [];
       for (let i = 0; i < options.tapTrips; i++) taps.push(await roundTrip(page, cdp, true));
