@@ -95,7 +95,8 @@ test.describe('names and roles', () => {
     ] as const) {
       const group = page.getByRole('group', { name: `${caption} ${value}`, exact: true });
       await expect(group).toBeVisible();
-      await expect(group.getByRole('button')).toHaveCount(2);
+      // The value, which opens its dialog, and the two steppers.
+      await expect(group.getByRole('button')).toHaveCount(3);
       await group.getByRole('button', { name: plus, exact: true }).click();
       await expect(page.getByRole('group', { name: `${caption} ${value + 1}`, exact: true })).toBeVisible();
       await page.getByRole('button', { name: minus, exact: true }).click();

@@ -21,7 +21,7 @@ import { Touch } from './support/touch';
 
 const NO_GENDER =
   'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
-const UNDER_TWO = '2 yaşından küçükler için VKİ değerlendirmesi yapılmaz.';
+const UNDER_TWO = '2 yaşından küçükler için doğum tarihini girin.';
 
 type Card = 'ERKEK' | 'KADIN';
 interface Inputs {

@@ -201,9 +201,10 @@ test.describe('the history page', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(bytes.subarray(3).toString('utf8')).toBe(
       [
-        HEADER,
-        '2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal',
-        '2026-12-20T15:05:00+03:00;kadın;20;180;50;15,4;Zayıf',
+        // The dates and how a child was measured at the end, empty for a result by whole years.
+        `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm`,
+        '2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal;;;',
+        '2026-12-20T15:05:00+03:00;kadın;20;180;50;15,4;Zayıf;;;',
         '',
       ].join('\r\n'),
     );

@@ -35,13 +35,10 @@ async function tabThrough(
     await control.focus();
   }
   expect(reached).toEqual(expected);
-  // Reading order: row by row from the top, left to right within a row.
+  // Reading order: row by row from the top, a card's controls together, the cards of a row left to right.
   for (let i = 1; i < positions.length; i++) {
     const [a, b] = [positions[i - 1]!, positions[i]!];
-    expect(
-      b.y > a.y + 1 || (Math.abs(b.y - a.y) <= 1 && b.x > a.x),
-      `${expected[i]} after ${expected[i - 1]}`,
-    ).toBe(true);
+    expect(b.y > a.y + 1 || b.x > a.x, `${expected[i]} after ${expected[i - 1]}`).toBe(true);
   }
 }
 

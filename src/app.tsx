@@ -45,7 +45,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     import('./pages/results_page').then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart };
-      return (brain, ageYears, gender) => code.resultsPageFor(brain, ageYears, gender, wiring);
+      return (brain, ageYears, gender, dated) => code.resultsPageFor(brain, ageYears, gender, wiring, dated);
     }),
   );
   const history: HistoryAccess = {

@@ -1,4 +1,5 @@
 import { appJourneys } from './app';
+import { exactAgeJourneys } from './exact_age';
 import { historyJourneys } from './history';
 import { historyDialogJourneys } from './history_dialog';
 import { inputJourneys } from './input';
@@ -14,6 +15,7 @@ export type { Journey };
 export const journeys: Journey[] = [
   ...inputJourneys,
   ...resultsJourneys,
+  ...exactAgeJourneys,
   ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,

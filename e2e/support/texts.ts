@@ -6,8 +6,24 @@ export const RESULTS_HEADING = 'Sonucunuz';
 export type Stepper = 'Kilo azalt' | 'Kilo artır' | 'Yaş azalt' | 'Yaş artır';
 export const STEPPERS: readonly Stepper[] = ['Kilo azalt', 'Kilo artır', 'Yaş azalt', 'Yaş artır'];
 
-/** The input screen's controls by accessible name, in reading (and Tab) order. */
-export const INPUT_CONTROLS = ['Geçmiş', 'ERKEK', 'KADIN', 'Boy', ...STEPPERS, 'HESAPLA'] as const;
+/** The buttons on the cards' values that open the dialogs to type them. */
+export const TYPED_VALUES = ['Boyu yaz', 'Kiloyu yaz', 'Doğum tarihini gir'] as const;
+
+/** The input screen's controls by accessible name, in reading (and Tab) order: card by card. */
+export const INPUT_CONTROLS = [
+  'Geçmiş',
+  'ERKEK',
+  'KADIN',
+  'Boyu yaz',
+  'Boy',
+  'Kiloyu yaz',
+  'Kilo azalt',
+  'Kilo artır',
+  'Doğum tarihini gir',
+  'Yaş azalt',
+  'Yaş artır',
+  'HESAPLA',
+] as const;
 
 /** The adults' table on the results screen; the odd colons and the blank are the app's own. */
 export const ADULT_RANGES = [

@@ -24,8 +24,7 @@ const ADVICE = [
 ];
 const UNUSUAL =
   'Bu boy ve kilo bu ya\u015f i\u00e7in ola\u011fan d\u0131\u015f\u0131. \u00d6l\u00e7\u00fcmleri kontrol edin.';
-const UNDER_TWO =
-  '2 ya\u015f\u0131ndan k\u00fc\u00e7\u00fckler i\u00e7in VK\u0130 de\u011ferlendirmesi yap\u0131lmaz.';
+const UNDER_TWO = '2 ya\u015f\u0131ndan k\u00fc\u00e7\u00fckler i\u00e7in do\u011fum tarihini girin.';
 const NO_GENDER =
   '\u00c7ocuk ve gen\u00e7lerde sonu\u00e7 ya\u015fa ve cinsiyete g\u00f6re de\u011fi\u015fir. ' +
   'Cinsiyet se\u00e7ip tekrar hesaplay\u0131n.';

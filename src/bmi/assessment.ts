@@ -1,6 +1,7 @@
-import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore } from './bmi_for_age';
-import type { CalculatorBrain } from './calculator_brain';
-import { CATEGORY_WORDS, Category, Gender, type CategoryWord } from './types';
+import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore, type AgeRow } from './bmi_for_age';
+import { assessAtAge, datedOf } from './assessment_at_age';
+import { CalculatorBrain } from './calculator_brain';
+import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from './types';
 
 /** From this age on, the adult cut-offs of `CalculatorBrain` decide, and a girl is a woman. */
 export const ADULT_FROM_AGE = 19;
@@ -25,7 +26,7 @@ const UNUSUAL = 'Bu boy ve kilo bu yaş için olağan dışı. Ölçümleri kont
 /** Beyond this |z| the measurements are more likely wrong than the child. */
 const UNUSUAL_Z = 5;
 
-export const UNDER_TWO = '2 yaşından küçükler için VKİ değerlendirmesi yapılmaz.';
+export const UNDER_TWO = '2 yaşından küçükler için doğum tarihini girin.';
 export const NO_GENDER =
   'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
 
@@ -75,6 +76,8 @@ export interface ChildAssessment {
   readonly percentile: number;
   /** The BMI at the three cut-offs, lowest first. */
   readonly boundaries: readonly [number, number, number];
+  /** For a measure taken the other way than WHO's table for the age: the line saying how it was converted. */
+  readonly conversion?: string;
 }
 
 /** A child under 2, or a child or teenager with no gender chosen: the BMI and a sentence, no category. */
@@ -96,24 +99,51 @@ export function percentileText(p: number): string {
 /**
  * What the results page shows for one calculation: the adult result from 19 on, exactly as
  * `CalculatorBrain` gives it; WHO's BMI-for-age for 2 to 18 with a gender; otherwise no category.
- * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch.
+ * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch. Given measurements
+ * with a birth date and a measurement date, the result at the exact age (see `assessAtAge`).
  */
-export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment {
-  const bmiText = brain.calculateBMI();
-  if (ageYears >= ADULT_FROM_AGE) {
-    return {
-      kind: 'adult',
-      bmiText,
-      category: brain.resultCategory(),
-      resultLabel: brain.resultLabel(),
-      resultAdvice: brain.resultAdvice(),
-    };
+export function assess(measurements: Measurements): Assessment;
+export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment;
+export function assess(
+  what: CalculatorBrain | Measurements,
+  years?: number,
+  sex?: Gender | null,
+): Assessment {
+  if (!(what instanceof CalculatorBrain)) {
+    const dated = datedOf(what);
+    if (dated) return assessAtAge(dated);
+    return assess(new CalculatorBrain(what.heightCm, what.weightKg), what.ageYears, what.gender);
   }
+  const [brain, ageYears, gender] = [what, years!, sex ?? null];
+  if (ageYears >= ADULT_FROM_AGE) return adultAssessment(brain);
+  const bmiText = brain.calculateBMI();
   if (ageYears < CHILD_FROM_AGE) return { kind: 'none', bmiText, sentence: UNDER_TWO };
   if (gender === null) return { kind: 'none', bmiText, sentence: NO_GENDER };
   const row = lmsFor(ageYears, gender);
   if (!row) throw new RangeError(`no WHO row for age ${ageYears}`);
+  return childAssessment(brain, row, `${ageYears} yaş`, gender);
+}
 
+/** The adult result, exactly as `CalculatorBrain` gives it. */
+export function adultAssessment(brain: CalculatorBrain): AdultAssessment {
+  const bmiText = brain.calculateBMI();
+  return {
+    kind: 'adult',
+    bmiText,
+    category: brain.resultCategory(),
+    resultLabel: brain.resultLabel(),
+    resultAdvice: brain.resultAdvice(),
+  };
+}
+
+/** A child's result on WHO's row: `brain` holds the height the row is read with; `age` names the age. */
+export function childAssessment(
+  brain: CalculatorBrain,
+  row: AgeRow,
+  age: string,
+  gender: Gender,
+): ChildAssessment {
+  const bmiText = brain.calculateBMI();
   const z = zScore(brain.bmi!, row.lms);
   const category = categoryOfZ(z, row.table);
   const resultLabel = CATEGORY_WORDS[category];
@@ -133,7 +163,7 @@ export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender 
       `${middle} - ${high} arası : ${OVERWEIGHT}`,
       `${high} üstü : ${OBESE}`,
     ],
-    reference: `${ageYears} yaş, ${genderWord(gender, ageYears)} · ${percentileText(p)} (DSÖ)`,
+    reference: `${age}, ${GENDER_WORDS[gender].child} · ${percentileText(p)} (DSÖ)`,
     z,
     unusual,
     percentile: p,

@@ -1,8 +1,11 @@
 import { percentileText } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
+import { exactAge, exactAgeText } from './exact_age';
+import { LAST_LYING_DAY } from './position';
 import type { ChildResult } from './result';
-import { CATEGORY_WORDS, type Gender } from './types';
-import { REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
+import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
+import { lmsAtAge } from './who_at_age';
+import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
 const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
   standards: STANDARDS_MONTHLY,
@@ -12,6 +15,7 @@ const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
 /** Room kept between the outer curves (or the child's point) and the plot's edges, in BMI. */
 const Y_MARGIN = 1;
 const Y_STEP = 2;
+const INFANT_TICK_MONTHS = 3;
 
 export interface ChartTick {
   /** Months of age on the x axis, BMI on the y axis. */
@@ -33,15 +37,17 @@ export interface GrowthChart {
   readonly median: Curve;
   /** The BMI at the table's three cut-off z-scores, lowest first: the edges of the four areas. */
   readonly cutOffs: readonly [Curve, Curve, Curve];
-  /** A tick each year, labelled with the age in years. */
+  /** A tick each year, labelled with the age in years; on the 0–2 chart every 3 months, in months. */
   readonly xTicks: readonly ChartTick[];
+  /** The x axis' name: "Yaş", or "Ay" on the 0–2 chart. */
+  readonly unit: 'Yaş' | 'Ay';
   /** The y axis, in BMI: both even, holding the curves and the point with room to spare. */
   readonly yLow: number;
   readonly yHigh: number;
   /** A tick every 2 BMI from yLow to yHigh. */
   readonly yTicks: readonly ChartTick[];
   /**
-   * The child at the middle of the year of age. `plotted` is the BMI where the dot is drawn: the
+   * The child at the middle of the year of age, or at the exact age. `plotted` is the BMI where the dot is drawn: the
    * BMI itself, except for a result whose measurements are to be checked, which is held at the
    * plot's edge (`pinned`) rather than stretching the axis to a BMI of 0 or 800.
    */
@@ -57,17 +63,44 @@ export interface GrowthChart {
   readonly caption: string;
 }
 
+/** Where the chart is read for one child: the table, its months and the age's words. */
+interface ChartAge {
+  readonly table: GrowthTable;
+  readonly monthly: MonthlyLms;
+  readonly age: string;
+  /** The x axis in years, or in months for WHO's 0–2 chart. */
+  readonly unit: 'Yaş' | 'Ay';
+}
+
+function chartAge(measurements: Measurements, gender: Gender): ChartAge {
+  const { birthDate, measuredOn, ageYears } = measurements;
+  if (birthDate !== undefined && measuredOn !== undefined) {
+    const age = exactAge(birthDate, measuredOn);
+    if (!age) throw new RangeError(`no age from ${birthDate} to ${measuredOn}`);
+    const { table } = lmsAtAge(age.days, gender);
+    const infant = age.days <= LAST_LYING_DAY;
+    return {
+      table,
+      monthly: infant ? INFANT_MONTHLY : MONTHLY[table],
+      age: exactAgeText(age),
+      unit: infant ? 'Ay' : 'Yaş',
+    };
+  }
+  const row = lmsFor(ageYears, gender);
+  if (!row) throw new RangeError(`no growth chart for age ${ageYears}, gender ${gender}`);
+  return { table: row.table, monthly: MONTHLY[row.table], age: `${ageYears} yaş`, unit: 'Yaş' };
+}
+
 /**
- * The growth chart for a child of 2 to 18 with a gender: WHO's 2–5 chart (the Child Growth Standards)
- * for 2 to 4, its 5–19 chart (the Growth Reference) for 5 to 18, with the result's point on it.
+ * The growth chart for a child with a gender, with the result's point on it: WHO's 2–5 chart (the
+ * Child Growth Standards) for 2 to 4, its 5–19 chart (the Growth Reference) for 5 to 18; at an exact
+ * age, the chart of that age, WHO's 0–2 chart in months under 2.
  */
 export function growthChart(result: ChildResult): GrowthChart {
   const { assessment, chartPoint, genderWord } = result;
-  const { ageYears, gender } = result.measurements;
-  const row = gender === null ? undefined : lmsFor(ageYears, gender);
-  if (gender === null || !row) throw new RangeError(`no growth chart for age ${ageYears}, gender ${gender}`);
-  const { table } = row;
-  const monthly = MONTHLY[table];
+  const { gender } = result.measurements;
+  if (gender === null) throw new RangeError('no growth chart without a gender');
+  const { table, monthly, age, unit } = chartAge(result.measurements, gender);
   const rows = monthly[gender];
   const firstMonth = monthly.firstMonth;
   const lastMonth = firstMonth + rows.length - 1;
@@ -89,9 +122,14 @@ export function growthChart(result: ChildResult): GrowthChart {
   const plotted = Math.min(yHigh, Math.max(yLow, bmi));
 
   const xTicks: ChartTick[] = [];
-  // The Reference starts at 61 months: its first tick, 5 years, is drawn at the axis' start.
-  for (let year = Math.round(firstMonth / 12); 12 * year <= lastMonth; year++) {
-    xTicks.push({ value: Math.max(firstMonth, 12 * year), label: String(year) });
+  if (unit === 'Ay') {
+    for (let m = firstMonth; m <= lastMonth; m += INFANT_TICK_MONTHS)
+      xTicks.push({ value: m, label: String(m) });
+  } else {
+    // The Reference starts at 61 months: its first tick, 5 years, is drawn at the axis' start.
+    for (let year = Math.round(firstMonth / 12); 12 * year <= lastMonth; year++) {
+      xTicks.push({ value: Math.max(firstMonth, 12 * year), label: String(year) });
+    }
   }
   const yTicks: ChartTick[] = [];
   for (let value = yLow; value <= yHigh; value += Y_STEP) yTicks.push({ value, label: String(value) });
@@ -108,9 +146,16 @@ export function growthChart(result: ChildResult): GrowthChart {
     yLow,
     yHigh,
     yTicks,
-    point: { month: chartPoint.month, bmi, plotted, pinned: plotted !== bmi },
+    unit,
+    // The Reference's chart starts at 61 months: a child of 60 months is drawn at its edge.
+    point: {
+      month: Math.min(lastMonth, Math.max(firstMonth, chartPoint.month)),
+      bmi,
+      plotted,
+      pinned: plotted !== bmi,
+    },
     label:
-      `Yaşa göre VKİ eğrisi: ${ageYears} yaş, ${genderWord}, VKİ ${assessment.bmiText}, ` +
+      `Yaşa göre VKİ eğrisi: ${age}, ${genderWord}, VKİ ${assessment.bmiText}, ` +
       `${percentileText(assessment.percentile)}, ${word}`,
     caption: `${assessment.reference} · ${word}`,
   };

@@ -5,11 +5,12 @@ import {
   HEIGHT_MIN_CM,
   WEIGHT_MAX_KG,
   WEIGHT_MIN_KG,
+  type DatedAge,
   type Measurements,
 } from './types';
 
 /** The numbers of a `Measurements`. */
-export type MeasuredValue = Exclude<keyof Measurements, 'gender'>;
+export type MeasuredValue = Exclude<keyof Measurements, 'gender' | keyof DatedAge>;
 
 /** The ranges of `types.ts` by field, for what reads a whole `Measurements` (a record, a file). */
 export const RANGES: Readonly<Record<MeasuredValue, { readonly min: number; readonly max: number }>> = {

@@ -1,11 +1,17 @@
 import { ADULT_RANGES, assess, genderWord, type Assessment, type ChildAssessment } from './assessment';
 import { middleMonth } from './bmi_for_age';
+import { assessAtAge, datedOf, type DatedMeasurements } from './assessment_at_age';
+import { bmiOf } from './bmi';
 import { CalculatorBrain } from './calculator_brain';
+import { exactAge } from './exact_age';
+import { tableHeightCm } from './position';
 import { normalWeightLines } from './normal_weight';
 import { scaleFor, type Scale } from './scale';
 import type { Measurements } from './types';
 
-/** Where a child stands on WHO's chart: the middle of the year of age, and the BMI. */
+const DAYS_PER_MONTH = 30.4375;
+
+/** Where a child stands on WHO's chart: the middle of the year of age (or the exact age), and the BMI. */
 export interface ChartPoint {
   readonly month: number;
   readonly bmi: number;
@@ -43,14 +49,38 @@ export function isChildResult(result: Result): result is ChildResult {
 }
 
 /**
+ * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
+ * other way converted), the child's point at its day.
+ */
+function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Result {
+  const { days } = exactAge(dated.birthDate, dated.measuredOn)!;
+  const assessment = assessAtAge(dated);
+  const bmi = bmiOf(tableHeightCm(dated.heightCm, dated.position, days), dated.weightKg);
+  const { gender, ageYears } = measurements;
+  return {
+    measurements,
+    bmi,
+    assessment,
+    ranges: assessment.kind === 'child' ? assessment.ranges : assessment.kind === 'adult' ? ADULT_RANGES : [],
+    scale: scaleFor(assessment, bmi),
+    normalWeightLines: normalWeightLines(assessment, measurements),
+    chartPoint: assessment.kind === 'child' ? { month: days / DAYS_PER_MONTH, bmi } : null,
+    genderWord: gender === null ? null : genderWord(gender, ageYears),
+  };
+}
+
+/**
  * The result of one measurement: the BMI worked out once, and every part a page shows from it. The
- * calculate action hands in the brain it made for the page; the history makes one per row.
+ * calculate action hands in the brain it made for the page; the history makes one per row. With the
+ * dates, the result at the exact age, from the height WHO's table is read with.
  */
 export function resultOf(
   measurements: Measurements,
   brain = new CalculatorBrain(measurements.heightCm, measurements.weightKg),
 ): Result {
   const { ageYears, gender } = measurements;
+  const dated = datedOf(measurements);
+  if (dated) return datedResultOf(measurements, dated);
   const assessment = assess(brain, ageYears, gender);
   const bmi = brain.bmi!;
   return {

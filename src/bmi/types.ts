@@ -23,8 +23,21 @@ export const CATEGORY_WORDS = ['Zay\u0131f', 'Normal', 'Kilolu', 'Obez'] as cons
 
 export type CategoryWord = (typeof CATEGORY_WORDS)[number];
 
-/** One measurement: what was entered on the input screen, and what a history record keeps. */
-export interface Measurements {
+/** How a child's height was measured: lying down (length) or standing (height). */
+export type Position = 'lying' | 'standing';
+
+/** The age as a doctor gives it: the dates, `"YYYY-MM-DD"`, and how the child was measured. */
+export interface DatedAge {
+  readonly birthDate: string;
+  readonly measuredOn: string;
+  readonly position: Position;
+}
+
+/**
+ * One measurement: what was entered on the input screen, and what a history record keeps. With the
+ * dates of a `DatedAge` the result is worked out at the exact age, and `ageYears` is its whole years.
+ */
+export interface Measurements extends Partial<DatedAge> {
   readonly heightCm: number;
   readonly weightKg: number;
   readonly ageYears: number;

@@ -36,17 +36,32 @@ const baby: HistoryRecord = {
   savedAt: T0 + 26 * HOUR,
 };
 
+// The seven columns of a file from before the dates, which still reads as it did.
 const HEADER = 'tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori';
 const ROW = '2026-12-20T14:05:00+03:00;erkek;20;180;60;18,5;Normal';
+/** The header of a file written now: the dates and how the child was measured at the end. */
+const DATED_HEADER = `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm`;
+
+const boy: HistoryRecord = {
+  gender: Gender.male,
+  ageYears: 2,
+  heightCm: 88,
+  weightKg: 12.4,
+  birthDate: '2024-05-10',
+  measuredOn: '2026-12-20',
+  position: 'standing',
+  savedAt: T0 + HOUR,
+};
+const BOY_ROW = '2026-12-20T15:05:00+03:00;erkek;2;88;12,4;16,0;Normal;2024-05-10;2026-12-20;ayakta';
 
 describe('exportCsv', () => {
   it('writes the BOM, the header and one row per record, oldest first, with CRLF', () => {
     expect(exportCsv([baby, man, girl], { offsetAt: ISTANBUL })).toBe(
       '\uFEFF' +
-        `${HEADER}\r\n` +
-        '2026-12-20T13:05:00+03:00;kadın;10;140;40;20,4;Kilolu\r\n' +
-        `${ROW}\r\n` +
-        '2026-12-21T16:05:00+03:00;;1;75;10;17,8;\r\n',
+        `${DATED_HEADER}\r\n` +
+        '2026-12-20T13:05:00+03:00;kadın;10;140;40;20,4;Kilolu;;;\r\n' +
+        `${ROW};;;\r\n` +
+        '2026-12-21T16:05:00+03:00;;1;75;10;17,8;;;;\r\n',
     );
   });
 
@@ -66,7 +81,26 @@ describe('exportCsv', () => {
   });
 
   it('writes only the header for an empty history', () => {
-    expect(exportCsv([])).toBe(`\uFEFF${HEADER}\r\n`);
+    expect(exportCsv([])).toBe(`\uFEFF${DATED_HEADER}\r\n`);
+  });
+
+  it('writes what was typed, a tenth with a comma as the BMI, and the dates with how the child was measured', () => {
+    const baby = {
+      ...boy,
+      ageYears: 0,
+      heightCm: 70.5,
+      weightKg: 8.6,
+      birthDate: '2026-03-15',
+      position: 'lying' as const,
+    };
+    expect(
+      exportCsv([boy, { ...baby, savedAt: T0 + 2 * HOUR }], { offsetAt: ISTANBUL })
+        .split('\r\n')
+        .slice(1, -1),
+    ).toEqual([
+      BOY_ROW,
+      '2026-12-20T16:05:00+03:00;erkek;0;70,5;8,6;17,3;Normal;2026-03-15;2026-12-20;yatarak',
+    ]);
   });
 
   it.each<[number, string]>([
@@ -90,7 +124,14 @@ describe('parseCsv', () => {
       { gender: Gender.female, ageYears: 0, heightCm: 50, weightKg: 0, savedAt: 0 },
       { gender: Gender.male, ageYears: 100, heightCm: 220, weightKg: 200, savedAt: SAVED_AT_MAX },
     ];
-    const records = [man, girl, baby, ...edges];
+    const records = [
+      man,
+      girl,
+      baby,
+      boy,
+      { ...boy, heightCm: 87.3, position: 'lying' as const, savedAt: 5000 },
+      ...edges,
+    ];
     const text = exportCsv(records, offsetAt ? { offsetAt } : {});
     const sorted = [...records].sort((a, b) => a.savedAt - b.savedAt);
     expect(parseCsv(text, { now: SAVED_AT_MAX })).toEqual({ ok: true, records: sorted });
@@ -135,6 +176,33 @@ describe('parseCsv', () => {
       'a date this very second',
       `${HEADER}\n2026-12-21T14:05:00+03:00;erkek;20;180;60;;`,
       [{ ...man, savedAt: NOW }],
+    ],
+    ['a row of today beside one from before', `${DATED_HEADER}\n${ROW};;;\n${BOY_ROW}`, [man, boy]],
+    [
+      'a tenth after a full stop, as a spreadsheet may write it',
+      `${DATED_HEADER}\n${BOY_ROW.replace('12,4', '12.4')}`,
+      [boy],
+    ],
+    [
+      'a woman of 110 by her dates, past the age stepper',
+      `${DATED_HEADER}\n2026-12-20T14:05:00+03:00;kadın;110;160;50;;;1916-12-20;2026-12-20;ayakta`,
+      [
+        {
+          ...man,
+          gender: Gender.female,
+          ageYears: 110,
+          heightCm: 160,
+          weightKg: 50,
+          birthDate: '1916-12-20',
+          measuredOn: '2026-12-20',
+          position: 'standing',
+        },
+      ],
+    ],
+    [
+      'the dates without how the child was measured: as WHO measures at that age',
+      `${DATED_HEADER}\n${BOY_ROW.replace(';ayakta', ';')}`,
+      [boy],
     ],
   ])('accepts %s', (_, text, records) => {
     expect(parseCsv(text, { now: NOW })).toEqual({ ok: true, records });
@@ -211,20 +279,51 @@ describe('parseCsv', () => {
     ['a negative age', `${HEADER}\n${row({ 2: '-1' })}`, 'Satır 2: yaş -1 geçersiz (0–100).'],
     ['an age too high', `${HEADER}\n${row({ 2: '101' })}`, 'Satır 2: yaş 101 geçersiz (0–100).'],
     [
-      'a height with a decimal comma',
-      `${HEADER}\n${row({ 3: '180,5' })}`,
-      'Satır 2: boy "180,5" tam sayı değil.',
+      'a height to a hundredth',
+      `${HEADER}\n${row({ 3: '180,55' })}`,
+      'Satır 2: boy "180,55" en çok bir ondalıklı olabilir.',
     ],
     [
-      'a weight with a decimal point',
-      `${HEADER}\n${row({ 4: '60.5' })}`,
-      'Satır 2: kilo "60.5" tam sayı değil.',
+      'a weight to a hundredth',
+      `${HEADER}\n${row({ 4: '60.05' })}`,
+      'Satır 2: kilo "60.05" en çok bir ondalıklı olabilir.',
     ],
-    ['a weight as a word', `${HEADER}\n${row({ 4: 'altmış' })}`, 'Satır 2: kilo "altmış" tam sayı değil.'],
+    ['an age with a decimal', `${HEADER}\n${row({ 2: '20,5' })}`, 'Satır 2: yaş "20,5" tam sayı değil.'],
+    ['a weight as a word', `${HEADER}\n${row({ 4: 'altmış' })}`, 'Satır 2: kilo "altmış" sayı değil.'],
     [
       'a long value, shortened',
       `${HEADER}\n${row({ 4: 'x'.repeat(500) })}`,
-      `Satır 2: kilo "${'x'.repeat(32)}…" tam sayı değil.`,
+      `Satır 2: kilo "${'x'.repeat(32)}…" sayı değil.`,
+    ],
+    [
+      'a birth date alone',
+      `${DATED_HEADER}\n${BOY_ROW.replace(';2026-12-20;', ';;')}`,
+      'Satır 2: ölçüm tarihi boş.',
+    ],
+    [
+      'a birth date that is no date',
+      `${DATED_HEADER}\n${BOY_ROW.replace('2024-05-10', '2024-02-30')}`,
+      'Satır 2: doğum tarihi "2024-02-30" okunamadı.',
+    ],
+    [
+      'a birth after the measurement',
+      `${DATED_HEADER}\n${BOY_ROW.replace('2024-05-10', '2026-12-21').replace(';2;', ';0;')}`,
+      'Satır 2: doğum tarihi ölçüm tarihinden sonra.',
+    ],
+    [
+      'an age that the dates do not give',
+      `${DATED_HEADER}\n${BOY_ROW.replace(';2;', ';3;')}`,
+      'Satır 2: yaş 3 doğum tarihine uymuyor (2).',
+    ],
+    [
+      'an age past 100 without the dates',
+      `${HEADER}\n${row({ 2: '110' })}`,
+      'Satır 2: yaş 110 geçersiz (0–100).',
+    ],
+    [
+      'an unknown position',
+      `${DATED_HEADER}\n${BOY_ROW.replace('ayakta', 'oturarak')}`,
+      'Satır 2: ölçüm "oturarak" geçersiz (yatarak, ayakta ya da boş).',
     ],
     ['an empty weight', `${HEADER}\n${row({ 4: '' })}`, 'Satır 2: kilo boş.'],
     [

@@ -1,6 +1,8 @@
 import { GENDER_WORDS } from '../bmi/assessment';
 import { RANGES } from '../bmi/ranges';
-import { CATEGORY_WORDS, Gender } from '../bmi/types';
+import { dayNumber, exactAge } from '../bmi/exact_age';
+import { tablePosition } from '../bmi/position';
+import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';
 import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from './record';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
@@ -9,7 +11,25 @@ export const CSV_FILE_NAME = 'vki-gecmis.csv';
 export const IMPORT_MAX_RECORDS = 10_000;
 /** A file larger than this is refused before it is read: 10,000 rows of the export are 0.6 MB. */
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
-export const CSV_HEADER = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg', 'vki', 'kategori'] as const;
+export const CSV_HEADER = [
+  'tarih',
+  'cinsiyet',
+  'yaş',
+  'boy_cm',
+  'kilo_kg',
+  'vki',
+  'kategori',
+  'doğum_tarihi',
+  'ölçüm_tarihi',
+  'ölçüm',
+] as const;
+
+/** How the child was measured, in the file's words; empty without the dates. */
+const POSITION_WORDS: Readonly<Record<Position, string>> = { lying: 'yatarak', standing: 'ayakta' };
+
+/** A height or weight as the file writes it: a tenth with a comma, as the BMI ("12,4"). */
+const decimalField = (value: number) =>
+  Number.isInteger(value) ? String(value) : value.toFixed(1).replace('.', ',');
 
 const BOM = '\uFEFF';
 const SEPARATOR = ';';
@@ -62,10 +82,13 @@ export function exportCsv(records: readonly HistoryRecord[], options: { offsetAt
         isoLocal(record.savedAt, options.offsetAt),
         record.gender === null ? '' : FILE_GENDER_WORDS[record.gender],
         String(record.ageYears),
-        String(record.heightCm),
-        String(record.weightKg),
+        decimalField(record.heightCm),
+        decimalField(record.weightKg),
         bmiText.replace('.', ','),
         category === null ? '' : CATEGORY_WORDS[category],
+        record.birthDate ?? '',
+        record.measuredOn ?? '',
+        record.position === undefined ? '' : POSITION_WORDS[record.position],
       ].join(SEPARATOR);
     });
   return BOM + [CSV_HEADER.join(SEPARATOR), ...rows].map((line) => line + NEWLINE).join('');
@@ -213,6 +236,7 @@ const FIELD_WORDS: Readonly<Record<InputField, string>> = {
   heightCm: 'boy',
   weightKg: 'kilo',
 };
+const DATED_AGE_RANGE = { min: 0, max: 120 } as const;
 const REQUIRED = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg'] as const;
 const KNOWN: readonly string[] = CSV_HEADER;
 
@@ -330,11 +354,27 @@ function parseGender(text: string): Gender | null | undefined {
   return undefined;
 }
 
-function parseWhole(field: InputField, text: string, line: number): number {
+function parseWhole(field: InputField, text: string, line: number, range = RANGES[field]): number {
   const word = FIELD_WORDS[field];
   if (text === '') throw new LineError(line, `${word} boş`);
   if (!/^[+-]?\d+$/.test(text)) throw new LineError(line, `${word} ${quoted(text)} tam sayı değil`);
   const value = Number(text);
+  if (value < range.min || value > range.max) {
+    const { min, max } = range;
+    throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
+  }
+  return value;
+}
+
+/** A height or weight: a whole number, or one decimal after a comma or a full stop. */
+function parseDecimal(field: 'heightCm' | 'weightKg', text: string, line: number): number {
+  const word = FIELD_WORDS[field];
+  if (text === '') throw new LineError(line, `${word} boş`);
+  const match = /^\+?(\d+)(?:[.,](\d+))?$/.exec(text);
+  if (!match) throw new LineError(line, `${word} ${quoted(text)} sayı değil`);
+  if ((match[2] ?? '').length > 1)
+    throw new LineError(line, `${word} ${quoted(text)} en çok bir ondalıklı olabilir`);
+  const value = Number(match[2] === undefined ? match[1] : `${match[1]}.${match[2]}`);
   if (!isInRange(field, value)) {
     const { min, max } = RANGES[field];
     throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
@@ -359,6 +399,39 @@ function checkSeparator(body: string): void {
       throw new LineError(at + 1, `sütunlar ${word} ayrılmış, noktalı virgül (;) bekleniyor`);
     }
   }
+}
+
+/** The dates and how the child was measured, from the three columns a file from before may lack. */
+function readDated(row: CsvRow, columns: Map<string, number>, ageYears: number): Partial<DatedAge> {
+  const value = (name: string) => {
+    const at = columns.get(name);
+    return at === undefined ? '' : row.fields[at]!.trim();
+  };
+  const [birthText, measuredText, positionText] = [
+    value('doğum_tarihi'),
+    value('ölçüm_tarihi'),
+    value('ölçüm'),
+  ];
+  if (birthText === '' && measuredText === '' && positionText === '') return {};
+  const date = (text: string, word: string) => {
+    if (text === '') throw new LineError(row.line, `${word} boş`);
+    if (dayNumber(text) === undefined) throw new LineError(row.line, `${word} ${quoted(text)} okunamadı`);
+    return text;
+  };
+  const birthDate = date(birthText, 'doğum tarihi');
+  const measuredOn = date(measuredText, 'ölçüm tarihi');
+  const age = exactAge(birthDate, measuredOn);
+  if (!age) throw new LineError(row.line, 'doğum tarihi ölçüm tarihinden sonra');
+  if (Math.floor(age.months / 12) !== ageYears)
+    throw new LineError(row.line, `yaş ${ageYears} doğum tarihine uymuyor (${Math.floor(age.months / 12)})`);
+  const position = (Object.keys(POSITION_WORDS) as Position[]).find(
+    (p) => POSITION_WORDS[p] === positionText,
+  );
+  if (positionText !== '' && position === undefined) {
+    const { lying, standing } = POSITION_WORDS;
+    throw new LineError(row.line, `ölçüm ${quoted(positionText)} geçersiz (${lying}, ${standing} ya da boş)`);
+  }
+  return { birthDate, measuredOn, position: position ?? tablePosition(age.days) };
 }
 
 function readHeader(row: CsvRow): Map<string, number> {
@@ -406,12 +479,17 @@ function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): Hi
     const { male, female } = FILE_GENDER_WORDS;
     throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (${male}, ${female} ya da boş)`);
   }
+  // With a birth date the age comes from the dates, which go to 120 years; the steppers' to 100.
+  const birthColumn = columns.get('doğum_tarihi');
+  const dated = birthColumn !== undefined && row.fields[birthColumn]!.trim() !== '';
+  const ageYears = parseWhole('ageYears', value('yaş'), row.line, dated ? DATED_AGE_RANGE : undefined);
   return {
     gender,
-    ageYears: parseWhole('ageYears', value('yaş'), row.line),
-    heightCm: parseWhole('heightCm', value('boy_cm'), row.line),
-    weightKg: parseWhole('weightKg', value('kilo_kg'), row.line),
+    ageYears,
+    heightCm: parseDecimal('heightCm', value('boy_cm'), row.line),
+    weightKg: parseDecimal('weightKg', value('kilo_kg'), row.line),
     savedAt: time.epochMs,
+    ...readDated(row, columns, ageYears),
   };
 }
 
@@ -423,6 +501,7 @@ class FileError extends Error {}
  * is optional and the derived columns vki and kategori are ignored. A date is ISO 8601 with its
  * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time, from 1900 to now. A file
  * of more rows than the history takes, or of none, is refused as a whole.
+ * A file from before the dates, with seven columns, reads as it always has.
  */
 export function parseCsv(text: string, options: ParseOptions = {}): CsvImport {
   try {

@@ -3,8 +3,13 @@ import { HistoryError, toHistoryError } from './errors';
 import type { HistoryRecord } from './record';
 
 export const DB_NAME = 'vki';
-/** 1: the store alone, gender left out when none was chosen. 2: the savedAt index, gender always there. */
-export const DB_VERSION = 2;
+/**
+ * 1: the store alone, gender left out when none was chosen. 2: the savedAt index, gender always there.
+ * 3: a record may hold a height or weight with a tenth and the dates of the age dialog; the rows are
+ * kept as they were, and a copy of the app from before, which would take such a row for a broken one,
+ * can no longer open the database.
+ */
+export const DB_VERSION = 3;
 export const STORE_NAME = 'history';
 export const SAVED_AT_INDEX = 'savedAt';
 
@@ -27,6 +32,7 @@ async function upgrade(db: HistoryDb, oldVersion: number, tx: UpgradeTx): Promis
     const store = tx.objectStore(STORE_NAME);
     store.createIndex(SAVED_AT_INDEX, 'savedAt');
     if (oldVersion < 1) return;
+    // Version 3 changes what a row may hold, not the rows: nothing to do for it.
     for (let cursor = await store.openCursor(); cursor; cursor = await cursor.continue()) {
       const value: unknown = cursor.value;
       if (typeof value === 'object' && value !== null && !('gender' in value)) {

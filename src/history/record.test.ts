@@ -20,6 +20,15 @@ describe('isValidRecord', () => {
     ['the lowest inputs', { gender: Gender.female, ageYears: 0, heightCm: 50, weightKg: 0, savedAt: 0 }],
     ['the highest inputs', { ...adult, ageYears: 100, heightCm: 220, weightKg: 200, savedAt: SAVED_AT_MAX }],
     ['a field a later version added', { ...adult, note: 'x' }],
+    ['a height and a weight typed to a tenth', { ...adult, heightCm: 87.3, weightKg: 12.4 }],
+    [
+      'the dates of the age dialog',
+      { ...adult, ageYears: 2, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'lying' },
+    ],
+    [
+      'a woman of 110 by her dates, past the age stepper',
+      { ...adult, ageYears: 110, birthDate: '1916-12-20', measuredOn: '2026-12-20', position: 'standing' },
+    ],
   ])('accepts %s', (_, value) => {
     expect(isValidRecord(value)).toBe(true);
   });
@@ -29,7 +38,32 @@ describe('isValidRecord', () => {
     ['a number', 42],
     ['height below 50', { ...adult, heightCm: 49 }],
     ['height above 220', { ...adult, heightCm: 221 }],
-    ['height not whole', { ...adult, heightCm: 180.5 }],
+    ['height finer than a tenth', { ...adult, heightCm: 180.25 }],
+    ['weight finer than a tenth', { ...adult, weightKg: 12.45 }],
+    ['age not whole', { ...adult, ageYears: 2.5 }],
+    ['a birth date alone', { ...adult, birthDate: '2024-05-10' }],
+    [
+      'whole years the dates do not give',
+      { ...adult, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'lying' },
+    ],
+    [
+      'more than 120 years by the dates',
+      { ...adult, ageYears: 120, birthDate: '1906-12-19', measuredOn: '2026-12-20', position: 'standing' },
+    ],
+    ['an age past 100 without the dates', { ...adult, ageYears: 110 }],
+    ['no position', { ...adult, ageYears: 2, birthDate: '2024-05-10', measuredOn: '2026-12-20' }],
+    [
+      'a position of its own',
+      { ...adult, ageYears: 2, birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'sitting' },
+    ],
+    [
+      'a birth after the measurement',
+      { ...adult, birthDate: '2026-12-21', measuredOn: '2026-12-20', position: 'lying' },
+    ],
+    [
+      'a date that is none',
+      { ...adult, birthDate: '2026-02-30', measuredOn: '2026-12-20', position: 'lying' },
+    ],
     ['height as text', { ...adult, heightCm: '180' }],
     ['weight below 0', { ...adult, weightKg: -1 }],
     ['weight above 200', { ...adult, weightKg: 201 }],
@@ -108,6 +142,53 @@ describe('recordViewer', () => {
       '17.8',
       null,
       null,
+    ],
+    [
+      'a boy measured by the dates, as typed',
+      {
+        ageYears: 2,
+        heightCm: 88,
+        weightKg: 12.4,
+        birthDate: '2024-05-10',
+        measuredOn: '2026-12-20',
+        position: 'standing',
+      },
+      'erkek · 88 cm · 12.4 kg · 2 yaş 7 ay',
+      '16.0',
+      Category.normal,
+      'Normal',
+    ],
+    [
+      'a baby girl measured standing, converted as on her results page',
+      {
+        gender: Gender.female,
+        ageYears: 1,
+        heightCm: 78,
+        weightKg: 10.2,
+        birthDate: '2025-09-01',
+        measuredOn: '2026-12-20',
+        position: 'standing',
+      },
+      'kız · 78 cm · 10.2 kg · 1 yaş 3 ay',
+      '16.5',
+      Category.normal,
+      'Normal',
+    ],
+    [
+      'a baby of 9 months',
+      {
+        gender: Gender.female,
+        ageYears: 0,
+        heightCm: 70.5,
+        weightKg: 8.6,
+        birthDate: '2026-03-15',
+        measuredOn: '2026-12-20',
+        position: 'lying',
+      },
+      'kız · 70.5 cm · 8.6 kg · 9 aylık',
+      '17.3',
+      Category.normal,
+      'Normal',
     ],
   ])('shows %s', (_, change, detail, bmiText, category, word) => {
     const row = view({ ...adult, ...change });

@@ -1,3 +1,5 @@
+import { exactAge, exactAgeText } from '../bmi/exact_age';
+import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from '../bmi/types';
@@ -19,9 +21,30 @@ export type InputField = MeasuredValue;
 export const SAVED_AT_MIN = Date.UTC(1899, 11, 31);
 export const SAVED_AT_MAX = Date.UTC(9999, 11, 30);
 
+/** Whether a value is one this app could have saved: the age in whole years, height and weight to a tenth. */
 export function isInRange(field: InputField, value: number): boolean {
   const { min, max } = RANGES[field];
-  return Number.isInteger(value) && value >= min && value <= max;
+  const step = field === 'ageYears' ? 1 : 10;
+  return (
+    Number.isInteger(Math.round(value * step)) &&
+    Math.round(value * step) / step === value &&
+    value >= min &&
+    value <= max
+  );
+}
+
+/**
+ * Whether the dates of a record are all absent, or dates the age dialog takes (a birth on or before the
+ * measurement, at most 120 years before it) with a position; then the whole years must be theirs,
+ * which may pass the age stepper's 100.
+ */
+function isValidDated(r: Record<string, unknown>): boolean {
+  const { birthDate, measuredOn, position, ageYears } = r;
+  if (birthDate === undefined && measuredOn === undefined && position === undefined) return true;
+  if (typeof birthDate !== 'string' || typeof measuredOn !== 'string') return false;
+  if (position !== 'lying' && position !== 'standing') return false;
+  if (readDates(birthDate, measuredOn, measuredOn).days === null) return false;
+  return ageYears === Math.floor(exactAge(birthDate, measuredOn)!.months / 12);
 }
 
 export function isValidSavedAt(value: unknown): value is number {
@@ -44,15 +67,27 @@ export function isValidRecord(value: unknown): value is HistoryRecord {
   return (
     isGenderOrNull(r.gender) &&
     (Object.keys(RANGES) as InputField[]).every(
-      (field) => typeof r[field] === 'number' && isInRange(field, r[field]),
+      (field) =>
+        typeof r[field] === 'number' &&
+        (isInRange(field, r[field]) || (field === 'ageYears' && r.birthDate !== undefined)),
     ) &&
+    isValidDated(r) &&
     isValidSavedAt(r.savedAt)
   );
 }
 
 /** Two records are the same result when saved in the same second with the same inputs. */
 export function sameResultKey(r: HistoryRecord): string {
-  return [Math.floor(r.savedAt / 1000), r.gender, r.ageYears, r.heightCm, r.weightKg].join('|');
+  return [
+    Math.floor(r.savedAt / 1000),
+    r.gender,
+    r.ageYears,
+    r.heightCm,
+    r.weightKg,
+    r.birthDate,
+    r.measuredOn,
+    r.position,
+  ].join('|');
 }
 
 /** How many of `incoming` an import would add beside `saved`: neither a saved result nor one twice. */
@@ -70,8 +105,21 @@ export function newRecordCount(saved: readonly HistoryRecord[], incoming: readon
 
 /** The record's own fields alone, as a fresh object. */
 export function pickRecord(record: HistoryRecord): HistoryRecord {
-  const { gender, ageYears, heightCm, weightKg, savedAt } = record;
-  return { gender, ageYears, heightCm, weightKg, savedAt };
+  const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position } = record;
+  const picked = { gender, ageYears, heightCm, weightKg, savedAt };
+  // A record without the dates keeps the fields it always had, and no others.
+  return birthDate === undefined ? picked : { ...picked, birthDate, measuredOn, position };
+}
+
+const decimalText = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+/** "20 yaş", or with the dates the exact age: "2 yaş 7 ay", "9 aylık". */
+function ageText(record: HistoryRecord): string {
+  const age =
+    record.birthDate !== undefined &&
+    record.measuredOn !== undefined &&
+    exactAge(record.birthDate, record.measuredOn);
+  return age ? exactAgeText(age) : `${record.ageYears} yaş`;
 }
 
 /** What a history row shows, computed from the record each time it is shown. */
@@ -117,7 +165,11 @@ export function recordViewer(options: { timeZone?: string } = {}): (record: Hist
   return (record) => {
     const { assessment, bmi, genderWord } = resultOf(record);
     const category = assessment.kind === 'none' ? null : assessment.category;
-    const parts = [`${record.heightCm} cm`, `${record.weightKg} kg`, `${record.ageYears} yaş`];
+    const parts = [
+      `${decimalText(record.heightCm)} cm`,
+      `${decimalText(record.weightKg)} kg`,
+      ageText(record),
+    ];
     if (genderWord !== null) parts.unshift(genderWord);
     return {
       bmiText: assessment.bmiText,

@@ -80,7 +80,7 @@ describe('HistoryStore', () => {
     await makeStore().open();
     const db = await openRaw(factory, DB_VERSION);
     const store = db.transaction(STORE_NAME).objectStore(STORE_NAME);
-    expect(db.version).toBe(2);
+    expect(db.version).toBe(3);
     expect([store.keyPath, store.autoIncrement, [...store.indexNames]]).toEqual([
       'id',
       true,
@@ -110,6 +110,16 @@ describe('HistoryStore', () => {
     const store = makeStore();
     const id = await store.save(record(0, { gender: null }));
     expect(await store.list()).toEqual([{ id, ...record(0, { gender: null }) }]);
+  });
+
+  it('keeps what was typed and the dates, and tells a dated result from the same one without its dates', async () => {
+    const store = makeStore();
+    const dates = { birthDate: '2024-05-10', measuredOn: '2026-12-20', position: 'standing' } as const;
+    const dated = record(0, { ageYears: 2, heightCm: 88, weightKg: 12.4, ...dates });
+    const id = await store.save(dated);
+    expect(await store.list()).toEqual([{ id, ...dated }]);
+    const { birthDate: _b, measuredOn: _m, position: _p, ...undated } = dated;
+    expect(await store.importRecords([dated, undated])).toBe(1);
   });
 
   it('answers calls made while a read is on its way with that read, but not once a change has started', async () => {

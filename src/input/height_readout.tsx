@@ -1,10 +1,12 @@
 import { HEIGHT_MAX_CM, HEIGHT_MIN_CM } from '../bmi/types';
 import { useInputState } from './input_state_context';
+import { decimalText, heightTyped } from './typed_cards';
+import { TypedValue } from './typed_value';
 import { useStore } from '../view/use_store';
 import { Slider } from '../ui/slider';
 import './height_readout.css';
 
-const centimetres = (value: number) => `${value} cm`;
+const centimetres = (value: number) => `${decimalText(value)} cm`;
 
 /** The height in centimetres and its slider. */
 export function HeightReadout() {
@@ -13,10 +15,16 @@ export function HeightReadout() {
   return (
     <div class="height-readout">
       <span class="label">BOY</span>
-      <div class="height-readout__value" aria-hidden="true">
-        <span class="value">{heightCm}</span>
-        <span class="label">cm</span>
-      </div>
+      <TypedValue
+        label={heightTyped.label}
+        dialog={(code, closed) => heightTyped.dialog(code, closed, state)}
+      >
+        {/* The slider says the height. */}
+        <div class="height-readout__value" aria-hidden="true">
+          <span class="value">{decimalText(heightCm)}</span>
+          <span class="label">cm</span>
+        </div>
+      </TypedValue>
       <Slider
         value={heightCm}
         min={HEIGHT_MIN_CM}

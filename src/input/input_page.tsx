@@ -5,6 +5,7 @@ import { HeightCard } from './height_card';
 import { HeightReadout } from './height_readout';
 import { Scaffold } from '../ui/scaffold';
 import { StepperCard } from './stepper_card';
+import { ageShown, ageTyped, weightShown, weightTyped } from './typed_cards';
 import { TITLE } from '../ui/title';
 import { Later } from '../view/hydration_slices';
 import { NavigatorContext, useNavigator } from '../view/navigator';
@@ -43,8 +44,20 @@ export function InputPage({
       </Later>
       <Later wrap={inContext}>
         <CardRow>
-          <StepperCard caption="KİLO" measure="weightKg" minus="decrementWeight" plus="incrementWeight" />
-          <StepperCard caption="YAŞ" measure="ageYears" minus="decrementAge" plus="incrementAge" />
+          <StepperCard
+            caption="KİLO"
+            shown={weightShown}
+            typed={weightTyped}
+            minus="decrementWeight"
+            plus="incrementWeight"
+          />
+          <StepperCard
+            caption="YAŞ"
+            shown={ageShown}
+            typed={ageTyped}
+            minus="decrementAge"
+            plus="incrementAge"
+          />
         </CardRow>
       </Later>
       <Later wrap={inContext}>

@@ -40,13 +40,14 @@ function makeState() {
 }
 
 describe('input state', () => {
-  it('starts with no gender, 180 cm, 60 kg, 20 years and no hold', () => {
+  it('starts with no gender, 180 cm, 60 kg, 20 years, no dates and no hold', () => {
     const { state } = makeState();
     expect(state.getSnapshot()).toEqual({
       gender: null,
       heightCm: 180,
       weightKg: 60,
       ageYears: 20,
+      datedAge: null,
       holdActive: false,
       heightCardColor: INTRO_BEGIN,
     });

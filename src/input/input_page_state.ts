@@ -3,7 +3,15 @@ import { Listeners } from '../platform/listeners';
 import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
-import { AGE_MAX_YEARS, AGE_MIN_YEARS, Gender, WEIGHT_MAX_KG, WEIGHT_MIN_KG } from '../bmi/types';
+import { exactAge } from '../bmi/exact_age';
+import {
+  AGE_MAX_YEARS,
+  AGE_MIN_YEARS,
+  WEIGHT_MAX_KG,
+  WEIGHT_MIN_KG,
+  type DatedAge,
+  type Gender,
+} from '../bmi/types';
 
 export const HOLD_REPEAT_MS = 50;
 export const INTRO_MS = 2000;
@@ -18,6 +26,8 @@ export interface InputSnapshot {
   readonly heightCm: number;
   readonly weightKg: number;
   readonly ageYears: number;
+  /** The dates given in the age dialog, until an age stepper forgets them. */
+  readonly datedAge: DatedAge | null;
   readonly holdActive: boolean;
   readonly heightCardColor: number;
 }
@@ -33,6 +43,7 @@ export class InputPageState {
   heightCm = 180;
   weightKg = 60;
   ageYears = 20;
+  datedAge: DatedAge | null = null;
   holdActive = false;
   introController: AnimationController | undefined = undefined;
   heightCardColor: ColorAnimation | undefined = undefined;
@@ -74,6 +85,7 @@ export class InputPageState {
       heightCm: this.heightCm,
       weightKg: this.weightKg,
       ageYears: this.ageYears,
+      datedAge: this.datedAge,
       holdActive: this.holdActive,
       heightCardColor: this.heightCardColor?.value ?? INTRO_BEGIN,
     });
@@ -93,29 +105,52 @@ export class InputPageState {
     });
   };
 
-  readonly decrementWeight = (): void => {
+  /** A height typed in the dialog, kept as typed (a tenth too) until the slider moves. */
+  readonly typeHeight = (heightCm: number): void => {
     this.setState(() => {
-      this.weightKg = this.weightKg <= WEIGHT_MIN_KG ? WEIGHT_MIN_KG : this.weightKg - 1;
+      this.heightCm = heightCm;
     });
   };
 
-  readonly incrementWeight = (): void => {
+  /** A weight typed in the dialog; the steppers then step from it. */
+  readonly typeWeight = (weightKg: number): void => {
     this.setState(() => {
-      this.weightKg = this.weightKg >= WEIGHT_MAX_KG ? WEIGHT_MAX_KG : this.weightKg + 1;
+      this.weightKg = weightKg;
     });
   };
 
-  readonly decrementAge = (): void => {
+  /** The dates from the age dialog; the whole years follow them, for the age steppers. */
+  readonly giveDates = (datedAge: DatedAge): void => {
     this.setState(() => {
-      this.ageYears = this.ageYears <= AGE_MIN_YEARS ? AGE_MIN_YEARS : this.ageYears - 1;
+      this.datedAge = datedAge;
+      this.ageYears = Math.floor(exactAge(datedAge.birthDate, datedAge.measuredOn)!.months / 12);
     });
   };
 
-  readonly incrementAge = (): void => {
+  readonly decrementWeight = (): void => this.stepWeight(-1);
+
+  readonly incrementWeight = (): void => this.stepWeight(1);
+
+  readonly decrementAge = (): void => this.stepAge(-1);
+
+  readonly incrementAge = (): void => this.stepAge(1);
+
+  // By one from the value shown, in tenths so that 12.4 steps to the 13.4 a user would type; a step
+  // past a bound stops at it.
+  private stepWeight(direction: 1 | -1): void {
     this.setState(() => {
-      this.ageYears = this.ageYears >= AGE_MAX_YEARS ? AGE_MAX_YEARS : this.ageYears + 1;
+      const tenths = Math.round(this.weightKg * 10) + 10 * direction;
+      this.weightKg = Math.min(10 * WEIGHT_MAX_KG, Math.max(10 * WEIGHT_MIN_KG, tenths)) / 10;
     });
-  };
+  }
+
+  // A step leaves the exact age: back to whole years, from the exact age's.
+  private stepAge(direction: 1 | -1): void {
+    this.setState(() => {
+      this.datedAge = null;
+      this.ageYears = Math.min(AGE_MAX_YEARS, Math.max(AGE_MIN_YEARS, this.ageYears + direction));
+    });
+  }
 
   /**
    * Repeats a step operation every 50 ms from now until the next stop. The first step runs at once;

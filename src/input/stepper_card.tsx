@@ -1,7 +1,8 @@
 import { useId } from 'preact/hooks';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
-import type { StepOperation } from './input_page_state';
+import type { InputSnapshot, StepOperation } from './input_page_state';
+import { TypedValue, type TypedCard } from './typed_value';
 import { useInputState } from './input_state_context';
 import { palette } from '../theme/palette';
 import { LongPressDetector } from '../view/long_press_detector';
@@ -12,7 +13,10 @@ import './stepper_card.css';
 
 export interface StepperCardProps {
   caption: string;
-  measure: 'weightKg' | 'ageYears';
+  /** The value as the card shows it, from the input state. */
+  shown: (snapshot: InputSnapshot) => string;
+  /** The value's button: its name, and its dialog on this input state. */
+  typed: TypedCard;
   minus: StepOperation;
   plus: StepOperation;
 }
@@ -25,9 +29,9 @@ const stepperNames: Record<StepOperation, string> = {
 };
 
 /** A measurement with its minus and plus buttons, each stepping on a tap and repeating while held. */
-export function StepperCard({ caption, measure, minus, plus }: StepperCardProps) {
+export function StepperCard({ caption, shown, typed, minus, plus }: StepperCardProps) {
   const state = useInputState();
-  const value = useStore(state, (s) => s[measure]);
+  const value = useStore(state, shown);
   const ids = useId();
   return (
     <ReusableCard
@@ -38,9 +42,12 @@ export function StepperCard({ caption, measure, minus, plus }: StepperCardProps)
           <span class="label" id={`${ids}-caption`}>
             {caption}
           </span>
-          <span class="value" id={`${ids}-value`}>
-            {value}
-          </span>
+          <TypedValue label={typed.label} dialog={(code, closed) => typed.dialog(code, closed, state)}>
+            {/* A number, or an exact age in words in a smaller type. */}
+            <span class={/^\d+(\.\d)?$/.test(value) ? 'value' : 'value value--words'} id={`${ids}-value`}>
+              {value}
+            </span>
+          </TypedValue>
           <div class="stepper__buttons">
             {[minus, plus].map((step) => (
               <LongPressDetector

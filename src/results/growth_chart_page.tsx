@@ -77,7 +77,16 @@ function useChartSize(): [
 }
 
 /** The picture itself; its texts are part of it, which the image's label says in words. */
-function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDrawingData; size: Size }) {
+function ChartDrawing({
+  drawing,
+  size: { width, height },
+  unit,
+}: {
+  drawing: ChartDrawingData;
+  size: Size;
+  /** The x axis' name: "Yaş", or "Ay" on the 0–2 chart. */
+  unit: string;
+}) {
   const { plot } = drawing;
   return (
     <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
@@ -121,7 +130,7 @@ function ChartDrawing({ drawing, size: { width, height } }: { drawing: ChartDraw
         ))}
       </g>
       <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
-        Yaş
+        {unit}
       </text>
       <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
       <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
@@ -151,7 +160,7 @@ export function GrowthChartPage({ result }: { result: ChildResult }) {
           tabIndex={-1}
           data-page-focus=""
         >
-          {drawing && size && <ChartDrawing drawing={drawing} size={size} />}
+          {drawing && size && <ChartDrawing drawing={drawing} size={size} unit={chart.unit} />}
         </div>
         <p ref={caption} class="growth-chart__caption">
           {chart.caption}

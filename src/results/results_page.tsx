@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import type { CalculatorBrain } from '../bmi/calculator_brain';
 import { isChildResult, resultOf, type Result } from '../bmi/result';
-import { Category, type Gender, type Measurements } from '../bmi/types';
+import { Category, type DatedAge, type Gender, type Measurements } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
@@ -30,6 +30,8 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
   const close = () => navigator.pop();
   const categorised = assessment.kind !== 'none';
   const reference = assessment.kind === 'child' ? assessment.reference : undefined;
+  // A measure taken the other way than WHO's table for the age, and how it was converted.
+  const conversion = assessment.kind === 'child' ? assessment.conversion : undefined;
   const advice = assessment.kind === 'none' ? assessment.sentence : assessment.resultAdvice;
 
   const bmi = (
@@ -73,6 +75,11 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
               {reference}
             </p>
           )}
+          {conversion !== undefined && (
+            <p id={`${ids}-conversion`} class="result__reference">
+              {conversion}
+            </p>
+          )}
           <BmiScale scale={scale} />
           {isChildResult(result) && <GrowthChartButton result={result} chart={wiring.chart} />}
         </div>
@@ -95,6 +102,7 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
     categorised && `${ids}-label`,
     `${ids}-bmi`,
     reference !== undefined && `${ids}-reference`,
+    conversion !== undefined && `${ids}-conversion`,
     `${ids}-advice`,
     lines.length > 0 && `${ids}-lines`,
   ];
@@ -131,8 +139,12 @@ export function resultsPageFor(
   ageYears: number,
   gender: Gender | null,
   wiring: ResultsWiring,
+  dated?: DatedAge | null,
 ) {
-  const result = resultOf({ heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender }, brain);
+  const result = resultOf(
+    { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated },
+    brain,
+  );
   return function ResultsPageContent() {
     return <ResultsPage result={result} wiring={wiring} />;
   };

@@ -1,0 +1,85 @@
+import { dateText, dayNumber, exactAge } from './exact_age';
+import { LAST_STANDARDS_DAY, tablePosition, type Position } from './position';
+
+/** A typed value: the number it means, or why it cannot be used. */
+export type Reading<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+const DECIMAL = /^(\d+)(?:[.,](\d+))?$/;
+const NOT_A_NUMBER = 'Bir sayı girin.';
+const TOO_PRECISE = 'En çok bir ondalık basamak girin.';
+
+/** What a field of the height or weight dialog accepts. */
+export interface DecimalField {
+  readonly min: number;
+  readonly max: number;
+  /** The sentence for a value outside min–max. */
+  readonly outOfRange: string;
+}
+
+export const HEIGHT_FIELD: DecimalField = {
+  min: 50,
+  max: 220,
+  outOfRange: 'Boy 50 ile 220 cm arasında olmalı.',
+};
+export const WEIGHT_FIELD: DecimalField = {
+  min: 0,
+  max: 200,
+  outOfRange: 'Kilo 0 ile 200 kg arasında olmalı.',
+};
+
+/**
+ * A height or weight as typed, "12,4" or "12.4", with at most one decimal. The value is the double
+ * nearest the decimal, as a stepper's or a saved row's would be.
+ */
+export function readDecimal(text: string, field: DecimalField): Reading<number> {
+  const match = DECIMAL.exec(text.trim());
+  if (!match) return { ok: false, error: NOT_A_NUMBER };
+  const decimals = match[2] ?? '';
+  if (decimals.length > 1) return { ok: false, error: TOO_PRECISE };
+  const value = Number(decimals ? `${match[1]}.${decimals}` : match[1]);
+  if (value < field.min || value > field.max) return { ok: false, error: field.outOfRange };
+  return { ok: true, value };
+}
+
+/** A value as the cards and the dialogs show it: whole numbers plain, tenths with a full stop. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+/** The two dates of the age dialog, checked; each may carry its own error. */
+export interface DatesReading {
+  readonly birthError: string | null;
+  readonly measuredError: string | null;
+  /** Set when both dates can be used: the age in days, and whether to ask how the child was measured. */
+  readonly days: number | null;
+  readonly asksPosition: boolean;
+  /** WHO's own position for that age, the dialog's choice until one is made. */
+  readonly defaultPosition: Position;
+}
+
+const MAX_YEARS = 120;
+
+/** Checks the birth and measurement dates (`"YYYY-MM-DD"`) against each other and against today. */
+export function readDates(birthDate: string, measuredOn: string, today: string): DatesReading {
+  const birth = dayNumber(birthDate);
+  const measured = dayNumber(measuredOn);
+  let birthError = birth === undefined ? 'Doğum tarihini girin.' : null;
+  let measuredError = measured === undefined ? 'Ölçüm tarihini girin.' : null;
+  if (measured !== undefined && measured > dayNumber(today)!)
+    measuredError = 'Ölçüm tarihi bugünden sonra olamaz.';
+  if (birth !== undefined && measured !== undefined && birthError === null) {
+    if (birth > measured) birthError = 'Doğum tarihi ölçüm tarihinden sonra olamaz.';
+    // Exactly 120 years is still accepted; the day after the 120th birthday is not.
+    else if (birth < measured && exactAge(birthDate, dateText(measured - 1))!.months >= 12 * MAX_YEARS)
+      birthError = `Doğum tarihi ölçüm tarihinden en çok ${MAX_YEARS} yıl önce olabilir.`;
+  }
+  const days = birthError === null && measuredError === null ? measured! - birth! : null;
+  return {
+    birthError,
+    measuredError,
+    days,
+    asksPosition: days !== null && days <= LAST_STANDARDS_DAY,
+    defaultPosition: tablePosition(days ?? 0),
+  };
+}

@@ -1,0 +1,215 @@
+import type { ComponentChildren } from 'preact';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
+import type { DatedAge, Position } from '../bmi/types';
+import './measure_dialogs.css';
+
+interface MeasureDialogProps {
+  title: string;
+  /** TAMAM is enabled only with values that can be used. */
+  canConfirm: boolean;
+  onConfirm: () => void;
+  /** Called once the dialog has closed, whichever way: TAMAM, İPTAL, Escape or back. */
+  onClosed: () => void;
+  /** Lets back close the dialog; returns what to call once it has closed by other means. */
+  hold?: (close: () => void) => () => void;
+  children: ComponentChildren;
+}
+
+/**
+ * A native modal dialog, open from its first paint: its fields, then İPTAL and TAMAM. Enter in a
+ * field is TAMAM; Escape and back are İPTAL; the focus returns to what opened it.
+ */
+function MeasureDialog({ title, canConfirm, onConfirm, onClosed, hold, children }: MeasureDialogProps) {
+  const ids = useId();
+  const dialog = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const element = dialog.current!;
+    const opener = document.activeElement;
+    element.showModal();
+    const release = hold?.(() => element.close());
+    const closed = () => {
+      release?.();
+      if (opener instanceof HTMLElement) opener.focus();
+      onClosed();
+    };
+    element.addEventListener('close', closed);
+    return () => element.removeEventListener('close', closed);
+    // Opened once, for the dialog's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <dialog ref={dialog} class="measure-dialog" aria-labelledby={`${ids}-title`}>
+      <form
+        method="dialog"
+        class="measure-dialog__form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!canConfirm) return;
+          onConfirm();
+          dialog.current!.close();
+        }}
+      >
+        <h2 id={`${ids}-title`} class="measure-dialog__title">
+          {title}
+        </h2>
+        {children}
+        <div class="measure-dialog__buttons">
+          <button type="button" class="measure-dialog__button" onClick={() => dialog.current!.close()}>
+            İPTAL
+          </button>
+          <button type="submit" class="measure-dialog__button" disabled={!canConfirm}>
+            TAMAM
+          </button>
+        </div>
+      </form>
+    </dialog>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  error: string | null;
+  children: (ids: { input: string; error: string }) => ComponentChildren;
+}
+
+/** A labelled field with, under it, why its value cannot be used. */
+function Field({ label, error, children }: FieldProps) {
+  const ids = useId();
+  return (
+    <div class="measure-dialog__field">
+      <label for={`${ids}-input`} class="measure-dialog__label">
+        {label}
+      </label>
+      {children({ input: `${ids}-input`, error: `${ids}-error` })}
+      <p id={`${ids}-error`} class="measure-dialog__error">
+        {error}
+      </p>
+    </div>
+  );
+}
+
+export interface DecimalDialogProps {
+  title: string;
+  label: string;
+  field: DecimalField;
+  /** What the field shows when the dialog opens. */
+  initial: string;
+  onDone: (value: number) => void;
+  onClosed: () => void;
+  hold?: (close: () => void) => () => void;
+}
+
+/** "Boy" or "Kilo": one decimal field, "12,4" or "12.4". */
+export function DecimalDialog({ title, label, field, initial, onDone, onClosed, hold }: DecimalDialogProps) {
+  const [text, setText] = useState(initial);
+  const reading = readDecimal(text, field);
+  return (
+    <MeasureDialog
+      title={title}
+      canConfirm={reading.ok}
+      onConfirm={() => reading.ok && onDone(reading.value)}
+      onClosed={onClosed}
+      hold={hold}
+    >
+      <Field label={label} error={reading.ok ? null : reading.error}>
+        {(ids) => (
+          <input
+            id={ids.input}
+            class="measure-dialog__input"
+            type="text"
+            inputMode="decimal"
+            autocomplete="off"
+            autofocus
+            value={text}
+            aria-invalid={!reading.ok}
+            aria-describedby={ids.error}
+            onInput={(event) => setText(event.currentTarget.value)}
+            onFocus={(event) => event.currentTarget.select()}
+          />
+        )}
+      </Field>
+    </MeasureDialog>
+  );
+}
+
+type OneValueProps = Pick<DecimalDialogProps, 'initial' | 'onDone' | 'onClosed' | 'hold'>;
+
+export const HeightDialog = (props: OneValueProps) => (
+  <DecimalDialog title="Boy" label="Boy (cm)" field={HEIGHT_FIELD} {...props} />
+);
+
+export const WeightDialog = (props: OneValueProps) => (
+  <DecimalDialog title="Kilo" label="Kilo (kg)" field={WEIGHT_FIELD} {...props} />
+);
+
+export interface AgeDialogProps {
+  /** The dates given before, if any. */
+  initial: DatedAge | null;
+  /** The device's date, `"YYYY-MM-DD"`: the measurement's by default, and its latest. */
+  today: string;
+  onDone: (age: DatedAge) => void;
+  onClosed: () => void;
+  hold?: (close: () => void) => () => void;
+}
+
+const POSITIONS: readonly [Position, string][] = [
+  ['lying', 'Yatarak'],
+  ['standing', 'Ayakta'],
+];
+
+/** "Yaş": the birth and measurement dates, and under 5 how the child was measured. */
+export function AgeDialog({ initial, today, onDone, onClosed, hold }: AgeDialogProps) {
+  const ids = useId();
+  const [birthDate, setBirthDate] = useState(initial?.birthDate ?? '');
+  const [measuredOn, setMeasuredOn] = useState(initial?.measuredOn ?? today);
+  // Chosen by the user; until then WHO's own position for the age.
+  const [chosen, setChosen] = useState<Position | null>(initial?.position ?? null);
+  const reading = readDates(birthDate, measuredOn, today);
+  const position = reading.asksPosition ? (chosen ?? reading.defaultPosition) : reading.defaultPosition;
+  const dateField = (label: string, value: string, error: string | null, set: (value: string) => void) => (
+    <Field label={label} error={error}>
+      {(fieldIds) => (
+        <input
+          id={fieldIds.input}
+          class="measure-dialog__input"
+          type="date"
+          max={today}
+          value={value}
+          aria-invalid={error !== null}
+          aria-describedby={fieldIds.error}
+          onInput={(event) => set(event.currentTarget.value)}
+        />
+      )}
+    </Field>
+  );
+  return (
+    <MeasureDialog
+      title="Yaş"
+      canConfirm={reading.days !== null}
+      onConfirm={() => onDone({ birthDate, measuredOn, position })}
+      onClosed={onClosed}
+      hold={hold}
+    >
+      {dateField('Doğum tarihi', birthDate, reading.birthError, setBirthDate)}
+      {dateField('Ölçüm tarihi', measuredOn, reading.measuredError, setMeasuredOn)}
+      {reading.asksPosition && (
+        <fieldset class="measure-dialog__choice">
+          <legend class="measure-dialog__label">Nasıl ölçüldü?</legend>
+          {POSITIONS.map(([value, word]) => (
+            <label key={value} class="measure-dialog__option">
+              <input
+                type="radio"
+                name={`${ids}-position`}
+                value={value}
+                checked={position === value}
+                onChange={() => setChosen(value)}
+              />
+              {word}
+            </label>
+          ))}
+        </fieldset>
+      )}
+    </MeasureDialog>
+  );
+}

@@ -1,0 +1,34 @@
+import { exactAge, exactAgeText } from '../bmi/exact_age';
+import type { InputSnapshot } from './input_page_state';
+import { localToday, type TypedCard } from './typed_value';
+
+/** Whole numbers plain, tenths with a full stop, as the BMI. */
+export const decimalText = (value: number): string =>
+  Number.isInteger(value) ? String(value) : value.toFixed(1);
+
+export const heightTyped: TypedCard = {
+  label: 'Boyu yaz',
+  dialog: ({ HeightDialog }, closed, state) => (
+    <HeightDialog initial={decimalText(state.heightCm)} onDone={state.typeHeight} onClosed={closed} />
+  ),
+};
+
+export const weightShown = (s: InputSnapshot): string => decimalText(s.weightKg);
+
+export const weightTyped: TypedCard = {
+  label: 'Kiloyu yaz',
+  dialog: ({ WeightDialog }, closed, state) => (
+    <WeightDialog initial={decimalText(state.weightKg)} onDone={state.typeWeight} onClosed={closed} />
+  ),
+};
+
+/** The whole years, or the exact age in words once the dates are given. */
+export const ageShown = (s: InputSnapshot): string =>
+  s.datedAge ? exactAgeText(exactAge(s.datedAge.birthDate, s.datedAge.measuredOn)!) : String(s.ageYears);
+
+export const ageTyped: TypedCard = {
+  label: 'Doğum tarihini gir',
+  dialog: ({ AgeDialog }, closed, state) => (
+    <AgeDialog initial={state.datedAge} today={localToday()} onDone={state.giveDates} onClosed={closed} />
+  ),
+};
