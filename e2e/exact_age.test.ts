@@ -216,6 +216,30 @@ test.describe('the dialogs', () => {
     await expect(group(page, 'YAŞ 3')).toBeVisible();
   });
 
+  test('back closes a dialog alone, as İPTAL: the app stays, the value stays', async ({ page }) => {
+    const start = page.url();
+    for (const [name, label] of [
+      ['Kiloyu yaz', 'Kilo (kg)'],
+      ['Doğum tarihini gir', 'Doğum tarihi'],
+    ] as const) {
+      await button(page, name).tap();
+      await dialog(page)
+        .getByLabel(label, { exact: true })
+        .fill(name === 'Kiloyu yaz' ? '99' : '2024-05-05');
+      await page.goBack();
+      await expect(dialog(page)).toHaveCount(0);
+      expect(page.url()).toBe(start);
+      await expect(group(page, 'KİLO 60')).toBeVisible();
+      await expect(group(page, 'YAŞ 20')).toBeVisible();
+    }
+    // The dialog's own entry is gone with it: TAMAM, then back, leaves nothing held behind.
+    await typeValue(page, 'Kiloyu yaz', 'Kilo (kg)', '61');
+    await openResults(page);
+    await page.goBack();
+    await expect(button(page, 'HESAPLA')).toBeVisible();
+    await expect(group(page, 'KİLO 61')).toBeVisible();
+  });
+
   test('axe finds nothing in them, a refused value and the choice of position shown', async ({ page }) => {
     await button(page, 'Boyu yaz').tap();
     await dialog(page).getByLabel('Boy (cm)', { exact: true }).fill('300');

@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
 import type { DatedAge, Position } from '../bmi/types';
+import { NavigatorContext } from '../view/navigator';
 import './measure_dialogs.css';
 
 interface MeasureDialogProps {
@@ -11,8 +12,6 @@ interface MeasureDialogProps {
   onConfirm: () => void;
   /** Called once the dialog has closed, whichever way: TAMAM, İPTAL, Escape or back. */
   onClosed: () => void;
-  /** Lets back close the dialog; returns what to call once it has closed by other means. */
-  hold?: (close: () => void) => () => void;
   children: ComponentChildren;
 }
 
@@ -20,24 +19,27 @@ interface MeasureDialogProps {
  * A native modal dialog, open from its first paint: its fields, then İPTAL and TAMAM. Enter in a
  * field is TAMAM; Escape and back are İPTAL; the focus returns to what opened it.
  */
-function MeasureDialog({ title, canConfirm, onConfirm, onClosed, hold, children }: MeasureDialogProps) {
+function MeasureDialog({ title, canConfirm, onConfirm, onClosed, children }: MeasureDialogProps) {
   const ids = useId();
   const dialog = useRef<HTMLDialogElement>(null);
+  // Without a page stack (a component test) back has nothing to hold.
+  const navigator = useContext(NavigatorContext);
+  const whenClosed = useRef(onClosed);
+  whenClosed.current = onClosed;
+  // Opened once, for the dialog's whole life; back closes it alone, as İPTAL.
   useLayoutEffect(() => {
     const element = dialog.current!;
     const opener = document.activeElement;
     element.showModal();
-    const release = hold?.(() => element.close());
+    const release = navigator?.hold(() => element.close());
     const closed = () => {
       release?.();
       if (opener instanceof HTMLElement) opener.focus();
-      onClosed();
+      whenClosed.current();
     };
     element.addEventListener('close', closed);
     return () => element.removeEventListener('close', closed);
-    // Opened once, for the dialog's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigator]);
   return (
     <dialog ref={dialog} class="measure-dialog" aria-labelledby={`${ids}-title`}>
       <form
@@ -97,11 +99,10 @@ export interface DecimalDialogProps {
   initial: string;
   onDone: (value: number) => void;
   onClosed: () => void;
-  hold?: (close: () => void) => () => void;
 }
 
 /** "Boy" or "Kilo": one decimal field, "12,4" or "12.4". */
-export function DecimalDialog({ title, label, field, initial, onDone, onClosed, hold }: DecimalDialogProps) {
+export function DecimalDialog({ title, label, field, initial, onDone, onClosed }: DecimalDialogProps) {
   const [text, setText] = useState(initial);
   const reading = readDecimal(text, field);
   return (
@@ -110,7 +111,6 @@ export function DecimalDialog({ title, label, field, initial, onDone, onClosed, 
       canConfirm={reading.ok}
       onConfirm={() => reading.ok && onDone(reading.value)}
       onClosed={onClosed}
-      hold={hold}
     >
       <Field label={label} error={reading.ok ? null : reading.error}>
         {(ids) => (
@@ -133,7 +133,7 @@ export function DecimalDialog({ title, label, field, initial, onDone, onClosed, 
   );
 }
 
-type OneValueProps = Pick<DecimalDialogProps, 'initial' | 'onDone' | 'onClosed' | 'hold'>;
+type OneValueProps = Pick<DecimalDialogProps, 'initial' | 'onDone' | 'onClosed'>;
 
 export const HeightDialog = (props: OneValueProps) => (
   <DecimalDialog title="Boy" label="Boy (cm)" field={HEIGHT_FIELD} {...props} />
@@ -150,7 +150,6 @@ export interface AgeDialogProps {
   today: string;
   onDone: (age: DatedAge) => void;
   onClosed: () => void;
-  hold?: (close: () => void) => () => void;
 }
 
 const POSITIONS: readonly [Position, string][] = [
@@ -159,7 +158,7 @@ const POSITIONS: readonly [Position, string][] = [
 ];
 
 /** "Yaş": the birth and measurement dates, and under 5 how the child was measured. */
-export function AgeDialog({ initial, today, onDone, onClosed, hold }: AgeDialogProps) {
+export function AgeDialog({ initial, today, onDone, onClosed }: AgeDialogProps) {
   const ids = useId();
   const [birthDate, setBirthDate] = useState(initial?.birthDate ?? '');
   const [measuredOn, setMeasuredOn] = useState(initial?.measuredOn ?? today);
@@ -189,7 +188,6 @@ export function AgeDialog({ initial, today, onDone, onClosed, hold }: AgeDialogP
       canConfirm={reading.days !== null}
       onConfirm={() => onDone({ birthDate, measuredOn, position })}
       onClosed={onClosed}
-      hold={hold}
     >
       {dateField('Doğum tarihi', birthDate, reading.birthError, setBirthDate)}
       {dateField('Ölçüm tarihi', measuredOn, reading.measuredError, setMeasuredOn)}
