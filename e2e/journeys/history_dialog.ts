@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Driver, WithHelpers } from '../support/driver';
-import { clickOn, openInput, pageChangeOver, until } from '../support/operations';
+import { clickOn, openInput, openResults, pageChangeOver, until } from '../support/operations';
 import type { Journey } from './journey';
 
 // Back with the "Tümünü sil" dialog open, in each engine's own history: the dialog closes alone.
@@ -53,8 +53,8 @@ export const historyDialogJourneys: Journey[] = [
     name: 'History: back with the "Tümünü sil" dialog open closes the dialog alone; the next back leaves the page',
     async run(d) {
       await freshApp(d);
-      await clickOn(d, 'HESAPLA');
-      await pageChangeOver(d);
+      // The results page may wait for its code: the save is there once the page is.
+      await openResults(d);
       await clickOn(d, 'Sonucu kaydet');
       await until(() => barText(d), 'Kaydedildi.', 'the bar saying the result is saved');
       await clickOn(d, 'GEÇMİŞ');
