@@ -15,6 +15,7 @@ import {
   slider,
   sliderTrack,
 } from './support/playwright';
+import { animationsOver } from './support/operations';
 
 const SMALL = { width: 360, height: 640 };
 const CHART_BUTTON = 'Büyüme eğrisinde göster';
@@ -184,6 +185,8 @@ test.describe('targets of at least 48 × 48', () => {
   test.use({ viewport: SMALL });
 
   async function expectTarget(target: Locator) {
+    // Measured at rest: a box read while it slides in is off by a float's hair.
+    await animationsOver(driverOf(target.page()));
     const { width, height } = await box(target);
     expect(Math.min(width, height), await target.innerText()).toBeGreaterThanOrEqual(48);
   }
