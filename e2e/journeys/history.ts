@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
 import type { Driver, PageHelpers, Point } from '../support/driver';
-import { openInput, sleep, until } from '../support/operations';
+import { freshApp, openInput, sleep, until } from '../support/operations';
 import type { Journey } from './journey';
 
 // The saved results in each engine's own IndexedDB: save, reload, the row's texts, delete and undo.
@@ -68,23 +67,6 @@ const rows = (d: Driver) =>
       }),
     null,
   );
-
-/** A fresh app with an empty history: the database of an earlier journey is deleted first. */
-async function freshApp(d: Driver): Promise<void> {
-  await openInput(d);
-  const outcome = await d.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const request = indexedDB.deleteDatabase('vki');
-        request.onsuccess = () => resolve('deleted');
-        request.onerror = () => resolve('failed');
-        request.onblocked = () => resolve('blocked');
-      }),
-    null,
-  );
-  assert.equal(outcome, 'deleted', 'the earlier history deleted');
-  await openInput(d);
-}
 
 async function saveFirstResult(d: Driver): Promise<void> {
   await tap(d, 'HESAPLA');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Driver, WithHelpers } from '../support/driver';
-import { clickOn, openInput, openResults, pageChangeOver, until } from '../support/operations';
+import { clickOn, freshApp, openResults, pageChangeOver, until } from '../support/operations';
 import type { Journey } from './journey';
 
 // Back with the "Tümünü sil" dialog open, in each engine's own history: the dialog closes alone.
@@ -30,23 +30,6 @@ const barText = (d: Driver) =>
       ).trim(),
     null,
   );
-
-/** A fresh app with an empty history: the database of an earlier journey is deleted first. */
-async function freshApp(d: Driver): Promise<void> {
-  await openInput(d);
-  const outcome = await d.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const request = indexedDB.deleteDatabase('vki');
-        request.onsuccess = () => resolve('deleted');
-        request.onerror = () => resolve('failed');
-        request.onblocked = () => resolve('blocked');
-      }),
-    null,
-  );
-  assert.equal(outcome, 'deleted', 'the earlier history deleted');
-  await openInput(d);
-}
 
 export const historyDialogJourneys: Journey[] = [
   {

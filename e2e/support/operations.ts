@@ -289,3 +289,20 @@ export const watchRelease = (d: Driver) =>
 
 export const released = (d: Driver) =>
   d.evaluate(() => (window as unknown as { released: Release[] }).released, null);
+
+/** A fresh app with an empty history: the database of an earlier journey is deleted first. */
+export async function freshApp(d: Driver): Promise<void> {
+  await openInput(d);
+  const outcome = await d.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const request = indexedDB.deleteDatabase('vki');
+        request.onsuccess = () => resolve('deleted');
+        request.onerror = () => resolve('failed');
+        request.onblocked = () => resolve('blocked');
+      }),
+    null,
+  );
+  assert.equal(outcome, 'deleted', 'the earlier history deleted');
+  await openInput(d);
+}

@@ -52,10 +52,8 @@ export function isChildResult(result: Result): result is ChildResult {
  * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
  * other way converted), the child's point at its day.
  */
-function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Result {
-  const { days } = exactAge(dated.birthDate, dated.measuredOn)!;
-  const assessment = assessAtAge(dated);
-  const bmi = bmiOf(tableHeightCm(dated.heightCm, dated.position, days), dated.weightKg);
+/** Every part of a result from its one BMI and assessment; `month` is where a child stands on the chart. */
+function resultFrom(measurements: Measurements, bmi: number, assessment: Assessment, month: number): Result {
   const { gender, ageYears } = measurements;
   return {
     measurements,
@@ -64,9 +62,15 @@ function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Re
     ranges: assessment.kind === 'child' ? assessment.ranges : assessment.kind === 'adult' ? ADULT_RANGES : [],
     scale: scaleFor(assessment, bmi),
     normalWeightLines: normalWeightLines(assessment, measurements),
-    chartPoint: assessment.kind === 'child' ? { month: days / DAYS_PER_MONTH, bmi } : null,
+    chartPoint: assessment.kind === 'child' ? { month, bmi } : null,
     genderWord: gender === null ? null : genderWord(gender, ageYears),
   };
+}
+
+function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Result {
+  const { days } = exactAge(dated.birthDate, dated.measuredOn)!;
+  const bmi = bmiOf(tableHeightCm(dated.heightCm, dated.position, days), dated.weightKg);
+  return resultFrom(measurements, bmi, assessAtAge(dated), days / DAYS_PER_MONTH);
 }
 
 /**
@@ -82,15 +86,5 @@ export function resultOf(
   const dated = datedOf(measurements);
   if (dated) return datedResultOf(measurements, dated);
   const assessment = assess(brain, ageYears, gender);
-  const bmi = brain.bmi!;
-  return {
-    measurements,
-    bmi,
-    assessment,
-    ranges: assessment.kind === 'child' ? assessment.ranges : assessment.kind === 'adult' ? ADULT_RANGES : [],
-    scale: scaleFor(assessment, bmi),
-    normalWeightLines: normalWeightLines(assessment, measurements),
-    chartPoint: assessment.kind === 'child' ? { month: middleMonth(ageYears), bmi } : null,
-    genderWord: gender === null ? null : genderWord(gender, ageYears),
-  };
+  return resultFrom(measurements, brain.bmi!, assessment, middleMonth(ageYears));
 }
