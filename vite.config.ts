@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkStylesheets } from './plugins/chunk_stylesheets.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
 import { entryAfterPaint } from './plugins/entry_after_paint.ts';
+import { iconModules } from './plugins/icon_modules.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
 import { paletteCss } from './plugins/palette_css.ts';
 import { FILE_PATH, noPageForMissingFiles } from './plugins/no_page_for_missing_files.ts';
@@ -21,6 +22,7 @@ export default defineConfig({
     // Nothing here imports React: no aliases to preact/compat.
     preact({ reactAliasesEnabled: false }),
     paletteCss(),
+    iconModules(),
     chunkStylesheets(),
     robotoSubset(['src/theme/fonts.css'], FONT_CHARACTERS),
     prerender(),

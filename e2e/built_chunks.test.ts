@@ -18,3 +18,12 @@ test("the lazy chunks' dependencies are fetched by the app's loader, not Vite's"
   const loader = scripts.find((s) => s.name === entry)?.text ?? '';
   expect(loader, "the entry holds the app's loader").toContain('stylesheet not loaded: ');
 });
+
+// iconModules serves each icon as its definition alone; were its pattern to miss an import, the
+// package's CommonJS file would come back, wrapper and all, with no error at build.
+test('the icons are built as their definitions, not as the CommonJS files of their package', () => {
+  expect(
+    scripts.filter((s) => /__esModule|svgPathData/.test(s.text)).map((s) => s.name),
+    'scripts holding a CommonJS icon file',
+  ).toEqual([]);
+});
