@@ -23,6 +23,9 @@ test('the served page holds the input screen inside #root, its looks in classes 
   await expect(root.locator('[style]')).toHaveCount(0);
   await expect(page.locator('head style')).toHaveCount(2);
   await expect(page.locator('body style')).toHaveCount(0);
+  // Chromium holds the first paint for a font preloaded in the head; from the body it does not.
+  await expect(page.locator('head link[rel="preload"]')).toHaveCount(0);
+  await expect(page.locator('body > link[rel="preload"][as="font"]')).toHaveCount(5);
   await context.close();
 });
 
