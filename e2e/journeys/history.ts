@@ -1,5 +1,5 @@
 import type { Driver, PageHelpers, Point } from '../support/driver';
-import { freshApp, openInput, sleep, until } from '../support/operations';
+import { barText, freshApp, openInput, sleep, until } from '../support/operations';
 import type { Journey } from './journey';
 
 // The saved results in each engine's own IndexedDB: save, reload, the row's texts, delete and undo.
@@ -40,15 +40,6 @@ const shown = (d: Driver, text: string) =>
         (p) => (p.textContent ?? '').trim() === text,
       ),
     text,
-  );
-
-const barText = (d: Driver) =>
-  d.evaluate(
-    () =>
-      (
-        document.querySelector('.page-stack__layer:not([inert]) .snackbar [role="status"]')?.textContent ?? ''
-      ).trim(),
-    null,
   );
 
 /** Each row of the history page: its paragraphs' texts and the category word's colour. */

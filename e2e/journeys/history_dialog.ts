@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Driver, WithHelpers } from '../support/driver';
-import { clickOn, freshApp, openResults, pageChangeOver, until } from '../support/operations';
+import { clickOn, barText, freshApp, openResults, pageChangeOver, until } from '../support/operations';
 import type { Journey } from './journey';
 
 // Back with the "Tümünü sil" dialog open, in each engine's own history: the dialog closes alone.
@@ -21,15 +21,6 @@ const dialogOpen = (d: Driver) => d.evaluate(() => document.querySelector('dialo
 
 const rowCount = (d: Driver) =>
   d.evaluate(() => document.querySelectorAll('.page-stack__layer:not([inert]) main li').length, null);
-
-const barText = (d: Driver) =>
-  d.evaluate(
-    () =>
-      (
-        document.querySelector('.page-stack__layer:not([inert]) .snackbar [role="status"]')?.textContent ?? ''
-      ).trim(),
-    null,
-  );
 
 export const historyDialogJourneys: Journey[] = [
   {

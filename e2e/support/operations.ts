@@ -306,3 +306,13 @@ export async function freshApp(d: Driver): Promise<void> {
   assert.equal(outcome, 'deleted', 'the earlier history deleted');
   await openInput(d);
 }
+
+/** What the top page's bar says, or nothing. */
+export const barText = (d: Driver) =>
+  d.evaluate(
+    () =>
+      (
+        document.querySelector('.page-stack__layer:not([inert]) .snackbar [role="status"]')?.textContent ?? ''
+      ).trim(),
+    null,
+  );

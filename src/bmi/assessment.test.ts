@@ -11,19 +11,13 @@ import {
   preciseLms,
   preciseOneDecimal,
   preciseRestrictedBmi,
+  CHILD_ADVICE,
+  CHILD_WORDS,
+  UNUSUAL,
 } from './test_growth_oracle';
 import { ADVICE as ADULT_ADVICE, exactCategory, oneDecimal } from './test_oracle';
 import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
 
-const WORDS = ['Zay\u0131f', 'Normal', 'Kilolu', 'Obez'] as const;
-const ADVICE = [
-  'Ya\u015f\u0131na g\u00f6re kilosu az. Bir doktora dan\u0131\u015f\u0131n. \u{1F496}',
-  'Ya\u015f\u0131na g\u00f6re kilosu normal. Her \u015fey yolunda. \u{1F389}',
-  'Ya\u015f\u0131na g\u00f6re kilosu biraz fazla. Bir doktora dan\u0131\u015f\u0131n. \u{1F495}',
-  'Ya\u015f\u0131na g\u00f6re kilosu fazla. Bir doktora dan\u0131\u015f\u0131n. \u2764',
-];
-const UNUSUAL =
-  'Bu boy ve kilo bu ya\u015f i\u00e7in ola\u011fan d\u0131\u015f\u0131. \u00d6l\u00e7\u00fcmleri kontrol edin.';
 const UNDER_TWO = '2 ya\u015f\u0131ndan k\u00fc\u00e7\u00fckler i\u00e7in do\u011fum tarihini girin.';
 const NO_GENDER =
   '\u00c7ocuk ve gen\u00e7lerde sonu\u00e7 ya\u015fa ve cinsiyete g\u00f6re de\u011fi\u015fir. ' +
@@ -95,8 +89,8 @@ function expectedChild(row: ReferenceRow, bmi: number) {
   // z > 5 is BMI > the +5 value, z < −5 is BMI < the −5 value; neither is ever exactly a double.
   const unusual = bmi >= row.highest || bmi < row.lowest;
   return {
-    resultLabel: WORDS[category],
-    resultAdvice: unusual ? UNUSUAL : ADVICE[category],
+    resultLabel: CHILD_WORDS[category],
+    resultAdvice: unusual ? UNUSUAL : CHILD_ADVICE[category],
     percentile: p,
     reference: row.references[p],
   };
@@ -205,7 +199,9 @@ describe('assess', () => {
     expect(result.bmiText).toBe(bmi);
     expect(result.resultLabel.toUpperCase()).toBe(word);
     expect(result.reference).toBe(line);
-    expect(result.resultAdvice).toBe(weight === 0 ? UNUSUAL : ADVICE[WORDS.indexOf(result.resultLabel)]);
+    expect(result.resultAdvice).toBe(
+      weight === 0 ? UNUSUAL : CHILD_ADVICE[CHILD_WORDS.indexOf(result.resultLabel)],
+    );
   });
 
   it('gives the adult result at 19 for the boy of 140 cm and 33 kg', () => {

@@ -4,7 +4,7 @@
 import type { Assessment } from './assessment';
 import { dateText, dayNumber } from './exact_age';
 import { ageWords, civilDay, completedMonths, exactPercentile, exactRow, exactZ } from './test_age_oracle';
-import { ONE } from './test_growth_oracle';
+import { ONE, CHILD_ADVICE, CHILD_WORDS, UNUSUAL } from './test_growth_oracle';
 import { oneDecimal } from './test_oracle';
 import { Gender } from './types';
 import type { Position } from './position';
@@ -17,16 +17,6 @@ export interface DatedInput {
   measuredOn: string;
   position: Position;
 }
-
-const WORDS = ['Zay\u0131f', 'Normal', 'Kilolu', 'Obez'] as const;
-const ADVICE = [
-  'Ya\u015f\u0131na g\u00f6re kilosu az. Bir doktora dan\u0131\u015f\u0131n. \u{1F496}',
-  'Ya\u015f\u0131na g\u00f6re kilosu normal. Her \u015fey yolunda. \u{1F389}',
-  'Ya\u015f\u0131na g\u00f6re kilosu biraz fazla. Bir doktora dan\u0131\u015f\u0131n. \u{1F495}',
-  'Ya\u015f\u0131na g\u00f6re kilosu fazla. Bir doktora dan\u0131\u015f\u0131n. \u2764',
-];
-const UNUSUAL =
-  'Bu boy ve kilo bu ya\u015f i\u00e7in ola\u011fan d\u0131\u015f\u0131. \u00d6l\u00e7\u00fcmleri kontrol edin.';
 
 // The days are counted back from these, so that the dates cross month ends, leap days and centuries.
 const MEASURED_ON = ['2026-12-20', '2024-02-29', '2025-03-01', '2100-02-28'];
@@ -116,8 +106,8 @@ export function faultsOverDays(
         const unusual = z > 5n * ONE || z < -5n * ONE;
         const expected = {
           bmiText: oneDecimal(bmi),
-          resultLabel: WORDS[category],
-          resultAdvice: unusual ? UNUSUAL : ADVICE[category],
+          resultLabel: CHILD_WORDS[category],
+          resultAdvice: unusual ? UNUSUAL : CHILD_ADVICE[category],
           reference: `${age}, ${gender === Gender.male ? 'erkek' : 'kız'} · ${shown} (DSÖ)`,
           ranges: row.ranges.join(' | '),
           conversion,

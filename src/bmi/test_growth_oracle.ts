@@ -191,3 +191,15 @@ export function childReference(ageYears: number, gender: Gender): { precise: Pre
       : REFERENCE_BY_MONTH[66 + 12 * (ageYears - 5)]![gender];
   return { precise: preciseLms(lms), cutOffs: ageYears <= 4 ? [-2n, 2n, 3n] : [-2n, 1n, 2n] };
 }
+
+/** What a child's result says, written out apart from the app's code: the words, the advice by category,
+ * and the sentence for measurements to be checked. */
+export const CHILD_WORDS = ['Zay\u0131f', 'Normal', 'Kilolu', 'Obez'] as const;
+export const CHILD_ADVICE = [
+  'Ya\u015f\u0131na g\u00f6re kilosu az. Bir doktora dan\u0131\u015f\u0131n. \u{1F496}',
+  'Ya\u015f\u0131na g\u00f6re kilosu normal. Her \u015fey yolunda. \u{1F389}',
+  'Ya\u015f\u0131na g\u00f6re kilosu biraz fazla. Bir doktora dan\u0131\u015f\u0131n. \u{1F495}',
+  'Ya\u015f\u0131na g\u00f6re kilosu fazla. Bir doktora dan\u0131\u015f\u0131n. \u2764',
+];
+export const UNUSUAL =
+  'Bu boy ve kilo bu ya\u015f i\u00e7in ola\u011fan d\u0131\u015f\u0131. \u00d6l\u00e7\u00fcmleri kontrol edin.';
