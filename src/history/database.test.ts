@@ -3,7 +3,16 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
-import { DB_NAME, DB_VERSION, openHistoryDb, SAVED_AT_INDEX, STORE_NAME } from './database';
+import {
+  DB_NAME,
+  DB_VERSION,
+  NAME_KEY_INDEX,
+  openHistoryDb,
+  PEOPLE_STORE,
+  PERSON_INDEX,
+  SAVED_AT_INDEX,
+  STORE_NAME,
+} from './database';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -48,42 +57,50 @@ describe('openHistoryDb', () => {
     db.close();
   });
 
-  it('upgrades version 2 to 3: every row kept as it was, under its id, and one with the dates added after', async () => {
-    const rows = [row(1000, { gender: Gender.female }), row(2000, { gender: null })];
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 2);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
-        store.createIndex(SAVED_AT_INDEX, 'savedAt');
-        for (const r of rows) store.add(r);
-      };
-      request.onsuccess = () => {
-        request.result.close();
-        resolve();
-      };
-      request.onerror = () => reject(request.error);
-    });
-    const db = await openHistoryDb(DB_NAME, vi.fn());
-    expect(db.version).toBe(3);
-    expect(await db.getAll(STORE_NAME)).toEqual(rows.map((r, i) => ({ id: i + 1, ...r })));
-    const dated = row(3000, {
-      gender: Gender.male,
-      heightCm: 88,
-      weightKg: 12.4,
-      ageYears: 2,
-      birthDate: '2024-05-10',
-      measuredOn: '2026-12-20',
-      position: 'standing',
-    });
-    expect(await db.add(STORE_NAME, dated as never)).toBe(3);
-    expect(await db.get(STORE_NAME, 3)).toEqual({ id: 3, ...dated });
-    db.close();
-  });
+  it.each([2, 3])(
+    'upgrades version %i: every row kept as it was, under its id, and one with the dates added after',
+    async (version) => {
+      const rows = [row(1000, { gender: Gender.female }), row(2000, { gender: null })];
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(DB_NAME, version);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
+          store.createIndex(SAVED_AT_INDEX, 'savedAt');
+          for (const r of rows) store.add(r);
+        };
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      });
+      const db = await openHistoryDb(DB_NAME, vi.fn());
+      expect(db.version).toBe(DB_VERSION);
+      expect(await db.getAll(STORE_NAME)).toEqual(rows.map((r, i) => ({ id: i + 1, ...r })));
+      // Rows saved before the people belong to no one, and the people start empty.
+      expect(await db.getAllFromIndex(STORE_NAME, PERSON_INDEX)).toEqual([]);
+      expect(await db.getAll(PEOPLE_STORE)).toEqual([]);
+      const dated = row(3000, {
+        gender: Gender.male,
+        heightCm: 88,
+        weightKg: 12.4,
+        ageYears: 2,
+        birthDate: '2024-05-10',
+        measuredOn: '2026-12-20',
+        position: 'standing',
+      });
+      expect(await db.add(STORE_NAME, dated as never)).toBe(3);
+      expect(await db.get(STORE_NAME, 3)).toEqual({ id: 3, ...dated });
+      db.close();
+    },
+  );
 
   it('makes the current schema in a new database', async () => {
     const db = await openHistoryDb(DB_NAME, vi.fn());
-    expect([db.version, [...db.objectStoreNames]]).toEqual([DB_VERSION, [STORE_NAME]]);
-    expect([...db.transaction(STORE_NAME).store.indexNames]).toEqual([SAVED_AT_INDEX]);
+    expect([db.version, [...db.objectStoreNames]]).toEqual([DB_VERSION, [STORE_NAME, PEOPLE_STORE]]);
+    expect([...db.transaction(STORE_NAME).store.indexNames]).toEqual([PERSON_INDEX, SAVED_AT_INDEX]);
+    const people = db.transaction(PEOPLE_STORE).store;
+    expect([[...people.indexNames], people.index(NAME_KEY_INDEX).unique]).toEqual([[NAME_KEY_INDEX], true]);
     db.close();
   });
 

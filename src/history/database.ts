@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { HistoryError, toHistoryError } from './errors';
+import type { Person } from '../bmi/person';
 import type { HistoryRecord } from './record';
 
 export const DB_NAME = 'vki';
@@ -7,19 +8,30 @@ export const DB_NAME = 'vki';
  * 1: the store alone, gender left out when none was chosen. 2: the savedAt index, gender always there.
  * 3: a record may hold a height or weight with a tenth and the dates of the age dialog; the rows are
  * kept as they were, and a copy of the app from before, which would take such a row for a broken one,
- * can no longer open the database.
+ * can no longer open the database. 4: the people, each row of a person's marked with their id; the rows
+ * saved before belong to no one.
  */
-export const DB_VERSION = 3;
+export const DB_VERSION = 4;
 export const STORE_NAME = 'history';
 export const SAVED_AT_INDEX = 'savedAt';
+export const PERSON_INDEX = 'personId';
+export const PEOPLE_STORE = 'people';
+/** The people's names, unique whatever their case, so that two open copies cannot add one twice. */
+export const NAME_KEY_INDEX = 'nameKey';
 
 /** A saved record with the key the database gave it. */
 export interface HistoryEntry extends HistoryRecord {
   readonly id: number;
 }
 
+/** A person as stored: with the key their name is unique by. */
+export interface PersonRow extends Person {
+  readonly nameKey: string;
+}
+
 export interface HistorySchema extends DBSchema {
-  history: { key: number; value: HistoryEntry; indexes: { savedAt: number } };
+  history: { key: number; value: HistoryEntry; indexes: { savedAt: number; personId: number } };
+  people: { key: number; value: PersonRow; indexes: { nameKey: string } };
 }
 
 export type HistoryDb = IDBPDatabase<HistorySchema>;
@@ -27,12 +39,20 @@ export type HistoryDb = IDBPDatabase<HistorySchema>;
 type UpgradeTx = IDBPTransaction<HistorySchema, StoreNames<HistorySchema>[], 'versionchange'>;
 
 async function upgrade(db: HistoryDb, oldVersion: number, tx: UpgradeTx): Promise<void> {
+  // The schema's changes first, while the transaction is surely active; then the rows'.
   if (oldVersion < 1) db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
-  if (oldVersion < 2) {
+  if (oldVersion < 2) tx.objectStore(STORE_NAME).createIndex(SAVED_AT_INDEX, 'savedAt');
+  // Version 3 changes what a row may hold, not the rows: nothing to do for it.
+  if (oldVersion < 4) {
+    tx.objectStore(STORE_NAME).createIndex(PERSON_INDEX, 'personId');
+    db.createObjectStore(PEOPLE_STORE, { keyPath: 'id', autoIncrement: true }).createIndex(
+      NAME_KEY_INDEX,
+      'nameKey',
+      { unique: true },
+    );
+  }
+  if (oldVersion === 1) {
     const store = tx.objectStore(STORE_NAME);
-    store.createIndex(SAVED_AT_INDEX, 'savedAt');
-    if (oldVersion < 1) return;
-    // Version 3 changes what a row may hold, not the rows: nothing to do for it.
     for (let cursor = await store.openCursor(); cursor; cursor = await cursor.continue()) {
       const value: unknown = cursor.value;
       if (typeof value === 'object' && value !== null && !('gender' in value)) {

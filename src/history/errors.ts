@@ -1,4 +1,7 @@
-export type HistoryErrorKind = 'unavailable' | 'blocked' | 'outdated' | 'quota' | 'invalid' | 'failed';
+import { NAME_PROBLEMS } from '../bmi/person';
+
+export type HistoryErrorKind =
+  'unavailable' | 'blocked' | 'outdated' | 'quota' | 'invalid' | 'taken' | 'failed';
 
 const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
   unavailable: 'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
@@ -6,6 +9,7 @@ const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
   outdated: 'Bu cihazda uygulamanın daha yeni bir sürümü açıldı; sayfayı yenileyin.',
   quota: 'Cihazda yeterli boş yer yok.',
   invalid: 'Kayıt, uygulamanın değer aralıklarının dışında.',
+  taken: NAME_PROBLEMS.taken,
   failed: 'Tarayıcının veritabanı bir hata bildirdi.',
 };
 
@@ -28,5 +32,7 @@ export function toHistoryError(error: unknown, fallback: HistoryErrorKind = 'fai
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'QuotaExceededError') return new HistoryError('quota', { cause: error });
   if (name === 'VersionError') return new HistoryError('outdated', { cause: error });
+  // The one unique index is the people's names.
+  if (name === 'ConstraintError') return new HistoryError('taken', { cause: error });
   return new HistoryError(fallback, { cause: error });
 }

@@ -11,6 +11,12 @@ import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements 
 export interface HistoryRecord extends Measurements {
   /** When it was saved, in milliseconds since 1970-01-01 UTC (`Date.now()`). */
   readonly savedAt: number;
+  /** Whose it is: a person's id; absent for a result saved for no one. */
+  readonly personId?: number;
+}
+
+function isPersonIdOrAbsent(value: unknown): boolean {
+  return value === undefined || (typeof value === 'number' && Number.isInteger(value) && value > 0);
 }
 
 /** The fields held to the domain's ranges: a record outside them was not made by this app. */
@@ -72,7 +78,8 @@ export function isValidRecord(value: unknown): value is HistoryRecord {
         (isInRange(field, r[field]) || (field === 'ageYears' && r.birthDate !== undefined)),
     ) &&
     isValidDated(r) &&
-    isValidSavedAt(r.savedAt)
+    isValidSavedAt(r.savedAt) &&
+    isPersonIdOrAbsent(r.personId)
   );
 }
 
@@ -87,6 +94,7 @@ export function sameResultKey(r: HistoryRecord): string {
     r.birthDate,
     r.measuredOn,
     r.position,
+    r.personId,
   ].join('|');
 }
 
@@ -105,10 +113,11 @@ export function newRecordCount(saved: readonly HistoryRecord[], incoming: readon
 
 /** The record's own fields alone, as a fresh object. */
 export function pickRecord(record: HistoryRecord): HistoryRecord {
-  const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position } = record;
+  const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position, personId } = record;
   const picked = { gender, ageYears, heightCm, weightKg, savedAt };
-  // A record without the dates keeps the fields it always had, and no others.
-  return birthDate === undefined ? picked : { ...picked, birthDate, measuredOn, position };
+  // A record without the dates, or no one's, keeps the fields it always had, and no others.
+  const dated = birthDate === undefined ? picked : { ...picked, birthDate, measuredOn, position };
+  return personId === undefined ? dated : { ...dated, personId };
 }
 
 const decimalText = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));

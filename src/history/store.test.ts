@@ -80,11 +80,11 @@ describe('HistoryStore', () => {
     await makeStore().open();
     const db = await openRaw(factory, DB_VERSION);
     const store = db.transaction(STORE_NAME).objectStore(STORE_NAME);
-    expect(db.version).toBe(3);
+    expect(db.version).toBe(4);
     expect([store.keyPath, store.autoIncrement, [...store.indexNames]]).toEqual([
       'id',
       true,
-      [SAVED_AT_INDEX],
+      ['personId', SAVED_AT_INDEX],
     ]);
   });
 

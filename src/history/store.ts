@@ -2,13 +2,26 @@ import type { IDBPObjectStore, IDBPTransaction } from 'idb';
 import { keptPromise } from '../platform/kept_promise';
 import { Listeners } from '../platform/listeners';
 import {
+  byName,
+  cleanName,
+  isValidPerson,
+  isValidPersonFields,
+  nameKey,
+  pickPerson,
+  type Person,
+  type PersonFields,
+} from '../bmi/person';
+import {
   DB_NAME,
   openHistoryDb,
+  PEOPLE_STORE,
+  PERSON_INDEX,
   SAVED_AT_INDEX,
   STORE_NAME,
   type HistoryDb as Db,
   type HistoryEntry,
   type HistorySchema,
+  type PersonRow,
 } from './database';
 import { HistoryError, toHistoryError } from './errors';
 import { isValidRecord, pickRecord, sameResultKey, type HistoryRecord } from './record';
@@ -18,7 +31,21 @@ export { HistoryError, type HistoryErrorKind } from './errors';
 
 export const CHANNEL_NAME = 'vki-history';
 
-type WriteStore = IDBPObjectStore<HistorySchema, ['history'], 'history', 'readwrite'>;
+type Stores = ['history', 'people'];
+type WriteTx = IDBPTransaction<HistorySchema, Stores, 'readwrite'>;
+type WriteStore = IDBPObjectStore<HistorySchema, Stores, 'history', 'readwrite'>;
+
+/** What deleting a person took away, for an undo. */
+export interface RemovedPerson {
+  readonly person: Person;
+  /** Their rows, newest first. */
+  readonly entries: readonly HistoryEntry[];
+}
+
+/** A record read from a file, with the person it names, if any; `personId` is the store's to set. */
+export interface ImportRecord extends Omit<HistoryRecord, 'personId'> {
+  readonly person?: PersonFields | undefined;
+}
 
 /** The part of `BroadcastChannel` the store uses. */
 export interface ChangeChannel {
@@ -46,12 +73,32 @@ export interface HistorySnapshot {
   readonly entries: readonly HistoryEntry[];
   /** Why the list could not be read the last time it was tried. */
   readonly error: HistoryError | null;
+  /** The family, by name; read with the list, or alone by `listPeople()`. */
+  readonly people: readonly Person[];
+  /** False until the people have been read once. */
+  readonly peopleLoaded: boolean;
 }
 
 /** Read ahead of the whole list on the first read: a screenful, shown while the rest comes. */
 export const FIRST_ENTRIES = 30;
 
-const EMPTY: HistorySnapshot = Object.freeze({ loaded: false, entries: Object.freeze([]), error: null });
+const EMPTY: HistorySnapshot = Object.freeze({
+  loaded: false,
+  entries: Object.freeze([]),
+  error: null,
+  people: Object.freeze([]),
+  peopleLoaded: false,
+});
+
+const toPerson = (row: Person): Person => Object.freeze(pickPerson(row));
+
+const toRow = (person: Person): PersonRow => ({ ...pickPerson(person), nameKey: nameKey(person.name) });
+
+const sameEntries = (entries: readonly HistoryEntry[]) => entries;
+
+function sortedPeople(people: readonly Person[]): readonly Person[] {
+  return Object.freeze([...people].sort(byName));
+}
 
 function isValidEntry(value: unknown): value is HistoryEntry {
   const id = (value as { id?: unknown } | null)?.id;
@@ -161,17 +208,96 @@ export class HistoryStore {
       if (!this.snapshot.loaded) {
         const newest = await this.readNewest(FIRST_ENTRIES);
         if (generation === this.readGeneration && newest.length > 0) {
-          this.setSnapshot({ loaded: false, entries: newest, error: null });
+          this.setSnapshot({ ...this.snapshot, loaded: false, entries: newest, error: null });
         }
       }
-      const entries = await this.readAll();
-      if (generation === this.readGeneration) this.setSnapshot({ loaded: true, entries, error: null });
+      const [entries, people] = await Promise.all([this.readAll(), this.readPeople()]);
+      if (generation === this.readGeneration) {
+        this.setSnapshot({ loaded: true, entries, error: null, people, peopleLoaded: true });
+      }
       return entries;
     } catch (error) {
       const failure = toHistoryError(error);
       if (generation === this.readGeneration) this.setSnapshot({ ...this.snapshot, error: failure });
       throw failure;
     }
+  }
+
+  /** Reads the people alone into the snapshot: the input screen's list needs no rows. */
+  async listPeople(): Promise<readonly Person[]> {
+    const generation = this.readGeneration;
+    const people = await this.readPeople();
+    // A whole read begun meanwhile brings them too, and may be newer.
+    if (generation === this.readGeneration)
+      this.setSnapshot({ ...this.snapshot, people, peopleLoaded: true });
+    return people;
+  }
+
+  /** Adds a person; rejects with kind `taken` when another has the name, `invalid` for a bad field. */
+  async addPerson(fields: PersonFields): Promise<Person> {
+    const clean = { ...pickPerson(fields), name: cleanName(fields.name) };
+    if (!isValidPersonFields(clean)) throw new HistoryError('invalid');
+    const id = await this.write(
+      (_store, tx) =>
+        tx.objectStore(PEOPLE_STORE).add({ ...clean, nameKey: nameKey(clean.name) } as PersonRow),
+      sameEntries,
+    );
+    const person = toPerson({ id, ...clean });
+    this.peopleChanged((people) => [...people, person]);
+    return person;
+  }
+
+  /** Renames a person or changes their gender or birth date; their saved rows stay as they were saved. */
+  async updatePerson(person: Person): Promise<void> {
+    const clean = { ...pickPerson(person), name: cleanName(person.name) } as Person;
+    if (!isValidPerson(clean)) throw new HistoryError('invalid');
+    await this.write(async (_store, tx) => {
+      const people = tx.objectStore(PEOPLE_STORE);
+      if ((await people.getKey(clean.id)) === undefined) throw new HistoryError('invalid');
+      await people.put(toRow(clean));
+    }, sameEntries);
+    this.peopleChanged((people) => people.map((p) => (p.id === clean.id ? toPerson(clean) : p)));
+  }
+
+  /**
+   * Deletes a person and every row of theirs in one transaction; resolves with what went (for
+   * `restorePerson`), or undefined when there was no such person.
+   */
+  async deletePerson(id: number): Promise<RemovedPerson | undefined> {
+    const removed = await this.write(
+      async (store, tx) => {
+        const people = tx.objectStore(PEOPLE_STORE);
+        const [row, values] = await Promise.all([
+          people.get(id) as Promise<unknown>,
+          store.index(PERSON_INDEX).getAll(id) as Promise<unknown[]>,
+        ]);
+        if (!isValidPerson(row)) return undefined;
+        await Promise.all([...values.map((v) => store.delete((v as HistoryEntry).id)), people.delete(id)]);
+        const entries = values.filter(isValidEntry).map(toEntry);
+        entries.sort((a, b) => b.savedAt - a.savedAt || b.id - a.id);
+        return { person: toPerson(row), entries: Object.freeze(entries) };
+      },
+      (entries) => entries.filter((entry) => entry.personId !== id),
+    );
+    if (removed) this.peopleChanged((people) => people.filter((p) => p.id !== id));
+    return removed;
+  }
+
+  /** Puts a deleted person back with their rows, under their ids; twice leaves them once. */
+  async restorePerson({ person, entries }: RemovedPerson): Promise<void> {
+    if (!isValidPerson(person) || !entries.every((e) => isValidEntry(e) && e.personId === person.id)) {
+      throw new HistoryError('invalid');
+    }
+    await this.write(
+      async (store, tx) => {
+        await Promise.all([
+          tx.objectStore(PEOPLE_STORE).put(toRow(person)),
+          ...entries.map((entry) => store.put({ id: entry.id, ...pickRecord(entry) })),
+        ]);
+      },
+      (shown) => entries.reduce(withEntry, shown as HistoryEntry[]),
+    );
+    this.peopleChanged((people) => [...people.filter((p) => p.id !== person.id), toPerson(person)]);
   }
 
   /** Deletes a row; resolves with the row as it was (for `restore`), or undefined if there was none. */
@@ -200,24 +326,61 @@ export class HistoryStore {
   }
 
   /**
-   * Adds the records not already saved (same second, same inputs), all in one transaction, and
-   * resolves with how many it added. Nothing is added if any record is invalid or any write fails.
+   * Adds the records not already saved (same second, same inputs, same person), all in one
+   * transaction, and resolves with how many it added. A record naming a person belongs to the one
+   * with that name and birth date, who is added if the family has no such person; a name the family
+   * gives someone born on another day is kept apart as "Ayşe (2)". Nothing is added if any record
+   * is invalid or any write fails.
    */
-  async importRecords(records: readonly HistoryRecord[]): Promise<number> {
-    if (!records.every(isValidRecord)) throw new HistoryError('invalid');
-    return this.write(async (store) => {
-      const existing: unknown[] = await store.getAll();
+  async importRecords(records: readonly ImportRecord[]): Promise<number> {
+    const plain = records.map(({ person: _person, ...record }) => record as HistoryRecord);
+    if (
+      !plain.every(isValidRecord) ||
+      !records.every((r) => r.person === undefined || isValidPersonFields(r.person))
+    ) {
+      throw new HistoryError('invalid');
+    }
+    let peopleAdded = false;
+    const added = await this.write(async (store, tx) => {
+      const peopleStore = tx.objectStore(PEOPLE_STORE);
+      const [existing, rows] = (await Promise.all([store.getAll(), peopleStore.getAll()])) as [
+        unknown[],
+        unknown[],
+      ];
+      const family = rows.filter(isValidPerson);
+      const ids = new Map<string, Promise<number>>();
+      const idOf = (person: PersonFields): Promise<number> => {
+        const key = `${nameKey(person.name)}|${person.birthDate}`;
+        let id = ids.get(key);
+        if (id === undefined) {
+          const same = family.find((p) => p.birthDate === person.birthDate && isNamed(p.name, person.name));
+          if (same) id = Promise.resolve(same.id);
+          else {
+            const fields = { ...pickPerson(person), name: freeName(person.name, family) };
+            family.push({ id: -1, ...fields });
+            peopleAdded = true;
+            id = quiet(peopleStore.add({ ...fields, nameKey: nameKey(fields.name) } as PersonRow));
+          }
+          ids.set(key, id);
+        }
+        return id;
+      };
       const seen = new Set(existing.filter(isValidRecord).map(sameResultKey));
       const adds: Promise<number>[] = [];
-      for (const record of records) {
-        const key = sameResultKey(record);
+      for (const [i, record] of plain.entries()) {
+        const person = records[i]!.person;
+        const personId = person === undefined ? undefined : await idOf(person);
+        const owned = personId === undefined ? record : { ...record, personId };
+        const key = sameResultKey(owned);
         if (seen.has(key)) continue;
         seen.add(key);
-        adds.push(quiet(store.add(pickRecord(record) as HistoryEntry)));
+        adds.push(quiet(store.add(pickRecord(owned) as HistoryEntry)));
       }
       await Promise.all(adds);
       return adds.length;
     });
+    if (peopleAdded) this.peopleChanged();
+    return added;
   }
 
   /** Closes the database and stops listening to other copies. */
@@ -239,17 +402,17 @@ export class HistoryStore {
    * write leaves it, so that a long history is not read again whole for it.
    */
   private async write<T>(
-    work: (store: WriteStore) => Promise<T>,
+    work: (store: WriteStore, tx: WriteTx) => Promise<T>,
     after?: (entries: readonly HistoryEntry[], result: T) => readonly HistoryEntry[],
   ): Promise<T> {
     this.changes++;
     const db = await this.connection();
-    let tx: IDBPTransaction<HistorySchema, ['history'], 'readwrite'> | undefined;
+    let tx: WriteTx | undefined;
     try {
-      const writeTx = db.transaction(STORE_NAME, 'readwrite');
+      const writeTx = db.transaction([STORE_NAME, PEOPLE_STORE], 'readwrite');
       tx = writeTx;
       const done = quiet(writeTx.done);
-      const result = await work(writeTx.store);
+      const result = await work(writeTx.objectStore(STORE_NAME), writeTx);
       await done;
       tx = undefined;
       this.changed(after && ((entries) => after(entries, result)));
@@ -301,6 +464,19 @@ export class HistoryStore {
     return Object.freeze(entries);
   }
 
+  private async readPeople(): Promise<readonly Person[]> {
+    const db = await this.connection();
+    const rows: unknown[] = await db.getAll(PEOPLE_STORE);
+    return sortedPeople(rows.filter(isValidPerson).map(toPerson));
+  }
+
+  /** The people as a write here leaves them, or read again when not known. */
+  private peopleChanged(after?: (people: readonly Person[]) => readonly Person[]): void {
+    if (after && this.snapshot.peopleLoaded) {
+      this.setSnapshot({ ...this.snapshot, people: sortedPeople(after(this.snapshot.people)) });
+    } else if (this.snapshot.peopleLoaded) void this.listPeople().catch(() => {});
+  }
+
   private changed(after?: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): void {
     try {
       this.channel?.postMessage('changed');
@@ -317,7 +493,8 @@ export class HistoryStore {
 
   private readonly onOtherCopyChanged = (): void => {
     this.changes++;
-    this.reloadIfShown();
+    if (this.snapshot.loaded) this.reloadIfShown();
+    else if (this.snapshot.peopleLoaded) void this.listPeople().catch(() => {});
   };
 
   private reloadIfShown(): void {
@@ -351,4 +528,23 @@ function defaultChannel(): ChangeChannel | null {
 function defaultPersist(): (() => Promise<boolean>) | null {
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   return typeof storage?.persist === 'function' ? () => storage.persist() : null;
+}
+
+/** Whether a kept name is the name, or the name as an earlier import kept it apart: "Ayşe (2)". */
+function isNamed(kept: string, name: string): boolean {
+  const key = nameKey(kept);
+  const wanted = nameKey(name);
+  return key === wanted || (key.startsWith(`${wanted} (`) && /^ \(\d+\)$/u.test(key.slice(wanted.length)));
+}
+
+/** The name itself, or with the first free number after it: "Ayşe (2)". */
+function freeName(name: string, family: readonly Pick<Person, 'name'>[]): string {
+  const taken = new Set(family.map((p) => nameKey(p.name)));
+  const clean = cleanName(name);
+  if (!taken.has(nameKey(clean))) return clean;
+  for (let n = 2; ; n++) {
+    const suffix = ` (${n})`;
+    const candidate = [...clean].slice(0, 40 - suffix.length).join('') + suffix;
+    if (!taken.has(nameKey(candidate))) return candidate;
+  }
 }
