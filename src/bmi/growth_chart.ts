@@ -173,14 +173,8 @@ export interface ChartFrame {
   };
 }
 
-/** The chart in SVG user units (px), ready for `<path d>`, `<circle>` and the tick labels. */
-export interface ChartDrawing {
-  readonly plot: {
-    readonly left: number;
-    readonly top: number;
-    readonly right: number;
-    readonly bottom: number;
-  };
+/** One table's curves in SVG user units (px): path data for `<path d>`. */
+export interface SectionDrawing {
   /** Path data of the median line. */
   readonly median: string;
   /** Path data of the three cut-off lines, lowest first. */
@@ -188,16 +182,39 @@ export interface ChartDrawing {
   /** Closed path data of the areas Zayıf, Normal, Kilolu and Obez: under the lowest line to the
    * plot's bottom, between the lines, above the highest to the plot's top. */
   readonly areas: readonly [string, string, string, string];
+}
+
+export interface Plot {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The chart in SVG user units (px), ready for `<path d>`, `<circle>` and the tick labels. */
+export interface ChartDrawing extends SectionDrawing {
+  readonly plot: Plot;
   readonly xTicks: readonly { readonly x: number; readonly label: string }[];
   readonly yTicks: readonly { readonly y: number; readonly label: string }[];
   readonly point: { readonly x: number; readonly y: number };
 }
 
 // A tenth of a px is finer than any screen draws and keeps the path strings short.
-const px = (value: number): string => String(Math.round(value * 10) / 10);
+export const px = (value: number): string => String(Math.round(value * 10) / 10);
 
-/** Projects the chart onto a `width` × `height` px SVG, the plot inside the margins. */
-export function drawGrowthChart(chart: GrowthChart, { width, height, margin }: ChartFrame): ChartDrawing {
+/** The axes' ends, in months and BMI. */
+interface Axes {
+  readonly firstMonth: number;
+  readonly lastMonth: number;
+  readonly yLow: number;
+  readonly yHigh: number;
+}
+
+/** Where months and BMIs land in a `width` × `height` px SVG, the plot inside the margins. */
+export function projection(
+  axes: Axes,
+  { width, height, margin }: ChartFrame,
+): { plot: Plot; x: (month: number) => number; y: (bmi: number) => number } {
   const plot = {
     left: margin.left,
     top: margin.top,
@@ -205,24 +222,30 @@ export function drawGrowthChart(chart: GrowthChart, { width, height, margin }: C
     bottom: height - margin.bottom,
   };
   const x = (month: number) =>
-    plot.left +
-    ((month - chart.firstMonth) / (chart.lastMonth - chart.firstMonth)) * (plot.right - plot.left);
+    plot.left + ((month - axes.firstMonth) / (axes.lastMonth - axes.firstMonth)) * (plot.right - plot.left);
   const y = (bmi: number) =>
-    plot.bottom - ((bmi - chart.yLow) / (chart.yHigh - chart.yLow)) * (plot.bottom - plot.top);
+    plot.bottom - ((bmi - axes.yLow) / (axes.yHigh - axes.yLow)) * (plot.bottom - plot.top);
+  return { plot, x, y };
+}
 
-  const points = (curve: Curve) => curve.map((bmi, i) => `${px(x(chart.firstMonth + i))},${px(y(bmi))}`);
+/** The paths of one table's curves, month `firstMonth` first, projected by `x` and `y` into `plot`. */
+export function drawSection(
+  firstMonth: number,
+  median: Curve,
+  cutOffs: readonly [Curve, Curve, Curve],
+  { plot, x, y }: ReturnType<typeof projection>,
+): SectionDrawing {
+  const points = (curve: Curve) => curve.map((bmi, i) => `${px(x(firstMonth + i))},${px(y(bmi))}`);
   const line = (curve: Curve) => `M${points(curve).join('L')}`;
   const between = (lower: Curve, upper: Curve) =>
     `M${[...points(lower), ...points(upper).reverse()].join('L')}Z`;
-  const [lowCut, middleCut, highCut] = chart.cutOffs;
-  const left = px(plot.left);
-  const right = px(plot.right);
+  const [lowCut, middleCut, highCut] = cutOffs;
+  const left = px(x(firstMonth));
+  const right = px(x(firstMonth + median.length - 1));
   const bottom = px(plot.bottom);
   const top = px(plot.top);
-
   return {
-    plot,
-    median: line(chart.median),
+    median: line(median),
     cutOffs: [line(lowCut), line(middleCut), line(highCut)],
     areas: [
       `${line(lowCut)}L${right},${bottom}L${left},${bottom}Z`,
@@ -230,6 +253,16 @@ export function drawGrowthChart(chart: GrowthChart, { width, height, margin }: C
       between(middleCut, highCut),
       `${line(highCut)}L${right},${top}L${left},${top}Z`,
     ],
+  };
+}
+
+/** Projects the chart onto a `width` × `height` px SVG, the plot inside the margins. */
+export function drawGrowthChart(chart: GrowthChart, frame: ChartFrame): ChartDrawing {
+  const projected = projection(chart, frame);
+  const { x, y } = projected;
+  return {
+    plot: projected.plot,
+    ...drawSection(chart.firstMonth, chart.median, chart.cutOffs, projected),
     xTicks: chart.xTicks.map(({ value, label }) => ({ x: x(value), label })),
     yTicks: chart.yTicks.map(({ value, label }) => ({ y: y(value), label })),
     point: { x: x(chart.point.month), y: y(chart.point.plotted) },
