@@ -10,6 +10,7 @@ import './results/normal_weight_lines.css';
 import './results/growth_chart_button.css';
 import './ui/snackbar.css';
 import './results/growth_chart_page.css';
+import './results/chart_picture.css';
 import type { ComponentType } from 'preact';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';

@@ -1,27 +1,20 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import {
-  drawGrowthChart,
-  growthChart,
-  type ChartDrawing as ChartDrawingData,
-  type ChartFrame,
-} from '../bmi/growth_chart';
+import { drawGrowthChart, growthChart, type ChartFrame } from '../bmi/growth_chart';
 import type { ChildResult } from '../bmi/result';
 import { BottomButton } from '../ui/bottom_button';
 import { Scaffold } from '../ui/scaffold';
 import { useNavigator } from '../view/navigator';
+import { ChartPicture } from './chart_picture';
 import './growth_chart_page.css';
 
 const CHART_TITLE = 'Yaşa göre VKİ';
 const BACK_LABEL = 'SONUCA DÖN';
 
 // Room for the y labels on the left, the x labels and the axis name below, the BMI's name above.
-const MARGIN: ChartFrame['margin'] = { top: 24, right: 12, bottom: 40, left: 32 };
+export const CHART_MARGIN: ChartFrame['margin'] = { top: 24, right: 12, bottom: 40, left: 32 };
 /** No taller than this share of the width: a 915-high phone would otherwise stretch the curves flat. */
 const MAX_ASPECT = 1.1;
 const MIN_HEIGHT = 220;
-
-// Zayıf, Normal, Kilolu, Obez: the scale's colours.
-const AREA_CLASSES = ['fill-underweight', 'fill-normal', 'fill-overweight', 'fill-obese'] as const;
 
 interface Size {
   width: number;
@@ -76,78 +69,17 @@ function useChartSize(): [
   return [box, caption, size];
 }
 
-/** The picture itself; its texts are part of it, which the image's label says in words. */
-function ChartDrawing({
-  drawing,
-  size: { width, height },
-  unit,
-}: {
-  drawing: ChartDrawingData;
-  size: Size;
-  /** The x axis' name: "Yaş", or "Ay" on the 0–2 chart. */
-  unit: string;
-}) {
-  const { plot } = drawing;
-  return (
-    <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
-      {drawing.areas.map((d, i) => (
-        <path key={i} d={d} class={AREA_CLASSES[i]} fill-opacity="0.35" />
-      ))}
-      <g class="growth-chart__grid">
-        {drawing.yTicks.map(({ y, label }) => (
-          <line key={label} x1={plot.left} x2={plot.right} y1={y} y2={y} />
-        ))}
-        {drawing.xTicks.map(({ x, label }) => (
-          <line key={label} x1={x} x2={x} y1={plot.top} y2={plot.bottom} />
-        ))}
-      </g>
-      {drawing.cutOffs.map((d, i) => (
-        <path key={i} d={d} class="growth-chart__cut-off" />
-      ))}
-      <path d={drawing.median} class="growth-chart__median" />
-      <rect
-        class="growth-chart__frame"
-        x={plot.left}
-        y={plot.top}
-        width={plot.right - plot.left}
-        height={plot.bottom - plot.top}
-      />
-      <g class="growth-chart__tick" text-anchor="end">
-        {drawing.yTicks.map(({ y, label }) => (
-          <text key={label} x={plot.left - 6} y={y} dy="0.35em">
-            {label}
-          </text>
-        ))}
-        <text x={plot.left - 6} y={plot.top - 10}>
-          VKİ
-        </text>
-      </g>
-      <g class="growth-chart__tick" text-anchor="middle">
-        {drawing.xTicks.map(({ x, label }) => (
-          <text key={label} x={x} y={plot.bottom + 16}>
-            {label}
-          </text>
-        ))}
-      </g>
-      <text class="growth-chart__tick" text-anchor="end" x={plot.right} y={plot.bottom + 34}>
-        {unit}
-      </text>
-      <circle class="growth-chart__ring" cx={drawing.point.x} cy={drawing.point.y} r="7" />
-      <circle class="growth-chart__dot" cx={drawing.point.x} cy={drawing.point.y} r="4" />
-    </svg>
-  );
-}
-
 /** WHO's BMI-for-age chart for the child of the result, with the child's point on it. */
 export function GrowthChartPage({ result }: { result: ChildResult }) {
   const navigator = useNavigator();
   const close = () => navigator.pop();
   const chart = useMemo(() => growthChart(result), [result]);
   const [box, caption, size] = useChartSize();
-  const drawing = useMemo(
-    () => size && drawGrowthChart(chart, { width: size.width, height: size.height, margin: MARGIN }),
-    [chart, size],
-  );
+  const picture = useMemo(() => {
+    if (!size) return null;
+    const drawing = drawGrowthChart(chart, { width: size.width, height: size.height, margin: CHART_MARGIN });
+    return { ...drawing, sections: [drawing], points: [{ ...drawing.point, current: true }] };
+  }, [chart, size]);
 
   return (
     <Scaffold title={CHART_TITLE} onBack={close}>
@@ -160,7 +92,9 @@ export function GrowthChartPage({ result }: { result: ChildResult }) {
           tabIndex={-1}
           data-page-focus=""
         >
-          {drawing && size && <ChartDrawing drawing={drawing} size={size} unit={chart.unit} />}
+          {picture && size && (
+            <ChartPicture picture={picture} width={size.width} height={size.height} unit={chart.unit} />
+          )}
         </div>
         <p ref={caption} class="growth-chart__caption">
           {chart.caption}

@@ -30,6 +30,8 @@ export const palette = {
   /** The scale's Zayıf and Kilolu segments. */
   scaleUnderweight: 0xff4fc3f7,
   scaleOverweight: 0xffffb74d,
+  /** The printed report's text and lines, on white paper. */
+  ink: 0xff000000,
 } as const;
 
 export type PaletteName = keyof typeof palette;
