@@ -182,10 +182,10 @@ describe('a growth curve', () => {
     };
     const babyWithoutDates = { ...adult, ageYears: 1, heightCm: 75, weightKg: 9 };
     const datesBackwards = { ...canVisits[0]!, measuredOn: '2018-01-01' };
-    const asGirl = { ...canVisits[1]!, gender: Gender.female };
+    const asGirl = { ...canVisits[0]!, gender: Gender.female };
     const curve = curveOf(can, [adult, babyWithoutDates, datesBackwards, asGirl]);
     expect(curve.points).toHaveLength(1);
-    expect(curve.rows[0]!.percentile).toBe(`${chartOf(canVisits[1]!).result.assessment.percentile}.`);
+    expect(curve.rows[0]!.percentile).toBe(`${chartOf(canVisits[0]!).result.assessment.percentile}.`);
     expect(growthCurve(can, [adult, babyWithoutDates])).toBeNull();
     expect(growthCurve(can, [])).toBeNull();
   });
