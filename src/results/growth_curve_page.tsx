@@ -81,6 +81,10 @@ export function GrowthCurvePage({ person, measurements, current }: GrowthCurvePa
     >
       <div class="growth-curve">
         <section class="growth-curve__person">
+          {/* The title bar does not print: the report names itself. */}
+          <p class="growth-curve__report-title" aria-hidden="true">
+            {TITLE}
+          </p>
           <h2 class="growth-curve__name">{person.name}</h2>
           <dl class="growth-curve__facts">
             <div>
