@@ -12,6 +12,7 @@ import { useNavigator } from '../view/navigator';
 import { BmiScale } from './bmi_scale';
 import { GrowthChartButton, type ChartPage } from './growth_chart_button';
 import { NormalWeightLines } from './normal_weight_lines';
+import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
 
 /** What the results page is given by the app: its save, and the growth chart's code. */
@@ -19,6 +20,8 @@ export interface ResultsWiring {
   /** The title bar's save button, and the bar that reports the save, for the page's measurements. */
   useSave(input: Measurements): { action: ComponentChildren; snackbar: ComponentChildren };
   chart: ChartPage;
+  /** "Paylaş"'s code. */
+  share: ShareCode;
 }
 
 /** The outcome of one calculation, with the table of category ranges. */
@@ -26,6 +29,7 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
   const { assessment, measurements: input, scale, normalWeightLines: lines } = result;
   const navigator = useNavigator();
   const saving = wiring.useSave(input);
+  const sharing = useShare(result, wiring.share);
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = assessment.kind !== 'none';
@@ -108,7 +112,16 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
   ];
 
   return (
-    <Scaffold title={TITLE} onBack={close} actions={saving.action}>
+    <Scaffold
+      title={TITLE}
+      onBack={close}
+      actions={
+        <>
+          {sharing.action}
+          {saving.action}
+        </>
+      }
+    >
       <div class="result-heading">
         <h2
           tabIndex={-1}
@@ -125,6 +138,7 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
         <ReusableCard cardColor={palette.maroon} content={content} />
       </div>
       {saving.snackbar}
+      {sharing.snackbar}
       <BottomButton onTap={close} label="TEKRAR HESAPLA" />
     </Scaffold>
   );
