@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import ts from 'typescript';
 import { expect, test, type Page } from '@playwright/test';
 import { palette } from '../src/theme/palette';
 import { CATEGORY_WORDS } from '../src/bmi/types';
@@ -171,3 +172,51 @@ for (const size of [
     keepPicture(`title-bar-${size.width}x${size.height}`, await page.screenshot(), 'share');
   });
 }
+
+// svgPicture is the curve page's: run here from its source on the growth chart the app draws now.
+test('draws one of the app’s SVG charts as a PNG, in the colours the page gives it', async ({ page }) => {
+  const source = await readFile(new URL('../src/platform/svg_picture.ts', import.meta.url), 'utf8');
+  const js = ts
+    .transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022 } })
+    .outputText.replace(/^export /gm, '');
+  await openResultsFor(page, BOY);
+  await button(page, 'Büyüme eğrisinde göster').click();
+  const chart = page.getByRole('main').locator('svg[viewBox]').first();
+  await expect(chart).toBeVisible();
+  const viewBox = (await chart.getAttribute('viewBox'))!.split(' ').map(Number);
+  const bytes: number[] = await page.evaluate(`(async () => {
+    ${js}
+    const svg = document.querySelector('.page-stack__layer:not([inert]) main svg[viewBox]');
+    const png = await svgPicture(svg, 1080, '${rgb(palette.background)}');
+    return [...new Uint8Array(await png.arrayBuffer())];
+  })()`);
+  const png = new Uint8Array(bytes);
+  keepPicture('chart', png, 'share');
+  const picture = decodePng(png);
+  expect([picture.width, picture.height]).toEqual([1080, Math.round((1080 * viewBox[3]!) / viewBox[2]!)]);
+  expect(rgb(picture.pixel(1, 1))).toBe(rgb(palette.background));
+  // The bands' fills come from the stylesheet's custom properties: drawn alone, each is as on the page.
+  const onPage = decodePng(await chart.screenshot());
+  const near = (a: readonly number[], b: readonly number[]) => a.every((c, i) => Math.abs(c - b[i]!) <= 3);
+  const points = [
+    [0.55, 0.1],
+    [0.8, 0.4],
+    [0.9, 0.7],
+    [0.3, 0.96],
+  ] as const;
+  for (const [x, y] of points) {
+    const drawn = picture.pixel(x * picture.width, y * picture.height);
+    // Within a few pixels of the same place: the page's grid lines may fall a pixel apart.
+    const around = [-4, 0, 4].flatMap((dx) =>
+      [-4, 0, 4].map((dy) => onPage.pixel(x * onPage.width + dx, y * onPage.height + dy)),
+    );
+    expect(
+      around.some((shown) => near(drawn, shown)),
+      `${rgb(drawn)} drawn at ${x}, ${y}; around it on the page ${around.map(rgb).join(' ')}`,
+    ).toBe(true);
+  }
+  // Four bands, four colours.
+  expect(
+    new Set(points.map(([x, y]) => rgb(picture.pixel(x * picture.width, y * picture.height)))).size,
+  ).toBe(4);
+});
