@@ -16,7 +16,13 @@ function showResults(run: (result: Result) => Promise<string | null>, load = () 
   const shared = vi.fn(run);
   const loaded = vi.fn(() => load().then(() => shared as typeof shareResult));
   const Results = resultsPageFor(new CalculatorBrain(172.5, 72.4), 30, Gender.female, {
-    useSave: () => ({ action: <button type="button">Sonucu kaydet</button>, snackbar: null }),
+    useSave: (_, show) => ({
+      action: (
+        <button type="button" onClick={() => show({ text: 'Kaydedildi.', ms: 4000 })}>
+          Sonucu kaydet
+        </button>
+      ),
+    }),
     chart: page('growth chart', () => Promise.reject(new Error('not used'))),
     share: page('share', loaded),
   });
@@ -51,6 +57,17 @@ describe('"Paylaş" on the results page', () => {
     await waitFor(() => expect(shared).toHaveBeenCalledOnce());
     expect(shared.mock.calls[0]![0].assessment.bmiText).toBe('24.3');
     await waitFor(() => expect(status()).toBe(said));
+  });
+
+  it("says a share's outcome on the page's one bar, in place of the save's", async () => {
+    const { button, status } = showResults(() =>
+      Promise.resolve('Görsel indirildi, metin panoya kopyalandı.'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Sonucu kaydet' }));
+    expect(status()).toBe('Kaydedildi.');
+    fireEvent.click(button);
+    await waitFor(() => expect(status()).toBe('Görsel indirildi, metin panoya kopyalandı.'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
   });
 
   it('shares once while a share is under way, and again after it', async () => {

@@ -2,7 +2,7 @@ import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useRef } from 'preact/hooks';
 import type { Result } from '../bmi/result';
 import type { LazyPage } from '../platform/lazy_pages';
-import { Snackbar, useSnackbar } from '../ui/snackbar';
+import type { SnackbarMessage } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
 import type { shareResult } from './share_result';
 
@@ -12,11 +12,10 @@ export type ShareCode = LazyPage<typeof shareResult>;
 export const SHARE_MESSAGE_MS = 6000;
 
 /**
- * The results page's "Paylaş": the title bar's button and the bar that says where the picture went.
+ * The results page's "Paylaş": the title bar's button; `show` puts on the page's bar where the picture went.
  * A tap while a share is under way is ignored: one picture, one share sheet.
  */
-export function useShare(result: Result, code: ShareCode) {
-  const { shown, show, hide } = useSnackbar();
+export function useShare(result: Result, code: ShareCode, show: (message: SnackbarMessage) => void) {
   const busy = useRef(false);
   const share = () => {
     if (busy.current) return;
@@ -30,8 +29,5 @@ export function useShare(result: Result, code: ShareCode) {
       .then(() => sharing)
       .finally(() => (busy.current = false));
   };
-  return {
-    action: <TitleBarAction icon={faShareNodes} label="Paylaş" onTap={share} onTouch={code.warm} />,
-    snackbar: <Snackbar shown={shown} hide={hide} />,
-  };
+  return <TitleBarAction icon={faShareNodes} label="Paylaş" onTap={share} onTouch={code.warm} />;
 }
