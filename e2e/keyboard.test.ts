@@ -62,10 +62,12 @@ test('Tab reaches every control of both screens in reading order, each with a vi
   await expect(heading(page)).toBeFocused();
   // The focus starts on the heading, between the title bar's controls above and the bar below.
   await tabThrough(page, [['Shift+Tab', 'Sonucu kaydet']], (name) => button(page, name));
+  await tabThrough(page, [['Shift+Tab', 'Paylaş']], (name) => button(page, name));
   await tabThrough(
     page,
     [
       ['Shift+Tab', 'Geri'],
+      ['Tab', 'Paylaş'],
       ['Tab', 'Sonucu kaydet'],
       ['Tab', 'TEKRAR HESAPLA'],
     ],

@@ -45,7 +45,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const results: ResultsPage = page('results', () =>
     import('./pages/results_page').then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
-      const wiring = { useSave: code.useSaveResult, chart };
+      const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
       return (brain, ageYears, gender, dated) => code.resultsPageFor(brain, ageYears, gender, wiring, dated);
     }),
   );

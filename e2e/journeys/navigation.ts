@@ -111,7 +111,9 @@ export const navigationJourneys: Journey[] = [
       await pageChangeOver(d);
       // The focus starts on the heading, between the title bar's controls above and the bar below.
       await expectTabTo(d, 'Shift+Tab', 'Sonucu kaydet');
+      await expectTabTo(d, 'Shift+Tab', 'Paylaş');
       await expectTabTo(d, 'Shift+Tab', 'Geri');
+      await expectTabTo(d, 'Tab', 'Paylaş');
       await expectTabTo(d, 'Tab', 'Sonucu kaydet');
       await expectTabTo(d, 'Tab', 'TEKRAR HESAPLA');
       await d.key('Space');

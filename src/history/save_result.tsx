@@ -1,7 +1,7 @@
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { useRef, useState } from 'preact/hooks';
 import type { Measurements } from '../bmi/types';
-import { Snackbar, useSnackbar } from '../ui/snackbar';
+import type { SnackbarMessage } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
 import { openHistory } from './history_button';
@@ -18,15 +18,14 @@ interface Saving {
 }
 
 /**
- * The results page's save: the title bar's "Sonucu kaydet" button and the bar that reports the
- * save. Once saved, the bookmark stays filled and is named "Kaydedildi", after the bar has gone.
+ * The results page's save: the title bar's "Sonucu kaydet" button, reporting on the page's bar
+ * through `show`. Once saved, the bookmark stays filled and is named "Kaydedildi", after the bar has gone.
  * The page's result is saved once: a later tap writes the same row again, under its id, so it is
  * back if it was deleted meanwhile, and never there twice.
  */
-export function useSaveResult(inputs: Measurements) {
+export function useSaveResult(inputs: Measurements, show: (message: SnackbarMessage) => void) {
   const access = useHistoryAccess();
   const navigator = useNavigator();
-  const { shown, show, hide } = useSnackbar();
   const button = useRef<HTMLButtonElement>(null);
   const saving = useRef<Saving | null>(null);
   const [saved, setSaved] = useState(false);
@@ -64,6 +63,5 @@ export function useSaveResult(inputs: Measurements) {
         buttonRef={button}
       />
     ),
-    snackbar: <Snackbar shown={shown} hide={hide} />,
   };
 }

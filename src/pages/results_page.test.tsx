@@ -39,6 +39,7 @@ function showResults(store: HistoryStore | Promise<never>) {
     chart: page('growth chart', () =>
       import('../results/growth_chart_page').then((c) => c.growthChartPageFor),
     ),
+    share: page('share', () => import('../results/share_result').then((c) => c.shareResult)),
   });
   const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
   render(

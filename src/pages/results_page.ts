@@ -6,3 +6,5 @@ export { useSaveResult } from '../history/save_result';
 
 export const growthChartCode = () =>
   import('../results/growth_chart_page').then((code) => code.growthChartPageFor);
+
+export const shareCode = () => import('../results/share_result').then((code) => code.shareResult);

@@ -7,25 +7,32 @@ import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
 import { Scaffold } from '../ui/scaffold';
+import { Snackbar, useSnackbar, type SnackbarMessage } from '../ui/snackbar';
 import { TITLE } from '../ui/title';
 import { useNavigator } from '../view/navigator';
 import { BmiScale } from './bmi_scale';
 import { GrowthChartButton, type ChartPage } from './growth_chart_button';
 import { NormalWeightLines } from './normal_weight_lines';
+import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
 
 /** What the results page is given by the app: its save, and the growth chart's code. */
 export interface ResultsWiring {
-  /** The title bar's save button, and the bar that reports the save, for the page's measurements. */
-  useSave(input: Measurements): { action: ComponentChildren; snackbar: ComponentChildren };
+  /** The title bar's save button for the page's measurements, reporting the save on the page's bar. */
+  useSave(input: Measurements, show: (message: SnackbarMessage) => void): { action: ComponentChildren };
   chart: ChartPage;
+  /** "Paylaş"'s code. */
+  share: ShareCode;
 }
 
 /** The outcome of one calculation, with the table of category ranges. */
 export function ResultsPage({ result, wiring }: { result: Result; wiring: ResultsWiring }) {
   const { assessment, measurements: input, scale, normalWeightLines: lines } = result;
   const navigator = useNavigator();
-  const saving = wiring.useSave(input);
+  // One bar for the page: a share's message takes the place of a save's, never lies over it.
+  const bar = useSnackbar();
+  const saving = wiring.useSave(input, bar.show);
+  const share = useShare(result, wiring.share, bar.show);
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = assessment.kind !== 'none';
@@ -108,7 +115,16 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
   ];
 
   return (
-    <Scaffold title={TITLE} onBack={close} actions={saving.action}>
+    <Scaffold
+      title={TITLE}
+      onBack={close}
+      actions={
+        <>
+          {share}
+          {saving.action}
+        </>
+      }
+    >
       <div class="result-heading">
         <h2
           tabIndex={-1}
@@ -124,7 +140,7 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
       <div class="result-card">
         <ReusableCard cardColor={palette.maroon} content={content} />
       </div>
-      {saving.snackbar}
+      <Snackbar shown={bar.shown} hide={bar.hide} />
       <BottomButton onTap={close} label="TEKRAR HESAPLA" />
     </Scaffold>
   );
