@@ -30,8 +30,11 @@ export function measureFit(): Promise<PageFit> {
     /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
   const cue = () => getComputedStyle(bar, '::before').opacity === '1';
   const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  // Frames first: the scroll event that starts the fade's transition comes after the scroll itself.
   const settled = () =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(frames);
+    frames()
+      .then(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+      .then(frames);
   return (async () => {
     main.scrollTop = 0;
     await settled();
