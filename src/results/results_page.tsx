@@ -14,18 +14,35 @@ import { GrowthChartButton, type ChartPage } from './growth_chart_button';
 import { NormalWeightLines } from './normal_weight_lines';
 import './results_page.css';
 
+/** Whose result it is, when someone was chosen. */
+export interface ResultPerson {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** What the results page is given by the app: its save, and the growth chart's code. */
 export interface ResultsWiring {
   /** The title bar's save button, and the bar that reports the save, for the page's measurements. */
-  useSave(input: Measurements): { action: ComponentChildren; snackbar: ComponentChildren };
+  useSave(
+    input: Measurements,
+    person: ResultPerson | null,
+  ): { action: ComponentChildren; snackbar: ComponentChildren };
   chart: ChartPage;
 }
 
 /** The outcome of one calculation, with the table of category ranges. */
-export function ResultsPage({ result, wiring }: { result: Result; wiring: ResultsWiring }) {
+export function ResultsPage({
+  result,
+  wiring,
+  person = null,
+}: {
+  result: Result;
+  wiring: ResultsWiring;
+  person?: ResultPerson | null;
+}) {
   const { assessment, measurements: input, scale, normalWeightLines: lines } = result;
   const navigator = useNavigator();
-  const saving = wiring.useSave(input);
+  const saving = wiring.useSave(input, person);
   const ids = useId();
   const close = () => navigator.pop();
   const categorised = assessment.kind !== 'none';
@@ -108,7 +125,7 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
   ];
 
   return (
-    <Scaffold title={TITLE} onBack={close} actions={saving.action}>
+    <Scaffold title={TITLE} onBack={close} actions={saving.action} subtitle={person?.name}>
       <div class="result-heading">
         <h2
           tabIndex={-1}
@@ -140,12 +157,13 @@ export function resultsPageFor(
   gender: Gender | null,
   wiring: ResultsWiring,
   dated?: DatedAge | null,
+  person: ResultPerson | null = null,
 ) {
   const result = resultOf(
     { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated },
     brain,
   );
   return function ResultsPageContent() {
-    return <ResultsPage result={result} wiring={wiring} />;
+    return <ResultsPage result={result} wiring={wiring} person={person} />;
   };
 }
