@@ -1,5 +1,5 @@
 import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { dayNumber, exactAge } from '../bmi/exact_age';
+import { dateText, dayNumber, exactAge } from '../bmi/exact_age';
 import {
   NAME_MAX,
   NAME_PROBLEMS,
@@ -18,8 +18,10 @@ const MAX_YEARS = 120;
 export function birthDateProblem(birthDate: string, today: string): string | null {
   const birth = dayNumber(birthDate);
   if (birth === undefined) return 'Doğum tarihini girin.';
-  if (birth > dayNumber(today)!) return 'Doğum tarihi bugünden sonra olamaz.';
-  if (exactAge(birthDate, today)!.months > 12 * MAX_YEARS)
+  const day = dayNumber(today)!;
+  if (birth > day) return 'Doğum tarihi bugünden sonra olamaz.';
+  // As the age dialog counts: exactly 120 years is still an age, the day after is not.
+  if (birth < day && exactAge(birthDate, dateText(day - 1))!.months >= 12 * MAX_YEARS)
     return `Doğum tarihi bugünden en çok ${MAX_YEARS} yıl önce olabilir.`;
   return null;
 }
