@@ -2,6 +2,7 @@ import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { useRef, useState } from 'preact/hooks';
 import type { Person } from '../bmi/person';
 import { TitleBarAction } from '../ui/title_bar';
+import { useHistoryAccess } from './history_context';
 
 /** The people's dialogs: fetched with the first touch of the control, not with the input screen. */
 export type PeopleCode = typeof import('./people_dialog');
@@ -22,6 +23,7 @@ export interface PersonActionProps {
 /** The title bar's "Kişi seç": the family, to choose whose calculation it is, add and change. */
 export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
   const button = useRef<HTMLButtonElement>(null);
+  const access = useHistoryAccess();
   const [code, setCode] = useState<PeopleCode | null>(null);
   // Each tap opens the chooser again; the dialogs stay mounted, and with them the undo's bar.
   const [opened, setOpened] = useState(0);
@@ -42,7 +44,14 @@ export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
         icon={faUser}
         label="Kişi seç"
         onTap={open}
-        onTouch={() => void peopleCode().catch(() => {})}
+        onTouch={() => {
+          // The store's code and the people are fetched alongside the dialogs'.
+          peopleCode().catch(() => {});
+          access.store().then(
+            (store) => void store.listPeople().catch(() => {}),
+            () => {},
+          );
+        }}
         buttonRef={button}
       />
       {code && (
