@@ -12,19 +12,23 @@ import './ui/snackbar.css';
 import './results/growth_chart_page.css';
 import './results/chart_picture.css';
 import type { ComponentType } from 'preact';
+import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
 import { lazyHistoryStore } from './history/history_loader';
+import { PersonAction } from './history/person_action';
 import type { ResultsPage } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
+import { localToday } from './input/typed_value';
 import type { FrameSource } from './platform/animation';
 import { lazyPages } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';
 import type { ChartPage } from './results/growth_chart_button';
 import { Pages } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
+import { useStore } from './view/use_store';
 
 /** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
 export interface AppObjects {
@@ -46,7 +50,8 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     import('./pages/results_page').then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
-      return (brain, ageYears, gender, dated) => code.resultsPageFor(brain, ageYears, gender, wiring, dated);
+      return (brain, ageYears, gender, dated, person) =>
+        code.resultsPageFor(brain, ageYears, gender, wiring, dated, person);
     }),
   );
   const history: HistoryAccess = {
@@ -55,7 +60,18 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
       import('./history/history_screen').then((code) => code.HistoryScreen),
     ),
   };
-  const Home = () => <InputPage actions={<OpenHistoryAction />} results={results} />;
+  // The history's people choose whose calculation it is; the input state takes their gender and age.
+  const choose = (person: Person | null) => inputState.choosePerson(person, localToday());
+  const HomeActions = () => {
+    const chosenId = useStore(inputState, (s) => s.person?.id ?? null);
+    return (
+      <>
+        <PersonAction chosenId={chosenId} onChoose={choose} today={localToday} />
+        <OpenHistoryAction />
+      </>
+    );
+  };
+  const Home = () => <InputPage actions={<HomeActions />} results={results} />;
   return { inputState, pages: new Pages(Home, win), history, results };
 }
 

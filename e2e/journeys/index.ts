@@ -5,6 +5,7 @@ import { historyDialogJourneys } from './history_dialog';
 import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
+import { peopleJourneys } from './people';
 import { resultsJourneys } from './results';
 import { smallPhoneJourneys } from './small_phone';
 import { whereYouStandJourneys } from './where_you_stand';
@@ -20,6 +21,7 @@ export const journeys: Journey[] = [
   ...navigationJourneys,
   ...historyJourneys,
   ...historyDialogJourneys,
+  ...peopleJourneys,
   ...smallPhoneJourneys,
   ...appJourneys,
 ];

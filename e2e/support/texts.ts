@@ -11,6 +11,7 @@ export const TYPED_VALUES = ['Boyu yaz', 'Kiloyu yaz', 'Doğum tarihini gir'] as
 
 /** The input screen's controls by accessible name, in reading (and Tab) order: card by card. */
 export const INPUT_CONTROLS = [
+  'Kişi seç',
   'Geçmiş',
   'ERKEK',
   'KADIN',

@@ -1,25 +1,11 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { useHeldDialog } from '../view/held_dialog';
+import { download } from './download';
 import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv, totalProblem } from './csv';
 import { reasonOf } from './history_loader';
 import { newRecordCount } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
 import './history_actions.css';
-
-// Long enough for the browser to have read the file for the download.
-const REVOKE_AFTER_MS = 10_000;
-
-function download(text: string, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-}
 
 export function importedText(added: number): string {
   return added === 0

@@ -23,7 +23,11 @@ interface Saving {
  * The page's result is saved once: a later tap writes the same row again, under its id, so it is
  * back if it was deleted meanwhile, and never there twice.
  */
-export function useSaveResult(inputs: Measurements, show: (message: SnackbarMessage) => void) {
+export function useSaveResult(
+  inputs: Measurements,
+  show: (message: SnackbarMessage) => void,
+  person: { readonly id: number } | null = null,
+) {
   const access = useHistoryAccess();
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
@@ -37,7 +41,7 @@ export function useSaveResult(inputs: Measurements, show: (message: SnackbarMess
   };
   const save = () => {
     const current = (saving.current ??= { savedAt: Date.now(), queue: Promise.resolve() });
-    const record = { ...inputs, savedAt: current.savedAt };
+    const record = { ...inputs, savedAt: current.savedAt, ...(person && { personId: person.id }) };
     const write = async () => {
       const store = await access.store();
       if (current.id === undefined) current.id = await store.save(record);

@@ -10,6 +10,7 @@ import { TITLE } from '../ui/title';
 import { Later } from '../view/hydration_slices';
 import { NavigatorContext, useNavigator } from '../view/navigator';
 import { InputStateContext, useInputState } from './input_state_context';
+import { useStore } from '../view/use_store';
 import type { ComponentChildren } from 'preact';
 
 /**
@@ -26,13 +27,14 @@ export function InputPage({
 }) {
   const state = useInputState();
   const navigator = useNavigator();
+  const personName = useStore(state, (s) => s.person?.name ?? null);
   const inContext = (children: ComponentChildren) => (
     <InputStateContext.Provider value={state}>
       <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
     </InputStateContext.Provider>
   );
   return (
-    <Scaffold title={TITLE} actions={actions}>
+    <Scaffold title={TITLE} actions={actions} subtitle={personName}>
       {/* A slice each: every task of the start stays short on a slow phone. */}
       <Later wrap={inContext}>
         <GenderRow />

@@ -48,6 +48,7 @@ describe('input state', () => {
       weightKg: 60,
       ageYears: 20,
       datedAge: null,
+      person: null,
       holdActive: false,
       heightCardColor: INTRO_BEGIN,
     });
@@ -132,6 +133,45 @@ describe('input state', () => {
     state.incrementAge();
     expect(other).toHaveBeenCalledTimes(1);
     expect(notify).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('choosing a person', () => {
+  const ayse = { id: 7, name: 'Ayşe', gender: Gender.female, birthDate: '2024-05-20' };
+
+  it.each([
+    // Lying up to day 730 (the second birthday here), standing from the next.
+    ['2026-05-19', 1, 'lying'],
+    ['2026-05-20', 2, 'lying'],
+    ['2026-05-21', 2, 'standing'],
+    ['2030-01-01', 5, 'standing'],
+  ] as const)('on %s sets the gender and the exact age (%i years, %s)', (today, years, position) => {
+    const { state, notify } = makeState();
+    state.choosePerson(ayse, today);
+    expect(state.getSnapshot()).toMatchObject({
+      person: { id: 7, name: 'Ayşe' },
+      gender: Gender.female,
+      ageYears: years,
+      datedAge: { birthDate: '2024-05-20', measuredOn: today, position },
+    });
+    expect(notify).toHaveBeenCalled();
+  });
+
+  it('keeps the person through a changed gender or age, and no one keeps the inputs', () => {
+    const { state } = makeState();
+    state.choosePerson(ayse, '2030-01-01');
+    state.selectGender(Gender.male);
+    state.incrementAge();
+    expect(state.getSnapshot()).toMatchObject({ person: { id: 7 }, gender: Gender.male, ageYears: 6 });
+    state.choosePerson(null, '2030-01-01');
+    expect(state.getSnapshot()).toMatchObject({ person: null, gender: Gender.male, ageYears: 6 });
+  });
+
+  it("born after the device's today: the gender is set, the age left as it was", () => {
+    const { state } = makeState();
+    state.choosePerson(ayse, '2024-05-19');
+    expect(state.getSnapshot()).toMatchObject({ person: { id: 7 }, gender: Gender.female, ageYears: 20 });
+    expect(state.datedAge).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@ import { Listeners } from '../platform/listeners';
 import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
-import { exactAge } from '../bmi/exact_age';
+import { dayNumber, exactAge } from '../bmi/exact_age';
+import type { Person } from '../bmi/person';
+import { tablePosition } from '../bmi/position';
 import {
   AGE_MAX_YEARS,
   AGE_MIN_YEARS,
@@ -18,6 +20,12 @@ export const INTRO_MS = 2000;
 export const INTRO_BEGIN = palette.tealBlue;
 export const INTRO_END = palette.maroon;
 
+/** The person a calculation is for: enough to show and to save under. */
+export interface ChosenPerson {
+  readonly id: number;
+  readonly name: string;
+}
+
 export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
 
 /** What the input screen is composed from; a new object after every change. */
@@ -28,6 +36,8 @@ export interface InputSnapshot {
   readonly ageYears: number;
   /** The dates given in the age dialog, until an age stepper forgets them. */
   readonly datedAge: DatedAge | null;
+  /** Whose calculation it is; null for no one. */
+  readonly person: ChosenPerson | null;
   readonly holdActive: boolean;
   readonly heightCardColor: number;
 }
@@ -44,6 +54,7 @@ export class InputPageState {
   weightKg = 60;
   ageYears = 20;
   datedAge: DatedAge | null = null;
+  person: ChosenPerson | null = null;
   holdActive = false;
   introController: AnimationController | undefined = undefined;
   heightCardColor: ColorAnimation | undefined = undefined;
@@ -86,6 +97,7 @@ export class InputPageState {
       weightKg: this.weightKg,
       ageYears: this.ageYears,
       datedAge: this.datedAge,
+      person: this.person,
       holdActive: this.holdActive,
       heightCardColor: this.heightCardColor?.value ?? INTRO_BEGIN,
     });
@@ -124,6 +136,27 @@ export class InputPageState {
     this.setState(() => {
       this.datedAge = datedAge;
       this.ageYears = Math.floor(exactAge(datedAge.birthDate, datedAge.measuredOn)!.months / 12);
+    });
+  };
+
+  /**
+   * Chooses whose calculation it is: their gender, and their exact age as of `today` (`"YYYY-MM-DD"`)
+   * with the table's position for it. Null chooses no one and leaves the inputs as they are. A later
+   * change of gender or age is this calculation's alone; the person stays chosen.
+   */
+  readonly choosePerson = (person: Person | null, today: string): void => {
+    this.setState(() => {
+      if (!person) {
+        this.person = null;
+        return;
+      }
+      this.person = Object.freeze({ id: person.id, name: person.name });
+      this.gender = person.gender;
+      const days = dayNumber(today)! - dayNumber(person.birthDate)!;
+      // A birth after the device's today (a clock set back) gives no age: the age stays as it is.
+      if (!(days >= 0)) return;
+      this.datedAge = { birthDate: person.birthDate, measuredOn: today, position: tablePosition(days) };
+      this.ageYears = Math.floor(exactAge(person.birthDate, today)!.months / 12);
     });
   };
 

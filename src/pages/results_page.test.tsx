@@ -25,7 +25,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showResults(store: HistoryStore | Promise<never>) {
+const AYSE = { id: 3, name: 'Ayşe' };
+const DATED = { birthDate: '2024-05-10', measuredOn: '2026-11-20', position: 'standing' } as const;
+
+function showResults(store: HistoryStore | Promise<never>, person: typeof AYSE | null = null) {
   const pushed: ComponentType[] = [];
   const navigator: Navigator = {
     push: (page) => void pushed.push(page),
@@ -34,13 +37,16 @@ function showResults(store: HistoryStore | Promise<never>) {
   };
   const loader = vi.fn(() => (store instanceof HistoryStore ? Promise.resolve(store) : store));
   const page = lazyPages(vi.fn());
-  const Results = resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, {
+  const wiring = {
     useSave: useSaveResult,
     chart: page('growth chart', () =>
       import('../results/growth_chart_page').then((c) => c.growthChartPageFor),
     ),
     share: page('share', () => import('../results/share_result').then((c) => c.shareResult)),
-  });
+  };
+  const Results = person
+    ? resultsPageFor(new CalculatorBrain(90, 13), 2, Gender.female, wiring, DATED, person)
+    : resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, wiring);
   const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
   render(
     <HistoryContext.Provider value={{ store: loader, screen: screenCode }}>
@@ -92,6 +98,19 @@ describe('saving from the results page', () => {
     await waitFor(async () => expect(await store.list()).toHaveLength(1));
     expect((await store.list()).map(({ id: _id, ...r }) => r)).toEqual([
       { gender: Gender.female, ageYears: 42, heightCm: 170, weightKg: 65, savedAt: T0 },
+    ]);
+  });
+
+  it('saves to the chosen person at the measurement date, and shows whose result it is', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    const store = newStore();
+    const { status, save } = showResults(store, AYSE);
+    expect(screen.getByText('Ayşe')).toHaveClass('title-bar__subtitle');
+    save();
+    await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
+    expect((await store.list()).map(({ id: _id, ...r }) => r)).toEqual([
+      { gender: Gender.female, ageYears: 2, heightCm: 90, weightKg: 13, ...DATED, personId: 3, savedAt: T0 },
     ]);
   });
 

@@ -16,22 +16,40 @@ import { NormalWeightLines } from './normal_weight_lines';
 import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
 
+/** Whose result it is, when someone was chosen. */
+export interface ResultPerson {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** What the results page is given by the app: its save, and the growth chart's code. */
 export interface ResultsWiring {
-  /** The title bar's save button for the page's measurements, reporting the save on the page's bar. */
-  useSave(input: Measurements, show: (message: SnackbarMessage) => void): { action: ComponentChildren };
+  /** The title bar's save button for the page's measurements (saved to `person`), reporting on the page's bar. */
+  useSave(
+    input: Measurements,
+    show: (message: SnackbarMessage) => void,
+    person: ResultPerson | null,
+  ): { action: ComponentChildren };
   chart: ChartPage;
   /** "Paylaş"'s code. */
   share: ShareCode;
 }
 
 /** The outcome of one calculation, with the table of category ranges. */
-export function ResultsPage({ result, wiring }: { result: Result; wiring: ResultsWiring }) {
+export function ResultsPage({
+  result,
+  wiring,
+  person = null,
+}: {
+  result: Result;
+  wiring: ResultsWiring;
+  person?: ResultPerson | null;
+}) {
   const { assessment, measurements: input, scale, normalWeightLines: lines } = result;
   const navigator = useNavigator();
   // One bar for the page: a share's message takes the place of a save's, never lies over it.
   const bar = useSnackbar();
-  const saving = wiring.useSave(input, bar.show);
+  const saving = wiring.useSave(input, bar.show, person);
   const share = useShare(result, wiring.share, bar.show);
   const ids = useId();
   const close = () => navigator.pop();
@@ -118,6 +136,7 @@ export function ResultsPage({ result, wiring }: { result: Result; wiring: Result
     <Scaffold
       title={TITLE}
       onBack={close}
+      subtitle={person?.name}
       actions={
         <>
           {share}
@@ -156,12 +175,13 @@ export function resultsPageFor(
   gender: Gender | null,
   wiring: ResultsWiring,
   dated?: DatedAge | null,
+  person: ResultPerson | null = null,
 ) {
   const result = resultOf(
     { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated },
     brain,
   );
   return function ResultsPageContent() {
-    return <ResultsPage result={result} wiring={wiring} />;
+    return <ResultsPage result={result} wiring={wiring} person={person} />;
   };
 }

@@ -11,6 +11,8 @@ export interface ScaffoldProps {
   actions?: ComponentChildren;
   /** The title takes the focus when the page arrives. */
   focusTitle?: boolean;
+  /** A short line under the title. */
+  subtitle?: string | null | undefined;
   children: ComponentChildren;
 }
 
@@ -43,11 +45,11 @@ function useMoreBelow(): { current: HTMLElement | null } {
 }
 
 /** A screen frame: a title bar over a body that fills the rest of the screen and scrolls as one. */
-export function Scaffold({ title, onBack, actions, focusTitle, children }: ScaffoldProps) {
+export function Scaffold({ title, onBack, actions, focusTitle, subtitle, children }: ScaffoldProps) {
   const body = useMoreBelow();
   return (
     <div class="scaffold">
-      <TitleBar title={title} onBack={onBack} actions={actions} focusTitle={focusTitle} />
+      <TitleBar title={title} onBack={onBack} actions={actions} focusTitle={focusTitle} subtitle={subtitle} />
       <main ref={body} class="scaffold__body">
         {children}
       </main>

@@ -14,13 +14,20 @@ export interface TitleBarProps {
   actions?: ComponentChildren;
   /** The title takes the focus when the page arrives: for a page with no heading of its own. */
   focusTitle?: boolean | undefined;
+  /** A short line under the title (whose calculation it is), in the bar's own height. */
+  subtitle?: string | null | undefined;
 }
 
 /** The screen's title bar, with a back control when the page can go back. */
-export function TitleBar({ title, onBack, actions, focusTitle }: TitleBarProps) {
+export function TitleBar({ title, onBack, actions, focusTitle, subtitle }: TitleBarProps) {
+  const row = [
+    'title-bar__row',
+    onBack && actions && 'title-bar__row--crowded',
+    subtitle && 'title-bar__row--sub',
+  ];
   return (
     <header class="title-bar">
-      <div class={onBack && actions ? 'title-bar__row title-bar__row--crowded' : 'title-bar__row'}>
+      <div class={row.filter(Boolean).join(' ')}>
         {onBack && (
           <button
             type="button"
@@ -38,6 +45,7 @@ export function TitleBar({ title, onBack, actions, focusTitle }: TitleBarProps) 
         <h1 class="title-bar__title" {...(focusTitle ? { tabIndex: -1, 'data-page-focus': '' } : {})}>
           {title}
         </h1>
+        {subtitle && <p class="title-bar__subtitle">{subtitle}</p>}
         {actions}
       </div>
     </header>

@@ -1,0 +1,277 @@
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import type { RefObject } from 'preact';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Person, PersonFields } from '../bmi/person';
+import { FaIcon } from '../ui/fa_icon';
+import { Snackbar, useSnackbar } from '../ui/snackbar';
+import { useHeldDialog } from '../view/held_dialog';
+import { useStore, type StoreApi } from '../view/use_store';
+import { CSV_FILE_NAME, exportCsv } from './csv';
+import { download } from './download';
+import { useHistoryAccess } from './history_context';
+import { reasonOf } from './history_loader';
+import { PersonForm } from './person_form';
+import type { HistoryEntry, HistorySnapshot, HistoryStore } from './store';
+import './people_dialog.css';
+
+export const DELETED_MS = 8000;
+
+const NO_STORE: StoreApi<Pick<HistorySnapshot, 'people' | 'peopleLoaded'>> = {
+  subscribe: () => () => {},
+  getSnapshot: () => ({ people: [], peopleLoaded: false }),
+};
+
+/** "Ayşe ve 12 kaydı silinsin mi?" */
+export function deleteQuestion(name: string, count: number): string {
+  return `${name} ve ${new Intl.NumberFormat('tr-TR').format(count)} kaydı silinsin mi?`;
+}
+
+export interface PeopleProps {
+  /** Bumped by each tap of the control: the chooser opens. */
+  opened: number;
+  /** The control, where the focus returns. */
+  opener: RefObject<HTMLButtonElement | null>;
+  chosenId: number | null;
+  onChoose: (person: Person | null) => void;
+  today: () => string;
+}
+
+interface Editing {
+  readonly person: Person | null;
+  /** Deleted from the form: the form closes, and the chooser with it. */
+  readonly gone?: boolean;
+}
+
+interface Asking {
+  readonly person: Person;
+  readonly entries: readonly HistoryEntry[];
+}
+
+/**
+ * The chooser ("Kişi yok", the people, "Kişi ekle"), the person's form, the delete's question and
+ * the undo's bar.
+ */
+export function People({ opened, opener, chosenId, onChoose, today }: PeopleProps) {
+  const ids = useId();
+  const loader = useHistoryAccess().store;
+  const [store, setStore] = useState<HistoryStore | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [asking, setAsking] = useState<Asking | null>(null);
+  // Set by an add or a delete: once the form is closed the chooser closes too.
+  const closeWithForm = useRef(false);
+  const { shown, show, hide } = useSnackbar();
+  const chooser = useHeldDialog(() => opener.current?.focus());
+  const question = useHeldDialog();
+  const { people, peopleLoaded } = useStore<Pick<HistorySnapshot, 'people' | 'peopleLoaded'>>(
+    store ?? NO_STORE,
+  );
+
+  useLayoutEffect(() => {
+    chooser.open();
+    setProblem(null);
+    let live = true;
+    loader().then(
+      (loaded) => {
+        if (!live) return;
+        setStore(loaded);
+        loaded.listPeople().catch((error: unknown) => live && setProblem(reasonOf(error)));
+      },
+      (error: unknown) => live && setProblem(reasonOf(error)),
+    );
+    return () => {
+      live = false;
+    };
+    // Opened again by each tap alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened]);
+
+  // The chosen person deleted, here or in another open copy: the calculation is no one's again.
+  useEffect(() => {
+    if (chosenId !== null && peopleLoaded && !people.some((p) => p.id === chosenId)) onChoose(null);
+  }, [chosenId, people, peopleLoaded, onChoose]);
+
+  // Opened once its words are drawn, so that VAZGEÇ takes the focus.
+  useLayoutEffect(() => {
+    if (asking) question.open();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asking]);
+
+  const choose = (person: Person | null) => {
+    onChoose(person);
+    chooser.close();
+  };
+
+  const save = async (fields: PersonFields) => {
+    if (!store) throw new Error('no store');
+    const person = editing?.person;
+    if (person) {
+      const changed = { ...fields, id: person.id };
+      await store.updatePerson(changed);
+      if (person.id === chosenId) onChoose(changed);
+    } else {
+      const added = await store.addPerson(fields);
+      onChoose(added);
+      closeWithForm.current = true;
+    }
+  };
+
+  const ask = async (person: Person) => {
+    if (!store) return;
+    try {
+      const entries = await store.list();
+      setAsking({ person, entries: entries.filter((e) => e.personId === person.id) });
+    } catch (error) {
+      setProblem(reasonOf(error));
+    }
+  };
+
+  const remove = async (person: Person) => {
+    question.close();
+    closeWithForm.current = true;
+    setEditing((open) => open && { ...open, gone: true });
+    if (!store) return;
+    const undo = async (removed: Awaited<ReturnType<HistoryStore['deletePerson']>>) => {
+      if (!removed) return;
+      try {
+        await store.restorePerson(removed);
+        show({ text: `${removed.person.name} geri geldi.`, ms: DELETED_MS });
+      } catch (error) {
+        show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: DELETED_MS });
+      }
+    };
+    try {
+      const removed = await store.deletePerson(person.id);
+      if (person.id === chosenId) onChoose(null);
+      show({
+        text: `${person.name} silindi.`,
+        ms: DELETED_MS,
+        action: { label: 'GERİ AL', onTap: () => void undo(removed) },
+      });
+    } catch (error) {
+      show({ text: `Silinemedi. ${reasonOf(error)}`, ms: DELETED_MS });
+    }
+  };
+
+  return (
+    <>
+      <dialog
+        ref={chooser.ref}
+        class="people-dialog"
+        aria-labelledby={`${ids}-title`}
+        onClose={chooser.onClose}
+      >
+        <h2 id={`${ids}-title`} class="people-dialog__title">
+          Kişiler
+        </h2>
+        <ul class="people-dialog__list">
+          <li class="people-dialog__item">
+            <button
+              type="button"
+              class="people-dialog__choose"
+              aria-current={chosenId === null || undefined}
+              onClick={() => choose(null)}
+            >
+              <FaIcon icon={faCheck} class="people-dialog__mark" />
+              Kişi yok
+            </button>
+          </li>
+          {people.map((person) => (
+            <li key={person.id} class="people-dialog__item">
+              <button
+                type="button"
+                class="people-dialog__choose"
+                aria-current={person.id === chosenId || undefined}
+                onClick={() => choose(person)}
+              >
+                <FaIcon icon={faCheck} class="people-dialog__mark" />
+                <span class="people-dialog__name">{person.name}</span>
+              </button>
+              <button
+                type="button"
+                class="people-dialog__edit"
+                aria-label={`Düzenle: ${person.name}`}
+                title="Düzenle"
+                onClick={() => setEditing({ person })}
+              >
+                <FaIcon icon={faPen} />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <p role="status" class="people-dialog__failure">
+          {problem}
+        </p>
+        <div class="people-dialog__buttons">
+          <button
+            type="button"
+            class="people-dialog__button people-dialog__button--start"
+            aria-disabled={!store || undefined}
+            onClick={() => store && setEditing({ person: null })}
+          >
+            Kişi ekle
+          </button>
+          <button type="button" class="people-dialog__button" onClick={chooser.close}>
+            KAPAT
+          </button>
+        </div>
+      </dialog>
+      {editing && (
+        <PersonForm
+          person={editing.person}
+          people={people}
+          today={today()}
+          closed={editing.gone}
+          onSave={save}
+          onDelete={editing.person ? () => void ask(editing.person!) : undefined}
+          onClosed={() => {
+            setEditing(null);
+            if (closeWithForm.current) {
+              closeWithForm.current = false;
+              chooser.close();
+            }
+          }}
+        />
+      )}
+      <dialog
+        ref={question.ref}
+        class="people-dialog"
+        aria-labelledby={`${ids}-ask`}
+        onClose={() => {
+          question.onClose();
+          setAsking(null);
+        }}
+      >
+        {asking && (
+          <>
+            <p id={`${ids}-ask`} class="people-dialog__text">
+              {deleteQuestion(asking.person.name, asking.entries.length)}
+            </p>
+            <div class="people-dialog__buttons">
+              <button
+                type="button"
+                class="people-dialog__button people-dialog__button--start"
+                aria-disabled={asking.entries.length === 0 || undefined}
+                onClick={() => {
+                  if (asking.entries.length > 0) download(exportCsv(asking.entries), CSV_FILE_NAME);
+                }}
+              >
+                Dışa aktar
+              </button>
+              <button type="button" class="people-dialog__button" autofocus onClick={question.close}>
+                VAZGEÇ
+              </button>
+              <button type="button" class="people-dialog__button" onClick={() => void remove(asking.person)}>
+                SİL
+              </button>
+            </div>
+          </>
+        )}
+      </dialog>
+      <div class="people-snackbar">
+        <Snackbar shown={shown} hide={hide} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { useRef, useState } from 'preact/hooks';
+import type { Person } from '../bmi/person';
+import { TitleBarAction } from '../ui/title_bar';
+import { useHistoryAccess } from './history_context';
+
+/** The people's dialogs: fetched with the first touch of the control, not with the input screen. */
+export type PeopleCode = typeof import('./people_dialog');
+const peopleCode = (): Promise<PeopleCode> => import('./people_dialog');
+
+export interface PersonActionProps {
+  /** The id of the person the calculation is for, or null for no one. */
+  chosenId: number | null;
+  /**
+   * Someone was chosen (null: "Kişi yok"), the chosen person was changed (called with them as they
+   * are now), or deleted (null).
+   */
+  onChoose: (person: Person | null) => void;
+  /** The device's date, `"YYYY-MM-DD"`: a birth date may not be after it. */
+  today: () => string;
+}
+
+/** The title bar's "Kişi seç": the family, to choose whose calculation it is, add and change. */
+export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const access = useHistoryAccess();
+  const [code, setCode] = useState<PeopleCode | null>(null);
+  // Each tap opens the chooser again; the dialogs stay mounted, and with them the undo's bar.
+  const [opened, setOpened] = useState(0);
+  const open = () => {
+    peopleCode().then(
+      (loaded) => {
+        setCode(loaded);
+        setOpened((n) => n + 1);
+      },
+      () => {
+        // Offline before the code was ever cached: the tap does nothing, as a page's would.
+      },
+    );
+  };
+  return (
+    <>
+      <TitleBarAction
+        icon={faUser}
+        label="Kişi seç"
+        onTap={open}
+        onTouch={() => {
+          // The store's code and the people are fetched alongside the dialogs'.
+          peopleCode().catch(() => {});
+          access.store().then(
+            (store) => void store.listPeople().catch(() => {}),
+            () => {},
+          );
+        }}
+        buttonRef={button}
+      />
+      {code && (
+        <code.People opened={opened} opener={button} chosenId={chosenId} onChoose={onChoose} today={today} />
+      )}
+    </>
+  );
+}

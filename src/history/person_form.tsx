@@ -1,0 +1,211 @@
+import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { dateText, dayNumber, exactAge } from '../bmi/exact_age';
+import {
+  NAME_MAX,
+  NAME_PROBLEMS,
+  cleanName,
+  nameProblem,
+  type Person,
+  type PersonFields,
+} from '../bmi/person';
+import { Gender } from '../bmi/types';
+import { NavigatorContext } from '../view/navigator';
+import { reasonOf } from './history_loader';
+
+const MAX_YEARS = 120;
+
+/** Why a birth date cannot be kept, or null: a day, not after `today`, at most 120 years before it. */
+export function birthDateProblem(birthDate: string, today: string): string | null {
+  const birth = dayNumber(birthDate);
+  if (birth === undefined) return 'Doğum tarihini girin.';
+  const day = dayNumber(today)!;
+  if (birth > day) return 'Doğum tarihi bugünden sonra olamaz.';
+  // As the age dialog counts: exactly 120 years is still an age, the day after is not.
+  if (birth < day && exactAge(birthDate, dateText(day - 1))!.months >= 12 * MAX_YEARS)
+    return `Doğum tarihi bugünden en çok ${MAX_YEARS} yıl önce olabilir.`;
+  return null;
+}
+
+const GENDERS: readonly [Gender, string][] = [
+  [Gender.male, 'Erkek'],
+  [Gender.female, 'Kadın'],
+];
+
+export interface PersonFormProps {
+  /** The person to change, or null to add one. */
+  person: Person | null;
+  /** The family as known, for the name's uniqueness. */
+  people: readonly Person[];
+  today: string;
+  /** Writes the fields; a rejection (a `HistoryError`) keeps the dialog open, as it was. */
+  onSave: (fields: PersonFields) => Promise<void>;
+  /** "SİL", for a person already kept. */
+  onDelete?: (() => void) | undefined;
+  /** Called once the dialog has closed, whichever way. */
+  onClosed: () => void;
+  /** Set to close the dialog from outside: the person was deleted. */
+  closed?: boolean | undefined;
+}
+
+/**
+ * The person's dialog: "Ad", "Erkek"/"Kadın" and "Doğum tarihi", with "KAYDET" and "İPTAL". Open from
+ * its first paint; Escape and back are İPTAL; the focus returns to what opened it.
+ */
+export function PersonForm({ person, people, today, onSave, onDelete, onClosed, closed }: PersonFormProps) {
+  const ids = useId();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const navigator = useContext(NavigatorContext);
+  const whenClosed = useRef(onClosed);
+  whenClosed.current = onClosed;
+  const [name, setName] = useState(person?.name ?? '');
+  const [gender, setGender] = useState<Gender | null>(person?.gender ?? null);
+  const [birthDate, setBirthDate] = useState(person?.birthDate ?? '');
+  // A new person's problems are said from the first try to save, not while the form is still empty.
+  const [tried, setTried] = useState(person !== null);
+  // The store's answer: another open copy took the name meanwhile, or the write failed.
+  const [taken, setTaken] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = dialog.current!;
+    const opener = document.activeElement;
+    element.showModal();
+    const release = navigator?.hold(() => element.close());
+    const closed = () => {
+      release?.();
+      if (opener instanceof HTMLElement) opener.focus();
+      whenClosed.current();
+    };
+    element.addEventListener('close', closed);
+    return () => element.removeEventListener('close', closed);
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    if (closed) dialog.current?.close();
+  }, [closed]);
+
+  const problem = nameProblem(name, people, person?.id);
+  const nameError = problem ? NAME_PROBLEMS[problem] : cleanName(name) === taken ? NAME_PROBLEMS.taken : null;
+  const genderError = gender === null ? 'Cinsiyet seçin.' : null;
+  const birthError = birthDateProblem(birthDate, today);
+
+  const submit = async () => {
+    setTried(true);
+    if (busy) return;
+    if (nameError || genderError || birthError || gender === null) {
+      if (nameError) nameInput.current?.focus();
+      return;
+    }
+    setBusy(true);
+    setFailure(null);
+    try {
+      await onSave({ name: cleanName(name), gender, birthDate });
+      dialog.current?.close();
+    } catch (error) {
+      if ((error as { kind?: unknown } | null)?.kind === 'taken') {
+        setTaken(cleanName(name));
+        nameInput.current?.focus();
+      } else setFailure(`Kaydedilemedi. ${reasonOf(error)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const said = (error: string | null) => (tried ? error : null);
+  return (
+    <dialog ref={dialog} class="people-dialog" aria-labelledby={`${ids}-title`}>
+      <form
+        method="dialog"
+        class="people-dialog__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <h2 id={`${ids}-title`} class="people-dialog__title">
+          {person ? 'Kişiyi değiştir' : 'Kişi ekle'}
+        </h2>
+        <div class="people-dialog__field">
+          <label for={`${ids}-name`} class="people-dialog__label">
+            Ad
+          </label>
+          <input
+            ref={nameInput}
+            id={`${ids}-name`}
+            class="people-dialog__input"
+            type="text"
+            autocomplete="off"
+            autofocus
+            maxLength={NAME_MAX * 2}
+            value={name}
+            aria-invalid={said(nameError) !== null}
+            aria-describedby={`${ids}-name-error`}
+            onInput={(event) => setName(event.currentTarget.value)}
+          />
+          <p id={`${ids}-name-error`} class="people-dialog__error">
+            {said(nameError)}
+          </p>
+        </div>
+        <fieldset class="people-dialog__choice" aria-describedby={`${ids}-gender-error`}>
+          <legend class="people-dialog__label">Cinsiyet</legend>
+          {GENDERS.map(([value, word]) => (
+            <label key={value} class="people-dialog__option">
+              <input
+                type="radio"
+                name={`${ids}-gender`}
+                value={value}
+                checked={gender === value}
+                onChange={() => setGender(value)}
+              />
+              {word}
+            </label>
+          ))}
+          <p id={`${ids}-gender-error`} class="people-dialog__error">
+            {said(genderError)}
+          </p>
+        </fieldset>
+        <div class="people-dialog__field">
+          <label for={`${ids}-birth`} class="people-dialog__label">
+            Doğum tarihi
+          </label>
+          <input
+            id={`${ids}-birth`}
+            class="people-dialog__input"
+            type="date"
+            max={today}
+            value={birthDate}
+            aria-invalid={said(birthError) !== null}
+            aria-describedby={`${ids}-birth-error`}
+            onInput={(event) => setBirthDate(event.currentTarget.value)}
+          />
+          <p id={`${ids}-birth-error`} class="people-dialog__error">
+            {said(birthError)}
+          </p>
+        </div>
+        <p role="alert" class="people-dialog__failure">
+          {failure}
+        </p>
+        <div class="people-dialog__buttons">
+          {onDelete && (
+            <button
+              type="button"
+              class="people-dialog__button people-dialog__button--start"
+              onClick={onDelete}
+            >
+              SİL
+            </button>
+          )}
+          <button type="button" class="people-dialog__button" onClick={() => dialog.current!.close()}>
+            İPTAL
+          </button>
+          <button type="submit" class="people-dialog__button" aria-disabled={busy || undefined}>
+            KAYDET
+          </button>
+        </div>
+      </form>
+    </dialog>
+  );
+}
