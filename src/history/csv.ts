@@ -115,7 +115,7 @@ export function exportCsv(
         bmiText.replace('.', ','),
         category === null ? '' : CATEGORY_WORDS[category],
         // A person's birth date is their rows' own; a row saved without the dates still names it.
-        record.birthDate ?? (person?.birthDate ?? ''),
+        record.birthDate ?? person?.birthDate ?? '',
         record.measuredOn ?? '',
         record.position === undefined ? '' : POSITION_WORDS[record.position],
         textCell(person?.name ?? ''),
@@ -531,7 +531,12 @@ function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): Im
 }
 
 /** The person a row names, with the row's gender and birth date; none for a row of no one. */
-function readPerson(line: number, name: string, gender: Gender | null, birthDate: string): PersonFields | undefined {
+function readPerson(
+  line: number,
+  name: string,
+  gender: Gender | null,
+  birthDate: string,
+): PersonFields | undefined {
   if (name === '') return undefined;
   if ([...name].length > NAME_MAX) throw new LineError(line, `kişi adı en çok ${NAME_MAX} karakter olabilir`);
   if (gender === null) throw new LineError(line, `kişi ${quoted(name)} için cinsiyet boş`);

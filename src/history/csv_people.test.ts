@@ -127,12 +127,18 @@ describe('export, then import into another copy of the app', () => {
 
   it('makes the people the file names once, and adds nothing when read again', async () => {
     const first = fresh();
-    const a = await first.addPerson({ name: '=HYPERLINK("x")', gender: Gender.female, birthDate: '2016-05-10' });
+    const a = await first.addPerson({
+      name: '=HYPERLINK("x")',
+      gender: Gender.female,
+      birthDate: '2016-05-10',
+    });
     const c = await first.addPerson({ name: can.name, gender: can.gender, birthDate: can.birthDate });
     for (const [i, r] of family.entries()) {
       const personId = [a.id, c.id][i];
       const { personId: _old, ...plain } = r;
-      await first.save(personId === undefined ? plain : { ...plain, birthDate: [a, c][i]!.birthDate, personId });
+      await first.save(
+        personId === undefined ? plain : { ...plain, birthDate: [a, c][i]!.birthDate, personId },
+      );
     }
     const text = exportCsv(await first.list(), { people: await first.listPeople() });
 

@@ -111,10 +111,7 @@ export function HistoryList({
   today,
 }: HistoryListProps) {
   const snapshot = useStore(store);
-  const storage = useMemo(
-    () => (givenStorage === undefined ? pageStorage() : givenStorage),
-    [givenStorage],
-  );
+  const storage = useMemo(() => (givenStorage === undefined ? pageStorage() : givenStorage), [givenStorage]);
   const [wanted, setWanted] = useState<PersonChoice>(() => rememberedChoice(storage));
   const { people } = snapshot;
   const choice = currentChoice(wanted, people, snapshot.peopleLoaded);

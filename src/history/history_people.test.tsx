@@ -20,7 +20,11 @@ process.env.TZ = 'UTC';
 
 const DAY = 86_400_000;
 const TODAY = '2026-12-20';
-const ANDROID = { userAgent: 'Mozilla/5.0 (Linux; Android 14) Chrome/123.0 Mobile Safari/537.36', maxTouchPoints: 5, standalone: false };
+const ANDROID = {
+  userAgent: 'Mozilla/5.0 (Linux; Android 14) Chrome/123.0 Mobile Safari/537.36',
+  maxTouchPoints: 5,
+  standalone: false,
+};
 const IPHONE = {
   userAgent:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
@@ -69,7 +73,14 @@ async function family(aysesName = 'Ayşe'): Promise<{ ayse: Person; baba: Person
 
 async function showList(props: Partial<HistoryListProps> = {}) {
   const view = render(
-    <HistoryList store={store} storage={storage} persisted={null} browser={ANDROID} today={TODAY} {...props} />,
+    <HistoryList
+      store={store}
+      storage={storage}
+      persisted={null}
+      browser={ANDROID}
+      today={TODAY}
+      {...props}
+    />,
   );
   await waitFor(() => expect(store.getSnapshot().loaded && store.getSnapshot().peopleLoaded).toBe(true));
   return view;
@@ -77,7 +88,9 @@ async function showList(props: Partial<HistoryListProps> = {}) {
 
 const picker = () => screen.getByRole('combobox', { name: 'Kişi' });
 const rowNames = () =>
-  screen.getAllByRole('listitem').map((row) => row.querySelector('.history-row__person')?.textContent ?? null);
+  screen
+    .getAllByRole('listitem')
+    .map((row) => row.querySelector('.history-row__person')?.textContent ?? null);
 const choose = (name: string) => {
   const option = within(picker()).getByRole<HTMLOptionElement>('option', { name });
   fireEvent.change(picker(), { target: { value: option.value } });
@@ -93,7 +106,11 @@ describe('the history by person', () => {
   it('filters by person, each row with its name, and keeps the choice for the next visit', async () => {
     await family();
     const first = await showList();
-    expect(within(picker()).getAllByRole('option').map((o) => o.textContent)).toEqual(['Hepsi', 'Ayşe', 'Baba']);
+    expect(
+      within(picker())
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Hepsi', 'Ayşe', 'Baba']);
     expect(picker()).toHaveDisplayValue('Hepsi');
     expect(rowNames()).toEqual(['Ayşe', null, 'Baba', 'Ayşe']);
 
@@ -130,7 +147,9 @@ describe('the history by person', () => {
     await family('<img src=x onerror=alert(1)>');
     const { container } = await showList();
     expect(rowNames()).toContain('<img src=x onerror=alert(1)>');
-    expect(within(picker()).getByRole('option', { name: '<img src=x onerror=alert(1)>' })).toBeInTheDocument();
+    expect(
+      within(picker()).getByRole('option', { name: '<img src=x onerror=alert(1)>' }),
+    ).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
   });
 });

@@ -33,8 +33,7 @@ export function HistoryScreen() {
         <HistoryList
           store={store}
           onCurve={
-            curve &&
-            ((person, entries) => void curve.open((page) => navigator.push(page(person, entries))))
+            curve && ((person, entries) => void curve.open((page) => navigator.push(page(person, entries))))
           }
         />
       ) : (

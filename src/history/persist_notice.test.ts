@@ -16,6 +16,8 @@ const IPHONE_CHROME =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/123.0.6312.52 Mobile/15E148 Safari/604.1';
 const IPHONE_FIREFOX =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) FxiOS/124.0 Mobile/15E148 Safari/605.1.15';
+const IPHONE_EDGE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 EdgiOS/122.0.2365.99 Mobile/15E148 Safari/605.1.15';
 const IPHONE_APP_VIEW =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const ANDROID_CHROME =
@@ -30,6 +32,7 @@ describe('Safari on an iPhone or iPad, not from the home screen', () => {
     ['a Mac’s own Safari', MAC_SAFARI, 0, false, false],
     ['Chrome on an iPhone', IPHONE_CHROME, 5, false, false],
     ['Firefox on an iPhone', IPHONE_FIREFOX, 5, false, false],
+    ['Edge on an iPhone', IPHONE_EDGE, 5, false, false],
     ['an app’s web view', IPHONE_APP_VIEW, 5, false, false],
     ['Chrome on Android', ANDROID_CHROME, 5, false, false],
   ])('%s: %s', (_, userAgent, maxTouchPoints, standalone, expected) => {

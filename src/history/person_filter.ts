@@ -53,7 +53,10 @@ export function currentChoice(
 }
 
 /** The entries a choice shows, in their order; everyone's is the list itself. */
-export function chosenEntries(entries: readonly HistoryEntry[], choice: PersonChoice): readonly HistoryEntry[] {
+export function chosenEntries(
+  entries: readonly HistoryEntry[],
+  choice: PersonChoice,
+): readonly HistoryEntry[] {
   return choice === 'all' ? entries : entries.filter((entry) => entry.personId === choice);
 }
 
