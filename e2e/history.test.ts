@@ -195,16 +195,19 @@ test.describe('the history page', () => {
     await saveAndBack(page);
     await openHistory(page);
 
-    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Dışa aktar').click()]);
+    // The actions' own: the warning above the list, where the browser may evict, has one too.
+    const exporting = button(page, 'Dışa aktar').last();
+    const [download] = await Promise.all([page.waitForEvent('download'), exporting.click()]);
     expect(download.suggestedFilename()).toBe('vki-gecmis.csv');
     const bytes = await readFile((await download.path())!);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(bytes.subarray(3).toString('utf8')).toBe(
       [
         // The dates and how a child was measured at the end, empty for a result by whole years.
-        `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm`,
-        '2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal;;;',
-        '2026-12-20T15:05:00+03:00;kadın;20;180;50;15,4;Zayıf;;;',
+        // Whose each row is last, empty for no one.
+        `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm;kişi`,
+        '2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal;;;;',
+        '2026-12-20T15:05:00+03:00;kadın;20;180;50;15,4;Zayıf;;;;',
         '',
       ].join('\r\n'),
     );

@@ -3,7 +3,9 @@ import { RANGES } from '../bmi/ranges';
 import { dayNumber, exactAge } from '../bmi/exact_age';
 import { tablePosition } from '../bmi/position';
 import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';
+import { cleanName, NAME_MAX, type Person, type PersonFields } from '../bmi/person';
 import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from './record';
+import type { ImportRecord } from './store';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
 
@@ -22,6 +24,7 @@ export const CSV_HEADER = [
   'doğum_tarihi',
   'ölçüm_tarihi',
   'ölçüm',
+  'kişi',
 ] as const;
 
 /** How the child was measured, in the file's words; empty without the dates. */
@@ -35,6 +38,25 @@ const BOM = '\uFEFF';
 const SEPARATOR = ';';
 // CRLF, as spreadsheets write CSV themselves.
 const NEWLINE = '\r\n';
+
+/** What a spreadsheet takes for a formula at a cell's start (OWASP's list), and the mark that says "text". */
+const FORMULA_START = /^[=+\-@\t\r]/;
+const TEXT_MARK = "'";
+
+/**
+ * A text cell as a spreadsheet must not run it: one that could start a formula, or that starts with
+ * the mark itself, gets the mark in front (read back by `readText`); quoted when it holds the
+ * separator, a quote or a line break.
+ */
+export function textCell(text: string): string {
+  const safe = FORMULA_START.test(text) || text.startsWith(TEXT_MARK) ? TEXT_MARK + text : text;
+  return /[;"\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+/** A text cell's own text: the mark a spreadsheet (or `textCell`) put in front taken off. */
+function readText(cell: string): string {
+  return cell.startsWith(TEXT_MARK) ? cell.slice(TEXT_MARK.length) : cell;
+}
 
 /** Minutes east of UTC at that moment; the device's own offset by default. */
 export type OffsetAt = (epochMs: number) => number;
@@ -71,12 +93,18 @@ export function isoLocal(epochMs: number, offsetAt: OffsetAt = deviceOffset): st
 
 /**
  * The file "Dışa aktar" downloads: UTF-8 text with a BOM (so a spreadsheet reads the Turkish
- * letters), `;` separated, oldest row first, the BMI with a decimal comma.
+ * letters), `;` separated, oldest row first, the BMI with a decimal comma; `kişi` names the row's
+ * person among `people` (empty for no one).
  */
-export function exportCsv(records: readonly HistoryRecord[], options: { offsetAt?: OffsetAt } = {}): string {
+export function exportCsv(
+  records: readonly HistoryRecord[],
+  options: { offsetAt?: OffsetAt; people?: readonly Person[] } = {},
+): string {
+  const people = new Map((options.people ?? []).map((p) => [p.id, p]));
   const rows = [...records]
     .sort((a, b) => a.savedAt - b.savedAt)
     .map((record) => {
+      const person = record.personId === undefined ? undefined : people.get(record.personId);
       const { bmiText, category } = assessRecord(record);
       return [
         isoLocal(record.savedAt, options.offsetAt),
@@ -86,16 +114,18 @@ export function exportCsv(records: readonly HistoryRecord[], options: { offsetAt
         decimalField(record.weightKg),
         bmiText.replace('.', ','),
         category === null ? '' : CATEGORY_WORDS[category],
-        record.birthDate ?? '',
+        // A person's birth date is their rows' own; a row saved without the dates still names it.
+        record.birthDate ?? person?.birthDate ?? '',
         record.measuredOn ?? '',
         record.position === undefined ? '' : POSITION_WORDS[record.position],
+        textCell(person?.name ?? ''),
       ].join(SEPARATOR);
     });
   return BOM + [CSV_HEADER.join(SEPARATOR), ...rows].map((line) => line + NEWLINE).join('');
 }
 
 export type CsvImport =
-  | { readonly ok: true; readonly records: readonly HistoryRecord[] }
+  | { readonly ok: true; readonly records: readonly ImportRecord[] }
   | {
       readonly ok: false;
       /** 1-based, counting the header as line 1; none when the fault is the whole file's. */
@@ -459,7 +489,7 @@ interface RowContext {
   readonly timeZone: string | undefined;
 }
 
-function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): HistoryRecord {
+function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): ImportRecord {
   if (row.fields.length !== width) {
     throw new LineError(row.line, `${width} alan olmalı, ${row.fields.length} var`);
   }
@@ -479,18 +509,42 @@ function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): Hi
     const { male, female } = FILE_GENDER_WORDS;
     throw new LineError(row.line, `cinsiyet ${quoted(genderText)} geçersiz (${male}, ${female} ya da boş)`);
   }
+  const cell = (name: string) => {
+    const at = columns.get(name);
+    return at === undefined ? '' : row.fields[at]!.trim();
+  };
+  const person = readPerson(row.line, cleanName(readText(cell('kişi'))), gender, cell('doğum_tarihi'));
+  // A person's birth date alone, on a row saved without the measurement's date: the row has none.
+  const birthOnly = person !== undefined && cell('ölçüm_tarihi') === '' && cell('ölçüm') === '';
   // With a birth date the age comes from the dates, which go to 120 years; the steppers' to 100.
-  const birthColumn = columns.get('doğum_tarihi');
-  const dated = birthColumn !== undefined && row.fields[birthColumn]!.trim() !== '';
+  const dated = cell('doğum_tarihi') !== '' && !birthOnly;
   const ageYears = parseWhole('ageYears', value('yaş'), row.line, dated ? DATED_AGE_RANGE : undefined);
-  return {
+  const record: HistoryRecord = {
     gender,
     ageYears,
     heightCm: parseDecimal('heightCm', value('boy_cm'), row.line),
     weightKg: parseDecimal('weightKg', value('kilo_kg'), row.line),
     savedAt: time.epochMs,
-    ...readDated(row, columns, ageYears),
+    ...(birthOnly ? {} : readDated(row, columns, ageYears)),
   };
+  return person === undefined ? record : { ...record, person };
+}
+
+/** The person a row names, with the row's gender and birth date; none for a row of no one. */
+function readPerson(
+  line: number,
+  name: string,
+  gender: Gender | null,
+  birthDate: string,
+): PersonFields | undefined {
+  if (name === '') return undefined;
+  if ([...name].length > NAME_MAX) throw new LineError(line, `kişi adı en çok ${NAME_MAX} karakter olabilir`);
+  if (gender === null) throw new LineError(line, `kişi ${quoted(name)} için cinsiyet boş`);
+  if (birthDate === '') throw new LineError(line, `kişi ${quoted(name)} için doğum tarihi boş`);
+  if (dayNumber(birthDate) === undefined) {
+    throw new LineError(line, `doğum tarihi ${quoted(birthDate)} okunamadı`);
+  }
+  return { name, gender, birthDate };
 }
 
 class FileError extends Error {}
@@ -501,7 +555,9 @@ class FileError extends Error {}
  * is optional and the derived columns vki and kategori are ignored. A date is ISO 8601 with its
  * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time, from 1900 to now. A file
  * of more rows than the history takes, or of none, is refused as a whole.
- * A file from before the dates, with seven columns, reads as it always has.
+ * A file from before the dates, with seven columns, reads as it always has; one from before the
+ * people, with ten, reads into no one. A row's `kişi` names a person with the row's gender and birth
+ * date, for the store to find or add.
  */
 export function parseCsv(text: string, options: ParseOptions = {}): CsvImport {
   try {

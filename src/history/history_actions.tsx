@@ -3,9 +3,15 @@ import { useHeldDialog } from '../view/held_dialog';
 import { download } from './download';
 import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv, totalProblem } from './csv';
 import { reasonOf } from './history_loader';
-import { newRecordCount } from './record';
-import type { HistoryEntry, HistoryStore } from './store';
+import { nameKey, type Person } from '../bmi/person';
+import { newRecordCount, type HistoryRecord } from './record';
+import type { HistoryEntry, HistoryStore, ImportRecord } from './store';
 import './history_actions.css';
+
+/** Downloads the whole history as the CSV file. */
+export function exportHistory(entries: readonly HistoryEntry[], people: readonly Person[]): void {
+  download(exportCsv(entries, { people }), CSV_FILE_NAME);
+}
 
 export function importedText(added: number): string {
   return added === 0
@@ -13,15 +19,33 @@ export function importedText(added: number): string {
     : `${new Intl.NumberFormat('tr-TR').format(added)} kayıt eklendi.`;
 }
 
+/**
+ * The records as the store would file them, each under the person of the family it names (by name and
+ * birth date), for counting what an import adds; a person the family lacks is a new one.
+ */
+function asFiled(records: readonly ImportRecord[], people: readonly Person[]): HistoryRecord[] {
+  const ids = new Map(people.map((p) => [`${nameKey(p.name)}|${p.birthDate}`, p.id]));
+  return records.map(({ person, ...record }) => {
+    if (person === undefined) return record;
+    const personId = ids.get(`${nameKey(person.name)}|${person.birthDate}`);
+    // No id of the family's: never the same result as a saved one.
+    return { ...record, personId: personId ?? -1 };
+  });
+}
+
 export interface HistoryActionsProps {
   store: HistoryStore;
+  /** The whole history, whatever the list shows: the export is all of it. */
   entries: readonly HistoryEntry[];
+  people: readonly Person[];
+  /** After each export, for what waits for one. */
+  onExported?: () => void;
   /** False until the list has been read: nothing to export or delete is known yet. */
   loaded: boolean;
 }
 
 /** "Dışa aktar", "İçe aktar" and "Tümünü sil" (asked first), with a line that says how each went. */
-export function HistoryActions({ store, entries, loaded }: HistoryActionsProps) {
+export function HistoryActions({ store, entries, people, loaded, onExported }: HistoryActionsProps) {
   const ids = useId();
   const clearButton = useRef<HTMLButtonElement>(null);
   // Escape, back, VAZGEÇ or SİL: the focus goes back where it came from.
@@ -53,7 +77,8 @@ export function HistoryActions({ store, entries, loaded }: HistoryActionsProps) 
     if (!parsed.ok) return refuse(parsed.message);
     try {
       const saved = await store.list();
-      const overLimit = totalProblem(saved.length, newRecordCount(saved, parsed.records));
+      const people = await store.listPeople();
+      const overLimit = totalProblem(saved.length, newRecordCount(saved, asFiled(parsed.records, people)));
       if (overLimit) return refuse(overLimit);
       say(importedText(await store.importRecords(parsed.records)));
     } catch (error) {
@@ -80,7 +105,9 @@ export function HistoryActions({ store, entries, loaded }: HistoryActionsProps) 
           aria-disabled={idle || undefined}
           aria-describedby={empty ? `${ids}-no-export` : undefined}
           onClick={() => {
-            if (!idle) download(exportCsv(entries), CSV_FILE_NAME);
+            if (idle) return;
+            exportHistory(entries, people);
+            onExported?.();
           }}
         >
           Dışa aktar

@@ -1,7 +1,9 @@
 import { createContext, type ComponentType } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { LazyPage } from '../platform/lazy_pages';
+import type { Person } from '../bmi/person';
 import type { HistoryLoader } from './history_loader';
+import type { HistoryEntry } from './store';
 
 export const HISTORY_TITLE = 'Geçmiş';
 
@@ -11,6 +13,8 @@ export interface HistoryAccess {
   readonly store: HistoryLoader;
   /** The history screen, its code fetched with the first touch of a control that opens it. */
   readonly screen: LazyPage<ComponentType>;
+  /** A child's growth curve from their results, where the app has it; fetched with its first use. */
+  readonly curve?: LazyPage<(person: Person, entries: readonly HistoryEntry[]) => ComponentType>;
 }
 
 export const HistoryContext = createContext<HistoryAccess | null>(null);

@@ -2,7 +2,30 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { afterNextPaint } from '../platform/after_paint';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore } from '../view/use_store';
-import { HistoryActions } from './history_actions';
+import type { Person } from '../bmi/person';
+import { dayNumber } from '../bmi/exact_age';
+import { exportHistory, HistoryActions } from './history_actions';
+import {
+  chosenEntries,
+  currentChoice,
+  hasGrowthCurve,
+  localToday,
+  pageStorage,
+  rememberChoice,
+  rememberedChoice,
+  type ChoiceStorage,
+  type PersonChoice,
+} from './person_filter';
+import { PersonPicker } from './person_picker';
+import {
+  isSafariInBrowser,
+  markNoticeDone,
+  noticeDone,
+  pagePersisted,
+  pageTraits,
+  type BrowserTraits,
+} from './persist_notice';
+import { PersistWarning } from './persist_warning';
 import { HistoryRows } from './history_rows';
 import { reasonOf } from './history_loader';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
@@ -22,14 +45,38 @@ function plotColumns(): number {
   return Math.max(1, Math.ceil(((width * (PLOT.right - PLOT.left)) / WIDTH) * dpr));
 }
 
-/** The trend of every result; each one's BMI taken from `assessed` when there, else put there. */
-function drawTrend(entries: readonly HistoryEntry[], assessed: WeakMap<HistoryEntry, TrendInput>): Trend {
+/**
+ * When a result was measured, on the axis: its save time when saved on the day measured (or no day is
+ * known), else midday of the day measured, in the device's time.
+ */
+function measuredAt(entry: HistoryEntry): number | undefined {
+  const { measuredOn } = entry;
+  if (measuredOn === undefined || dayNumber(measuredOn) === undefined) return undefined;
+  if (localToday(new Date(entry.savedAt)) === measuredOn) return undefined;
+  const [year, month, day] = measuredOn.split('-').map(Number) as [number, number, number];
+  const noon = new Date(2000, 0, 1, 12);
+  noon.setFullYear(year, month - 1, day);
+  return noon.getTime();
+}
+
+/** The trend of these results; each one's BMI taken from `assessed` when there, else put there. */
+function drawTrend(
+  entries: readonly HistoryEntry[],
+  assessed: WeakMap<HistoryEntry, TrendInput>,
+  joined: boolean,
+): Trend {
   const day = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium' });
   const time = new Intl.DateTimeFormat('tr-TR', { timeStyle: 'short' });
   const inputs = entries.map((entry) => {
     let input = assessed.get(entry);
     if (!input) {
-      input = { ...assessRecord(entry), adult: entry.ageYears >= ADULT_FROM_AGE, savedAt: entry.savedAt };
+      const at = measuredAt(entry);
+      input = {
+        ...assessRecord(entry),
+        adult: entry.ageYears >= ADULT_FROM_AGE,
+        savedAt: entry.savedAt,
+        ...(at === undefined ? {} : { measuredAt: at }),
+      };
       assessed.set(entry, input);
     }
     return input;
@@ -37,12 +84,74 @@ function drawTrend(entries: readonly HistoryEntry[], assessed: WeakMap<HistoryEn
   return trend(inputs, (ms) => day.format(ms), {
     formatTime: (ms) => time.format(ms),
     columns: plotColumns(),
+    joined,
   });
 }
 
-/** The saved results, newest first, with their trend, export, import and deletes. */
-export function HistoryList({ store }: { store: HistoryStore }) {
+export interface HistoryListProps {
+  store: HistoryStore;
+  /** Opens the chosen child's growth curve with their results; none where the app has no curve. */
+  onCurve?: ((person: Person, entries: readonly HistoryEntry[]) => void) | undefined;
+  /** Where the person chosen and the closed notice are kept; the page's `localStorage` by default. */
+  storage?: ChoiceStorage | null;
+  /** Whether the browser keeps the history from eviction; `navigator.storage.persisted` by default. */
+  persisted?: (() => Promise<boolean>) | null;
+  browser?: BrowserTraits;
+  /** Today, `"YYYY-MM-DD"`: a child's age is of today. The device's by default. */
+  today?: string;
+}
+
+/** The saved results, newest first, with their trend, export, import and deletes, by person. */
+export function HistoryList({
+  store,
+  onCurve,
+  storage: givenStorage,
+  persisted: givenPersisted,
+  browser,
+  today,
+}: HistoryListProps) {
   const snapshot = useStore(store);
+  const storage = useMemo(() => (givenStorage === undefined ? pageStorage() : givenStorage), [givenStorage]);
+  const [wanted, setWanted] = useState<PersonChoice>(() => rememberedChoice(storage));
+  const { people } = snapshot;
+  const choice = currentChoice(wanted, people, snapshot.peopleLoaded);
+  const choose = (next: PersonChoice) => {
+    setWanted(next);
+    rememberChoice(storage, next);
+  };
+  const chosen = choice === 'all' ? undefined : people.find((p) => p.id === choice);
+  // Filtered from the list in hand: a choice reads nothing again.
+  const entries = useMemo(() => chosenEntries(snapshot.entries, choice), [snapshot.entries, choice]);
+  const names = useMemo(() => new Map(people.map((p) => [p.id, p.name])), [people]);
+  // Several people's results are dots alone; a family of none has one line, as it always had.
+  const joined = choice !== 'all' || people.length === 0;
+  const curve =
+    onCurve && chosen && hasGrowthCurve(chosen, today ?? localToday())
+      ? () => onCurve(chosen, entries)
+      : undefined;
+
+  const saved = snapshot.entries.length > 0;
+  const [warn, setWarn] = useState<'no' | 'plain' | 'home'>('no');
+  useEffect(() => {
+    const ask = givenPersisted === undefined ? pagePersisted() : givenPersisted;
+    if (!saved || !ask || noticeDone(storage)) return;
+    let live = true;
+    ask().then(
+      (kept) => {
+        if (live && !kept) setWarn(isSafariInBrowser(browser ?? pageTraits()) ? 'home' : 'plain');
+      },
+      () => {
+        // Unanswered: no warning rather than a wrong one.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [saved, givenPersisted, storage, browser]);
+  const warningDone = () => {
+    setWarn('no');
+    markNoticeDone(storage);
+  };
   const { shown, show, hide } = useSnackbar();
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -60,7 +169,7 @@ export function HistoryList({ store }: { store: HistoryStore }) {
   // Each result's BMI once: a delete or an undo keeps the other entries as they were.
   const assessed = useMemo(() => new WeakMap<HistoryEntry, TrendInput>(), []);
   const [chart, setChart] = useState<Trend | null>(null);
-  const charted = snapshot.loaded && snapshot.entries.length >= 2;
+  const charted = snapshot.loaded && entries.length >= 2;
   useEffect(() => {
     if (!charted) {
       setChart(null);
@@ -68,8 +177,8 @@ export function HistoryList({ store }: { store: HistoryStore }) {
     }
     // Drawn after the frame of the change that asked for it: with a long history the rows and a
     // delete's bar come first, and the chart (every result's BMI) a frame later.
-    return afterNextPaint(() => setChart(drawTrend(snapshot.entries, assessed)));
-  }, [charted, snapshot.entries, assessed]);
+    return afterNextPaint(() => setChart(drawTrend(entries, assessed, joined)));
+  }, [charted, entries, assessed, joined]);
 
   useLayoutEffect(() => {
     const id = focusAfterUndo.current;
@@ -108,7 +217,26 @@ export function HistoryList({ store }: { store: HistoryStore }) {
   return (
     <>
       <div ref={scroller} class="history">
-        <HistoryActions store={store} entries={snapshot.entries} loaded={snapshot.loaded} />
+        {warn !== 'no' && (
+          <PersistWarning
+            homeScreenHint={warn === 'home'}
+            onExport={() => {
+              exportHistory(snapshot.entries, people);
+              warningDone();
+            }}
+            onClose={warningDone}
+          />
+        )}
+        <HistoryActions
+          store={store}
+          entries={snapshot.entries}
+          people={people}
+          loaded={snapshot.loaded}
+          onExported={warningDone}
+        />
+        {people.length > 0 && (
+          <PersonPicker people={people} choice={choice} onChoose={choose} onCurve={curve} />
+        )}
         {snapshot.error && <p class="history__message">Kayıtlar okunamadı. {snapshot.error.reason}</p>}
         {chart && charted ? (
           <div class="history__chart">
@@ -117,7 +245,7 @@ export function HistoryList({ store }: { store: HistoryStore }) {
         ) : (
           // Its place kept while the whole list is read and the chart drawn, so that the rows do
           // not jump down.
-          (charted || (!snapshot.loaded && snapshot.entries.length >= 2)) && (
+          (charted || (!snapshot.loaded && entries.length >= 2)) && (
             <div class="history__chart" aria-hidden="true">
               <div class="history__chart-space" />
             </div>
@@ -128,9 +256,13 @@ export function HistoryList({ store }: { store: HistoryStore }) {
             Henüz kayıt yok. Bir sonucu kaydetmek için sonuç ekranındaki yer imine dokunun.
           </p>
         )}
+        {snapshot.loaded && chosen && entries.length === 0 && saved && (
+          <p class="history__message">{chosen.name} için kayıt yok.</p>
+        )}
         <HistoryRows
-          entries={snapshot.entries}
+          entries={entries}
           view={view}
+          names={names}
           onDelete={(id) => void remove(id)}
           listRef={list}
           scroller={scroller}

@@ -8,20 +8,28 @@ import './history_row.css';
 export interface HistoryRowProps {
   id: number;
   view: RecordView;
+  /** Whose result it is; none for no one's. */
+  personName?: string | undefined;
   /** 1-based, of `count`: the list draws only the rows in sight. */
   position: number;
   count: number;
   onDelete: (id: number) => void;
 }
 
-/** One saved result: when, the BMI and its category word in its colour, the inputs, a delete. */
-export function HistoryRow({ id, view, position, count, onDelete }: HistoryRowProps) {
+/** One saved result: when and whose, the BMI and its category word in its colour, the inputs, a delete. */
+export function HistoryRow({ id, view, personName, position, count, onDelete }: HistoryRowProps) {
   const ids = useId();
   return (
     <li class="history-row" aria-posinset={position} aria-setsize={count}>
       <div class="history-row__text">
         <p id={`${ids}-date`} class="history-row__date">
           {view.dateText}
+          {personName !== undefined && (
+            <>
+              {' · '}
+              <span class="history-row__person">{personName}</span>
+            </>
+          )}
         </p>
         <p class="history-row__result">
           <span class="history-row__bmi">{view.bmiText}</span>

@@ -8,6 +8,8 @@ import type { HistoryEntry } from './store';
 export interface HistoryRowsProps {
   entries: readonly HistoryEntry[];
   view: (entry: HistoryEntry) => RecordView;
+  /** The name of a row's person, by id. */
+  names: ReadonlyMap<number, string>;
   onDelete: (id: number) => void;
   listRef: RefObject<HTMLUListElement | null>;
   /** The element that scrolls the list. */
@@ -19,7 +21,7 @@ export interface HistoryRowsProps {
  * their place in the whole (aria-posinset of aria-setsize), the rest of its height kept by padding.
  * Rows are alike in height; the first one drawn gives it.
  */
-export function HistoryRows({ entries, view, onDelete, listRef, scroller }: HistoryRowsProps) {
+export function HistoryRows({ entries, view, names, onDelete, listRef, scroller }: HistoryRowsProps) {
   const [pitch, setPitch] = useState(0);
   // The part of the list in sight, from the list's own top; the window is worked out as it draws, so
   // that a row added or put back is there in the same frame.
@@ -87,6 +89,7 @@ export function HistoryRows({ entries, view, onDelete, listRef, scroller }: Hist
           key={entry.id}
           id={entry.id}
           view={view}
+          personName={entry.personId === undefined ? undefined : names.get(entry.personId)}
           position={start + i + 1}
           count={count}
           onDelete={onDelete}

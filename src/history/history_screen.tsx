@@ -11,7 +11,9 @@ import './history_screen.css';
 /** The history screen: its title bar and bottom bar at once, the list once the store has opened. */
 export function HistoryScreen() {
   const navigator = useNavigator();
-  const loader = useHistoryAccess().store;
+  const access = useHistoryAccess();
+  const loader = access.store;
+  const { curve } = access;
   const [store, setStore] = useState<HistoryStore | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
@@ -28,7 +30,12 @@ export function HistoryScreen() {
   return (
     <Scaffold title={HISTORY_TITLE} onBack={close} focusTitle>
       {store ? (
-        <HistoryList store={store} />
+        <HistoryList
+          store={store}
+          onCurve={
+            curve && ((person, entries) => void curve.open((page) => navigator.push(page(person, entries))))
+          }
+        />
       ) : (
         <div class="history-screen">{failure && <p class="history-screen__failure">{failure}</p>}</div>
       )}

@@ -254,7 +254,8 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
                 class="people-dialog__button people-dialog__button--start"
                 aria-disabled={asking.entries.length === 0 || undefined}
                 onClick={() => {
-                  if (asking.entries.length > 0) download(exportCsv(asking.entries), CSV_FILE_NAME);
+                  if (asking.entries.length > 0)
+                    download(exportCsv(asking.entries, { people: [asking.person] }), CSV_FILE_NAME);
                 }}
               >
                 Dışa aktar

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../bmi/types';
-import { MAX_DOTS, PLOT, decimate, trend, type TrendInput } from './trend';
+import { DOT_RADIUS, MAX_DOTS, PLOT, decimate, trend, type TrendInput } from './trend';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 11, 12);
@@ -116,5 +116,31 @@ describe('trend', () => {
     }));
     expect(decimate(points, 2).map((p) => p.y)).toEqual([5, 9, 1, 6, 3, 8, 2, 7]);
     expect(decimate(points, 10)).toEqual(points);
+  });
+});
+
+describe('trend by measurement and by person', () => {
+  it('orders by the day measured where there is one, the save time else', () => {
+    // Saved in this order, but the second is a visit of a week before the first.
+    const t = trend([at(10, 30), at(9, 20, { measuredAt: T0 + 2 * DAY }), at(5, 25)], date);
+    // Oldest measurement first: 20, 25, 30 climb up the plot.
+    expect(t.line.map((p) => p.y)).toEqual([...t.line.map((p) => p.y)].sort((a, b) => b - a));
+    expect(t.line[0]!.x).toBe(PLOT.left);
+    expect(t.startLabel).toBe(date(T0 + 2 * DAY));
+    expect(t.description).toContain(`${date(T0 + 2 * DAY)} – ${date(T0 + 10 * DAY)}, son VKİ 30.0`);
+  });
+
+  it('draws unjoined points as dots alone, one per place, however many there are', () => {
+    const joined = trend([at(0, 20), at(1, 22), at(2, 24)], date);
+    const apart = trend([at(0, 20), at(1, 22), at(2, 24)], date, { joined: false });
+    expect(joined.line).toHaveLength(3);
+    expect(apart.line).toEqual([]);
+    expect(apart.points).toEqual(joined.points);
+    const many = Array.from({ length: 5000 }, (_, i) => at(i / 10, 20 + (i % 7)));
+    const dots = trend(many, date, { joined: false }).points;
+    // Seven BMIs across the plot's width: at most one dot per dot's width for each.
+    const places = Math.ceil((PLOT.right - PLOT.left) / DOT_RADIUS) + 1;
+    expect(dots.length).toBeLessThanOrEqual(places * 7);
+    expect(new Set(dots.map((p) => p.y)).size).toBe(7);
   });
 });

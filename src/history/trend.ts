@@ -4,6 +4,8 @@ import type { Category } from '../bmi/types';
 /** One saved result as the chart needs it. */
 export interface TrendInput {
   readonly savedAt: number;
+  /** When it was measured, if not when saved (a visit entered later): its place on the axis. */
+  readonly measuredAt?: number;
   readonly bmi: number;
   readonly bmiText: string;
   readonly category: Category | null;
@@ -23,9 +25,12 @@ export interface TrendLine {
 
 /** The chart's drawing in its own units (a `WIDTH` × `HEIGHT` box), and its description. */
 export interface Trend {
-  /** Oldest first, one dot each; none when there are more than fit side by side. */
+  /**
+   * Oldest first, one dot each; joined, none when there are more than fit side by side; not joined,
+   * one per dot's place, so that a long history draws no more than can be seen.
+   */
   readonly points: readonly TrendPoint[];
-  /** The line through every result, at most four corners per column of the screen's pixels. */
+  /** The line through every result, at most four corners per column of the screen's pixels; none unjoined. */
   readonly line: readonly { readonly x: number; readonly y: number }[];
   /** The adult boundaries within the drawn range, when every point is an adult's. */
   readonly boundaries: readonly TrendLine[];
@@ -52,7 +57,22 @@ export interface TrendOptions {
   readonly formatTime?: (epochMs: number) => string;
   /** The plot's width in the screen's pixels: the line has no more detail than that. */
   readonly columns?: number;
+  /** False for several people's results: a line through them would mean nothing. True by default. */
+  readonly joined?: boolean;
 }
+
+/** The points with one kept for each place a dot covers: the same picture, without its overdraw. */
+function spread(points: readonly TrendPoint[]): TrendPoint[] {
+  const taken = new Set<string>();
+  return points.filter((p) => {
+    const place = `${Math.round(p.x / DOT_RADIUS)}|${Math.round(p.y / DOT_RADIUS)}|${p.category}`;
+    if (taken.has(place)) return false;
+    taken.add(place);
+    return true;
+  });
+}
+
+const timeOf = (item: TrendInput) => item.measuredAt ?? item.savedAt;
 
 /**
  * The line through `points` (sorted by x) with, for each of `columns` columns, only its first,
@@ -80,7 +100,7 @@ export function decimate<P extends { x: number; y: number }>(points: readonly P[
 }
 
 /**
- * Lays out BMI over time: x by the save time, y by BMI. For adults the range reaches the boundaries
+ * Lays out BMI over time: x by the measurement's time (the save's when not told), y by BMI. For adults the range reaches the boundaries
  * on either side of the values, so each point is seen within its category.
  */
 export function trend(
@@ -89,8 +109,8 @@ export function trend(
   options: TrendOptions = {},
 ): Trend {
   // The history lists newest first: reversed, it needs no sort (ties keep the stable sort's order).
-  const newestFirst = items.every((item, i) => i === 0 || items[i - 1]!.savedAt > item.savedAt);
-  const sorted = newestFirst ? [...items].reverse() : [...items].sort((a, b) => a.savedAt - b.savedAt);
+  const newestFirst = items.every((item, i) => i === 0 || timeOf(items[i - 1]!) > timeOf(item));
+  const sorted = newestFirst ? [...items].reverse() : [...items].sort((a, b) => timeOf(a) - timeOf(b));
   const first = sorted[0];
   const last = sorted[sorted.length - 1];
   if (!first || !last) throw new Error('trend needs at least one point');
@@ -114,18 +134,18 @@ export function trend(
   lo -= pad;
   hi += pad;
   const yOf = (bmi: number) => PLOT.bottom - ((bmi - lo) / (hi - lo)) * (PLOT.bottom - PLOT.top);
-  const span = last.savedAt - first.savedAt;
-  const xOf = (savedAt: number, index: number) =>
+  const span = timeOf(last) - timeOf(first);
+  const xOf = (at: number, index: number) =>
     PLOT.left +
     (span > 0
-      ? ((savedAt - first.savedAt) / span) * (PLOT.right - PLOT.left)
+      ? ((at - timeOf(first)) / span) * (PLOT.right - PLOT.left)
       : // All at one moment: side by side, in the order saved.
         sorted.length > 1
         ? (index / (sorted.length - 1)) * (PLOT.right - PLOT.left)
         : (PLOT.right - PLOT.left) / 2);
   const round = (n: number) => Math.round(n * 10) / 10;
   const points = sorted.map((item, index) => ({
-    x: round(xOf(item.savedAt, index)),
+    x: round(xOf(timeOf(item), index)),
     y: round(yOf(item.bmi)),
     category: item.category,
   }));
@@ -143,12 +163,12 @@ export function trend(
         y: round(yOf(item.bmi)),
         label: item.bmiText,
       }));
-  const firstDate = formatDate(first.savedAt);
-  const lastDate = formatDate(last.savedAt);
-  const { formatTime } = options;
+  const firstDate = formatDate(timeOf(first));
+  const lastDate = formatDate(timeOf(last));
+  const { formatTime, joined = true } = options;
   const oneDay = firstDate === lastDate && formatTime !== undefined;
-  const startLabel = oneDay ? formatTime(first.savedAt) : firstDate;
-  const endLabel = oneDay ? formatTime(last.savedAt) : lastDate;
+  const startLabel = oneDay ? formatTime(timeOf(first)) : firstDate;
+  const endLabel = oneDay ? formatTime(timeOf(last)) : lastDate;
   const dates =
     firstDate !== lastDate
       ? `${firstDate} – ${lastDate}`
@@ -156,8 +176,8 @@ export function trend(
         ? `${firstDate}, ${startLabel} – ${endLabel}`
         : firstDate;
   return {
-    points: points.length <= MAX_DOTS ? points : [],
-    line: decimate(points, options.columns ?? Infinity).map(({ x, y }) => ({ x, y })),
+    points: joined ? (points.length <= MAX_DOTS ? points : []) : spread(points),
+    line: joined ? decimate(points, options.columns ?? Infinity).map(({ x, y }) => ({ x, y })) : [],
     boundaries,
     marks,
     startLabel,

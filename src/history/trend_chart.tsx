@@ -43,7 +43,9 @@ export function TrendChart({ trend }: { trend: Trend }) {
       {trend.marks.map((line) => (
         <Line key={line.label} line={line} faint={false} />
       ))}
-      <polyline class="trend__path" points={trend.line.map((p) => `${p.x},${p.y}`).join(' ')} />
+      {trend.line.length > 0 && (
+        <polyline class="trend__path" points={trend.line.map((p) => `${p.x},${p.y}`).join(' ')} />
+      )}
       {trend.points.map((p, index) => (
         <circle key={index} class={pointClass(p.category)} cx={p.x} cy={p.y} r={DOT_RADIUS} />
       ))}
