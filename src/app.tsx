@@ -46,20 +46,52 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   inputState.initState();
   // Each page's code comes with its first use, not with the input screen.
   const page = lazyPages(reloadWhenNotLoaded(win));
-  const results: ResultsPage = page('results', () =>
-    import('./pages/results_page').then((code) => {
-      const chart: ChartPage = page('growth chart', code.growthChartCode);
-      const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
-      return (brain, ageYears, gender, dated, person) =>
-        code.resultsPageFor(brain, ageYears, gender, wiring, dated, person);
-    }),
+  const curve = page('growth curve', () =>
+    import('./pages/growth_curve_page').then((code) => code.growthCurvePageFor),
   );
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
     screen: page<ComponentType>('history', () =>
       import('./history/history_screen').then((code) => code.HistoryScreen),
     ),
+    curve,
   };
+  // For a chosen person the results page's chart is their own curve, this result marked on it;
+  // without their rows (deleted meanwhile, or no database) it is the result's chart, as for anyone.
+  const personChart = (personId: number, chart: ChartPage): ChartPage => ({
+    warm: () => {
+      curve.warm();
+      void history
+        .store()
+        .then((store) => store.list())
+        .catch(() => {});
+    },
+    open: async (withCode) => {
+      const store = await history.store().catch(() => null);
+      const entries = await store?.list().catch(() => null);
+      const person = store?.getSnapshot().people.find((p) => p.id === personId);
+      if (!entries || !person) return chart.open(withCode);
+      const own = entries.filter((entry) => entry.personId === personId);
+      return curve.open((curveFor) =>
+        withCode((result) => curveFor(person, own, { ...result.measurements, savedAt: Date.now() })),
+      );
+    },
+  });
+  const results: ResultsPage = page('results', () =>
+    import('./pages/results_page').then((code) => {
+      const chart: ChartPage = page('growth chart', code.growthChartCode);
+      const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
+      return (brain, ageYears, gender, dated, person) =>
+        code.resultsPageFor(
+          brain,
+          ageYears,
+          gender,
+          person ? { ...wiring, chart: personChart(person.id, chart) } : wiring,
+          dated,
+          person,
+        );
+    }),
+  );
   // The history's people choose whose calculation it is; the input state takes their gender and age.
   const choose = (person: Person | null) => inputState.choosePerson(person, localToday());
   const HomeActions = () => {

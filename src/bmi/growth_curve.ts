@@ -103,8 +103,8 @@ interface Placed {
   readonly age: string;
 }
 
+// Not by the time saved: the results page's result, saved or not, is the visit with its values.
 const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
-  a.savedAt === b.savedAt &&
   a.heightCm === b.heightCm &&
   a.weightKg === b.weightKg &&
   a.ageYears === b.ageYears &&

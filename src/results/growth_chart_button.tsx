@@ -1,11 +1,14 @@
+import type { ComponentType } from 'preact';
 import type { ChildResult } from '../bmi/result';
 import type { LazyPage } from '../platform/lazy_pages';
 import { useNavigator } from '../view/navigator';
-import type { growthChartPageFor } from './growth_chart_page';
 import './growth_chart_button.css';
 
-/** The chart page and WHO's monthly rows: fetched from the touch on the button, or its focus. */
-export type ChartPage = LazyPage<typeof growthChartPageFor>;
+/**
+ * The chart page and WHO's monthly rows, or a chosen person's own curve: fetched from the touch on
+ * the button, or its focus.
+ */
+export type ChartPage = LazyPage<(result: ChildResult) => ComponentType>;
 
 /**
  * "Büyüme eğrisinde göster": opens the child's growth chart. Its code loads with the button's use,

@@ -1,11 +1,13 @@
 import type { ComponentType } from 'preact';
 import { faPrint } from '@fortawesome/free-solid-svg-icons/faPrint';
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { genderWord } from '../bmi/assessment';
 import { dateText, dayNumber } from '../bmi/exact_age';
 import { drawGrowthCurve, growthCurve, type CurveMeasurement } from '../bmi/growth_curve';
 import type { Person } from '../bmi/person';
 import { Scaffold } from '../ui/scaffold';
+import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
 import { ChartPicture } from './chart_picture';
@@ -19,6 +21,8 @@ const PRINT = 'Yazdır';
 const NO_POINTS = 'Bu kişinin 19 yaşından önce kaydedilmiş bir ölçümü yok.';
 const BOUNDARY =
   '5 yaşın solunda DSÖ Büyüme Standartları (0–5 yaş), sağında DSÖ Büyüme Referansı (5–19 yaş).';
+const SHARE_MESSAGE_MS = 6000;
+const SHARE_FAILED = 'Paylaşılamadı. Tekrar deneyin.';
 const HEADERS = ['Tarih', 'Yaş', 'Boy (cm)', 'Kilo (kg)', 'VKİ', 'Persentil', 'Durum'] as const;
 
 /** Drawn at this width until measured, and where nothing is laid out (the component tests' DOM). */
@@ -71,13 +75,31 @@ export function GrowthCurvePage({ person, measurements, current }: GrowthCurvePa
     [curve, width, height],
   );
   const gender = genderWord(person.gender, 0);
+  const bar = useSnackbar();
+  const sharing = useRef(false);
+  // One share at a time; its code comes with the first tap, as the page's own came with its button.
+  const share = () => {
+    const svg = box.current?.querySelector('svg');
+    if (!curve || !svg || sharing.current) return;
+    sharing.current = true;
+    void import('./share_curve')
+      .then((code) => code.shareCurve(svg, curve.label))
+      .catch(() => SHARE_FAILED)
+      .then((text) => text && bar.show({ text, ms: SHARE_MESSAGE_MS }))
+      .finally(() => (sharing.current = false));
+  };
 
   return (
     <Scaffold
       title={TITLE}
       onBack={() => navigator.pop()}
       focusTitle={!curve}
-      actions={<TitleBarAction icon={faPrint} label={PRINT} onTap={() => window.print()} />}
+      actions={
+        <>
+          {curve && <TitleBarAction icon={faShareNodes} label="Paylaş" onTap={share} />}
+          <TitleBarAction icon={faPrint} label={PRINT} onTap={() => window.print()} />
+        </>
+      }
     >
       <div class="growth-curve">
         <section class="growth-curve__person">
@@ -144,6 +166,7 @@ export function GrowthCurvePage({ person, measurements, current }: GrowthCurvePa
           <p class="growth-curve__note">{NO_POINTS}</p>
         )}
       </div>
+      <Snackbar shown={bar.shown} hide={bar.hide} />
     </Scaffold>
   );
 }

@@ -1,20 +1,14 @@
 // "Paylaş"'s code, fetched with the button's first touch: the picture's drawing, the share and its words.
 import type { Result } from '../bmi/result';
 import { shareText } from '../bmi/share_text';
-import { sharePicture, type ShareEnv, type ShareOutcome } from '../platform/share';
+import { sharePicture, type ShareEnv } from '../platform/share';
 import { TITLE } from '../ui/title';
 import { resultPicture } from './result_picture';
+import { SHARE_MESSAGES } from './share_messages';
+
+export { SHARE_MESSAGES } from './share_messages';
 
 export const PICTURE_FILE = 'vki-sonucu.png';
-
-/** What the bar says after a share; nothing when the share sheet took it or was closed. */
-export const SHARE_MESSAGES: Readonly<Record<ShareOutcome | 'failed', string | null>> = {
-  shared: null,
-  cancelled: null,
-  downloaded: 'Görsel indirildi, metin panoya kopyalandı.',
-  downloadedOnly: 'Görsel indirildi. Metin panoya kopyalanamadı.',
-  failed: 'Paylaşılamadı. Tekrar deneyin.',
-};
 
 /**
  * The result's card as a picture, with its line, to the share sheet or, where there is none,
