@@ -18,15 +18,16 @@ export async function expectPrintLayout(page: Page): Promise<void> {
 
   const look = await page.evaluate(() => {
     const style = (el: Element | null) => (el ? getComputedStyle(el) : null);
-    const picture = document.querySelector('[role="img"]');
+    // The shown page's own: the pages under it in the stack have images and headings of their own.
+    const top = Array.from(document.querySelectorAll('.page-stack__layer')).find(
+      (l) => !l.closest('[inert]'),
+    )!;
+    const picture = top.querySelector('[role="img"]');
     return {
       background: [document.documentElement, document.body].map((el) => style(el)!.backgroundColor),
-      text: [
-        document.body,
-        document.querySelector('h2'),
-        document.querySelector('td'),
-        document.querySelector('th'),
-      ].map((el) => style(el)?.color),
+      text: [document.body, top.querySelector('h2'), top.querySelector('td'), top.querySelector('th')].map(
+        (el) => style(el)?.color,
+      ),
       colourAdjust:
         style(picture)?.printColorAdjust ?? style(picture)?.getPropertyValue('-webkit-print-color-adjust'),
       layersShown: Array.from(document.querySelectorAll('.page-stack__layer')).filter(
