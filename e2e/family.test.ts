@@ -37,6 +37,7 @@ async function typeValue(page: Page, opener: string, label: string, text: string
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+const heading1 = (page: Page) => page.getByRole('heading', { level: 1 });
 const curveImage = (page: Page) => page.getByRole('img', { name: DESCRIPTION });
 const bodyRows = (page: Page) => page.getByRole('table').locator('tbody tr');
 
@@ -111,7 +112,11 @@ test('a child’s five visits over three years: her curve from the history and f
   await typeValue(page, 'Kiloyu yaz', 'Kilo (kg)', '19.2');
   await button(page, 'HESAPLA').click();
   await pageChangeOver(page);
-  await expect(page.getByRole('banner').getByText('Deniz', { exact: true })).toBeVisible();
+  const name = page.getByRole('banner').getByText('Deniz', { exact: true });
+  await expect(name).toBeVisible();
+  // Back, two actions and her name: the title keeps to its line above the name.
+  const [title, under] = await Promise.all([heading1(page).boundingBox(), name.boundingBox()]);
+  expect(title!.y + title!.height, 'the title’s foot above the name').toBeLessThanOrEqual(under!.y + 0.5);
   await button(page, 'Büyüme eğrisinde göster').click();
   await pageChangeOver(page);
   await expect(curveImage(page)).toHaveAccessibleName(/: 6 ölçüm,/);
