@@ -27,3 +27,23 @@ test('the icons are built as their definitions, not as the CommonJS files of the
     'scripts holding a CommonJS icon file',
   ).toEqual([]);
 });
+
+// Each page and dialog comes with its first use: none of their words in the input screen's script.
+test('the people dialog, the growth curve, the share and the history are not in the entry', () => {
+  const text = scripts.find((s) => s.name === entry)?.text ?? '';
+  const words = [
+    'Kişi ekle',
+    'Bu adla bir kişi zaten var.',
+    'Yazdır',
+    'persentil',
+    'Görsel indirildi',
+    'İçe aktar',
+  ];
+  expect(words.filter((word) => text.includes(word))).toEqual([]);
+  for (const word of words) {
+    expect(
+      scripts.some((s) => s.text.includes(word)),
+      `"${word}" in a lazy chunk`,
+    ).toBe(true);
+  }
+});
