@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
 import { CSV_FILE_NAME, exportCsv } from './csv';
 import { HistoryList, UNDO_MS } from './history_list';
@@ -19,17 +19,6 @@ const DAY = 86_400_000;
 const record = (days: number, change: Partial<HistoryRecord> = {}) => savedRecord(days * DAY, change);
 
 let store: HistoryStore;
-
-beforeAll(() => {
-  // jsdom has the element but not its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();

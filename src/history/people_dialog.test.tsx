@@ -5,7 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import type { LazyPage } from '../platform/lazy_pages';
@@ -17,17 +17,6 @@ import { savedRecord } from './test_records';
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 let store: HistoryStore;
-
-beforeAll(() => {
-  // jsdom has the element but not its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();

@@ -1,21 +1,10 @@
 import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Person, PersonFields } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import { HistoryError } from './errors';
 import { PersonForm } from './person_form';
-
-beforeAll(() => {
-  // jsdom has the element but not its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
 
 const TODAY = '2026-12-20';
 const ali: Person = { id: 1, name: 'Ali', gender: Gender.male, birthDate: '1986-03-02' };

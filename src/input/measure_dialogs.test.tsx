@@ -1,20 +1,9 @@
 import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HEIGHT_FIELD, WEIGHT_FIELD } from '../bmi/typed_values';
 import type { DatedAge } from '../bmi/types';
 import { AgeDialog, DecimalDialog } from './measure_dialogs';
-
-beforeAll(() => {
-  // jsdom has the element but not its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
 
 const ok = () => screen.getByRole('button', { name: 'TAMAM' });
 
