@@ -125,6 +125,14 @@ describe('the family in the store', () => {
     ]);
   });
 
+  it('keeps a result whose person another copy deleted meanwhile, as no one’s', async () => {
+    const [one, other] = [makeStore(), makeStore()];
+    const person = await one.addPerson(ayse);
+    await other.deletePerson(person.id);
+    await one.save(savedRecord(1000, { personId: person.id }));
+    expect((await makeStore().list()).map((e) => [e.savedAt - T0, e.personId])).toEqual([[1000, undefined]]);
+  });
+
   it('adds no one when an import fails', async () => {
     const store = makeStore();
     const rows = [

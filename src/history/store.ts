@@ -176,9 +176,17 @@ export class HistoryStore {
    */
   async save(record: HistoryRecord): Promise<number> {
     if (!isValidRecord(record)) throw new HistoryError('invalid');
+    let kept = record;
     const id = await this.write(
-      (store) => store.add(pickRecord(record) as HistoryEntry),
-      (entries, id) => withEntry(entries, toEntry({ id, ...record })),
+      async (store, tx) => {
+        // Their person deleted meanwhile (in another open copy): the result is kept, as no one's.
+        if (record.personId !== undefined) {
+          const person = await tx.objectStore(PEOPLE_STORE).getKey(record.personId);
+          if (person === undefined) kept = { ...record, personId: undefined };
+        }
+        return store.add(pickRecord(kept) as HistoryEntry);
+      },
+      (entries, id) => withEntry(entries, toEntry({ id, ...kept })),
     );
     this.askPersistOnce();
     return id;
