@@ -25,10 +25,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const AYSE = { id: 3, name: 'Ayşe' };
 const DATED = { birthDate: '2024-05-10', measuredOn: '2026-11-20', position: 'standing' } as const;
 
-function showResults(store: HistoryStore | Promise<never>, person: typeof AYSE | null = null) {
+function showResults(
+  store: HistoryStore | Promise<never>,
+  person: { readonly id: number; readonly name: string } | null = null,
+) {
   const pushed: ComponentType[] = [];
   const navigator: Navigator = {
     push: (page) => void pushed.push(page),
@@ -105,12 +107,21 @@ describe('saving from the results page', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T0);
     const store = newStore();
-    const { status, save } = showResults(store, AYSE);
+    const ayse = await store.addPerson({ name: 'Ayşe', gender: Gender.female, birthDate: DATED.birthDate });
+    const { status, save } = showResults(store, { id: ayse.id, name: ayse.name });
     expect(screen.getByText('Ayşe')).toHaveClass('title-bar__subtitle');
     save();
     await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
     expect((await store.list()).map(({ id: _id, ...r }) => r)).toEqual([
-      { gender: Gender.female, ageYears: 2, heightCm: 90, weightKg: 13, ...DATED, personId: 3, savedAt: T0 },
+      {
+        gender: Gender.female,
+        ageYears: 2,
+        heightCm: 90,
+        weightKg: 13,
+        ...DATED,
+        personId: ayse.id,
+        savedAt: T0,
+      },
     ]);
   });
 
