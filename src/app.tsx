@@ -21,7 +21,7 @@ import type { ResultsPage } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
-import { localToday } from './input/typed_value';
+import { localToday } from './bmi/exact_age';
 import type { FrameSource } from './platform/animation';
 import { lazyPages } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';

@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
-import { clickOn, openInput, openResults, until } from '../support/operations';
+import { clickOn, fillDialogField as fill, openInput, openResults, until } from '../support/operations';
 import type { Driver } from '../support/driver';
 import type { Journey } from './journey';
-
-/** Fills the open dialog's field labelled `label`, as typing into it does (an input event). */
-const fill = (d: Driver, label: string, value: string) =>
-  d.evaluate(
-    ({ label, value }) => {
-      const dialog = document.querySelector('dialog[open]')!;
-      const field = Array.from(dialog.querySelectorAll('label')).find((l) => l.textContent?.trim() === label)!
-        .control as HTMLInputElement;
-      field.value = value;
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      return null;
-    },
-    { label, value },
-  );
 
 const dialogOpen = (d: Driver) => d.evaluate(() => document.querySelector('dialog[open]') !== null, null);
 

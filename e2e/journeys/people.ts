@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Driver, WithHelpers } from '../support/driver';
-import { barText, focusedName, freshApp, pageChangeOver, pressed, until } from '../support/operations';
+import {
+  barText,
+  fillDialogField as fill,
+  focusedName,
+  freshApp,
+  pageChangeOver,
+  pressed,
+  until,
+} from '../support/operations';
 import type { Journey } from './journey';
 
 // Keyboard alone: a person added from the title bar, chosen, and a result saved to them.
-
-/** Fills the open dialog's field labelled `label`, as typing into it does (an input event). */
-const fill = (d: Driver, label: string, value: string) =>
-  d.evaluate(
-    ({ label, value }) => {
-      const dialogs = document.querySelectorAll('dialog[open]');
-      const dialog = dialogs[dialogs.length - 1]!;
-      const field = Array.from(dialog.querySelectorAll('label')).find((l) => l.textContent?.trim() === label)!
-        .control as HTMLInputElement;
-      field.value = value;
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      return null;
-    },
-    { label, value },
-  );
 
 const openDialogs = (d: Driver) =>
   d.evaluate(

@@ -316,3 +316,18 @@ export const barText = (d: Driver) =>
       ).trim(),
     null,
   );
+
+/** Fills the field labelled `label` of the topmost open dialog, as typing into it does (an input event). */
+export const fillDialogField = (d: Driver, label: string, value: string) =>
+  d.evaluate(
+    ({ label, value }) => {
+      const dialogs = document.querySelectorAll('dialog[open]');
+      const dialog = dialogs[dialogs.length - 1]!;
+      const field = Array.from(dialog.querySelectorAll('label')).find((l) => l.textContent?.trim() === label)!
+        .control as HTMLInputElement;
+      field.value = value;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      return null;
+    },
+    { label, value },
+  );

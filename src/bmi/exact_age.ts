@@ -38,6 +38,12 @@ export function dateText(dayCount: number): string {
   return `${pad(at.getUTCFullYear(), 4)}-${pad(at.getUTCMonth() + 1, 2)}-${pad(at.getUTCDate(), 2)}`;
 }
 
+/** Today on the device, `"YYYY-MM-DD"`, as a date field gives it. */
+export function localToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 /** A child's age on the day measured, in calendar days and in completed calendar months. */
 export interface ExactAge {
   readonly days: number;

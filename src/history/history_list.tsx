@@ -1,3 +1,4 @@
+import { localToday } from '../bmi/exact_age';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_paint';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
@@ -9,7 +10,6 @@ import {
   chosenEntries,
   currentChoice,
   hasGrowthCurve,
-  localToday,
   pageStorage,
   rememberChoice,
   rememberedChoice,

@@ -1,4 +1,5 @@
 import { exactAge } from '../bmi/exact_age';
+
 import type { Person } from '../bmi/person';
 import type { HistoryEntry } from './database';
 
@@ -58,12 +59,6 @@ export function chosenEntries(
   choice: PersonChoice,
 ): readonly HistoryEntry[] {
   return choice === 'all' ? entries : entries.filter((entry) => entry.personId === choice);
-}
-
-/** Today's date on this device, `"YYYY-MM-DD"`. */
-export function localToday(now: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** The growth curve is a child's and a teenager's: under 19 on `today`. */

@@ -1,6 +1,7 @@
 import { exactAge, exactAgeText } from '../bmi/exact_age';
 import type { InputSnapshot } from './input_page_state';
-import { localToday, type TypedCard } from './typed_value';
+import { localToday } from '../bmi/exact_age';
+import type { TypedCard } from './typed_value';
 
 /** Whole numbers plain, tenths with a full stop, as the BMI. */
 export const decimalText = (value: number): string =>

@@ -44,9 +44,3 @@ export function TypedValue({ label, children, dialog }: TypedValueProps) {
     </div>
   );
 }
-
-/** Today on the device, as a date field gives it. */
-export function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
