@@ -190,6 +190,8 @@ test.describe('the dialogs', () => {
     await expect(button(page, 'Kiloyu yaz')).toBeFocused();
 
     await page.keyboard.press('Enter');
+    // Typed once the dialog is there, as a user sees it first: keys before it go to the page.
+    await expect(dialog(page).getByLabel('Kilo (kg)', { exact: true })).toBeFocused();
     await page.keyboard.type('99');
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
