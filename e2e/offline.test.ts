@@ -77,6 +77,44 @@ test('the results page’s code is read from the worker’s cache while idle: on
   expect(fetched.every((f) => f.fromWorker)).toBe(true);
 });
 
+test('once its code is there, the results of the inputs as they are are drawn once, out of sight and reach, and taken away', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: Array<Record<string, unknown>> = [];
+    (window as unknown as { rehearsals: typeof seen }).rehearsals = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('rehearsal')) continue;
+          seen.push({
+            text: node.textContent,
+            hidden: getComputedStyle(node).visibility,
+            ariaHidden: node.getAttribute('aria-hidden'),
+            inert: node.inert,
+            pages: document.querySelectorAll('.page-stack__layer').length,
+          });
+        }
+        for (const node of change.removedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('rehearsal')) seen.push({ gone: true });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openInput(page);
+  await button(page, 'Kilo artır').tap();
+  const rehearsals = () => page.evaluate(() => (window as unknown as { rehearsals: unknown[] }).rehearsals);
+  await expect.poll(rehearsals, { timeout: 15000 }).toContainEqual({ gone: true });
+  const [drawn, ...rest] = (await rehearsals()) as Array<Record<string, unknown>>;
+  expect(rest).toEqual([{ gone: true }]);
+  expect(drawn).toMatchObject({ hidden: 'hidden', ariaHidden: 'true', inert: true, pages: 1 });
+  expect(drawn!.text).toContain('TEKRAR HESAPLA');
+  // 61 kg at 180 cm.
+  expect(drawn!.text).toContain('18.8');
+  await expectInputScreen(page);
+  await openResults(page);
+  await expect(page.getByRole('main').getByText('18.8', { exact: true })).toBeVisible();
+});
+
 test.describe('without a worker', () => {
   test.use({ serviceWorkers: 'block' });
 

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BMICalculator, makeApp, type AppObjects } from './app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BMICalculator, makeApp, rehearseResults, type AppObjects } from './app';
 import { stillFrameSource } from './platform/animation';
 
 let app: AppObjects;
@@ -34,5 +34,44 @@ describe('the app as composed', () => {
   it('the title bar\'s "Geçmiş" opens the history screen', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Geçmiş' }));
     await waitFor(() => expect(top()).toBe('HistoryScreen'));
+  });
+});
+
+describe('the results drawn once unseen', () => {
+  // An intro that ends with its first frame.
+  const endingFrames = {
+    now: () => 0,
+    requestFrame: (frame: (ms: number) => void) => void setTimeout(() => frame(1e6)),
+  };
+  const whenIdle = vi.fn((task: () => void) => void setTimeout(task));
+  let own: AppObjects;
+
+  beforeEach(() => {
+    app.pages.dispose();
+    document.body.replaceChildren();
+    whenIdle.mockClear();
+    own = makeApp(endingFrames, window);
+    render(<BMICalculator app={own} />);
+  });
+
+  afterEach(() => own.pages.dispose());
+
+  it('draws the results of the inputs as they are, out of reach, and takes them away', async () => {
+    own.inputState.incrementWeight();
+    rehearseResults(own, whenIdle);
+    await waitFor(() => expect(document.querySelector('.rehearsal')?.textContent).toContain('18.8'));
+    expect(screen.queryByRole('button', { name: 'TEKRAR HESAPLA' })).toBeNull();
+    await waitFor(() => expect(document.querySelector('.rehearsal')).toBeNull());
+    expect(own.pages.stack.getSnapshot()).toHaveLength(1);
+  });
+
+  it('draws nothing once a page lies over the input screen', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));
+    await waitFor(() => expect(own.pages.stack.getSnapshot()).toHaveLength(2));
+    rehearseResults(own, whenIdle);
+    await waitFor(() => expect(whenIdle).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done, 20));
+    expect(whenIdle).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.rehearsal')).toBeNull();
   });
 });

@@ -11,23 +11,24 @@ import './results/growth_chart_button.css';
 import './ui/snackbar.css';
 import './results/growth_chart_page.css';
 import './results/chart_picture.css';
-import type { ComponentType } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
 import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
 import { lazyHistoryStore } from './history/history_loader';
 import { PersonAction } from './history/person_action';
-import type { ResultsPage } from './input/calculate_bar';
+import { resultsOf, type ResultsPageCode } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
 import { localToday } from './bmi/exact_age';
 import type { FrameSource } from './platform/animation';
-import { lazyPages } from './platform/lazy_pages';
+import { lazyPages, type PreparablePage } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';
 import type { ChartPage } from './results/growth_chart_button';
 import { Pages } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
+import { rehearse, type WhenIdle } from './view/rehearsal';
 import { useStore } from './view/use_store';
 
 /** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
@@ -36,7 +37,7 @@ export interface AppObjects {
   pages: Pages;
   history: HistoryAccess;
   /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
-  results: ResultsPage;
+  results: PreparablePage<ResultsPageCode>;
 }
 
 /** Makes the app's objects; without a window the page stack stays on its home page. */
@@ -77,7 +78,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
       );
     },
   });
-  const results: ResultsPage = page('results', () =>
+  const results = page<ResultsPageCode>('results', () =>
     import('./pages/results_page').then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
@@ -107,13 +108,37 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   return { inputState, pages: new Pages(Home, win), history, results };
 }
 
+/** What every page reads from the app: the input state and the history. */
+function AppContexts({ app, children }: { app: AppObjects; children: ComponentChildren }) {
+  return (
+    <InputStateContext.Provider value={app.inputState}>
+      <HistoryContext.Provider value={app.history}>{children}</HistoryContext.Provider>
+    </InputStateContext.Provider>
+  );
+}
+
 /** The root: a page stack whose home page is the input screen, in the one dark theme. */
 export function BMICalculator({ app }: { app: AppObjects }) {
   return (
-    <InputStateContext.Provider value={app.inputState}>
-      <HistoryContext.Provider value={app.history}>
-        <PageStackView pages={app.pages} />
-      </HistoryContext.Provider>
-    </InputStateContext.Provider>
+    <AppContexts app={app}>
+      <PageStackView pages={app.pages} />
+    </AppContexts>
+  );
+}
+
+/**
+ * Once the results page's code is there and the intro has ended, the results of the inputs as they
+ * are are drawn once, unseen, while the input screen is still the only page: the first "HESAPLA"
+ * then draws them as fast as any later one.
+ */
+export function rehearseResults(app: AppObjects, whenIdle: WhenIdle): void {
+  app.results.prepare((pageFor) =>
+    app.inputState.afterIntro(() =>
+      rehearse(
+        () => (app.pages.stack.getSnapshot().length === 1 ? resultsOf(app.inputState, pageFor) : null),
+        (children) => <AppContexts app={app}>{children}</AppContexts>,
+        whenIdle,
+      ),
+    ),
   );
 }

@@ -1,5 +1,5 @@
 import { hydrate, render } from 'preact';
-import { BMICalculator, makeApp, type AppObjects } from './app';
+import { BMICalculator, makeApp, rehearseResults, type AppObjects } from './app';
 import { HydrationSlices, HydrationSlicesContext } from './view/hydration_slices';
 import { afterFirstPaint } from './platform/after_paint';
 import { browserFrameSource } from './platform/animation';
@@ -46,19 +46,22 @@ export function main(): void {
   });
 }
 
+const whenIdle = (callback: () => void) => {
+  if ('requestIdleCallback' in window) requestIdleCallback(callback, { timeout: 2000 });
+  else setTimeout(callback, 500);
+};
+
 /**
  * The results page's code is read from the worker's cache once the page is idle, so the first
  * "HESAPLA" finds it there: at once on a visit the worker serves, and on a first visit when the
  * worker takes the page over, which it does once its precache (that code among it) is complete. No
- * request of the page's own fetches it from the network before "HESAPLA" is touched.
+ * request of the page's own fetches it from the network before "HESAPLA" is touched. Once there, the
+ * page is drawn once unseen, so that its first drawing is not the tap's.
  */
-function warmFromCache({ results }: AppObjects): void {
+function warmFromCache(app: AppObjects): void {
   const worker = navigator.serviceWorker;
   if (!worker) return;
-  const warm = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(results.warm, { timeout: 2000 });
-    else setTimeout(results.warm, 500);
-  };
+  const warm = () => whenIdle(() => rehearseResults(app, whenIdle));
   if (worker.controller) warm();
   else worker.addEventListener('controllerchange', warm, { once: true });
 }

@@ -379,6 +379,20 @@ describe('height card intro', () => {
     expect(state.getSnapshot().heightCardColor).toBe(INTRO_END);
   });
 
+  it('tells of its end once, when the last frame has been drawn, and at once after it', () => {
+    const { state, frames } = startedIntro();
+    const ended = vi.fn();
+    state.afterIntro(ended);
+    frames.frame(2999);
+    expect(ended).not.toHaveBeenCalled();
+    frames.frame(3000);
+    expect(ended).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    state.afterIntro(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   it('reaches the end colour when a late frame jumps past 2 s', () => {
     const { state, frames } = startedIntro();
     frames.frame(1100);

@@ -81,6 +81,19 @@ export class InputPageState {
     controller.addListener(() => this.setState(() => {}));
   }
 
+  /** Calls `callback` once the height card's intro has ended: at once if it has. */
+  afterIntro(callback: () => void): void {
+    const controller = this.introController;
+    if (!controller?.isAnimating) {
+      callback();
+      return;
+    }
+    // Its listeners hear every frame, the last one included, and nothing after it.
+    controller.addListener(() => {
+      if (!controller.isAnimating) callback();
+    });
+  }
+
   /** Runs a change, then tells every subscriber that the screen must be composed again. */
   setState(change: () => void): void {
     change();

@@ -65,6 +65,24 @@ describe('lazyPages', () => {
     expect(notLoaded).not.toHaveBeenCalled();
   });
 
+  it('prepares with the code once it is there; a failed fetch is quiet and the next open fetches again', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(notFetched()).mockResolvedValue('page');
+    const notLoaded = vi.fn();
+    const code = lazyPages(notLoaded)('results', load);
+    const prepared = vi.fn();
+    code.prepare(prepared);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(prepared).not.toHaveBeenCalled();
+    expect(notLoaded).not.toHaveBeenCalled();
+    const use = vi.fn();
+    await code.open(use);
+    expect(use).toHaveBeenCalledWith('page');
+    code.prepare(prepared);
+    await vi.waitFor(() => expect(prepared).toHaveBeenCalledExactlyOnceWith('page'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps each page apart', async () => {
     const page = lazyPages(vi.fn());
     const a = page('a', () => Promise.resolve('a'));

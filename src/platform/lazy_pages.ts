@@ -12,6 +12,15 @@ export interface LazyPage<M> {
   open(withCode: (code: M) => void): Promise<void>;
 }
 
+/** A page's handle as the loader makes it, for the composition root. */
+export interface PreparablePage<M> extends LazyPage<M> {
+  /**
+   * Calls `withCode` once the code is there, fetching it if need be: for work done ahead of a use. A
+   * failed fetch is left to the next `open`.
+   */
+  prepare(withCode: (code: M) => void): void;
+}
+
 /** What the loader does with a page's code that could not be fetched, named by `what`. */
 export type NotLoaded = (what: string, error: unknown) => void;
 
@@ -20,7 +29,7 @@ export type NotLoaded = (what: string, error: unknown) => void;
  * every handle shares its failure policy. Made once, by the composition root.
  */
 export function lazyPages(notLoaded: NotLoaded) {
-  return <M>(what: string, load: () => Promise<M>): LazyPage<M> => {
+  return <M>(what: string, load: () => Promise<M>): PreparablePage<M> => {
     let loaded: { readonly code: M } | undefined;
     const fetch = keptPromise(() =>
       load().then((code) => {
@@ -30,6 +39,7 @@ export function lazyPages(notLoaded: NotLoaded) {
     );
     return {
       warm: () => void fetch().catch(() => {}),
+      prepare: (withCode) => void fetch().then(withCode, () => {}),
       open: (withCode) => {
         if (loaded) {
           withCode(loaded.code);

@@ -1,0 +1,67 @@
+import { render, type ComponentChildren, type ComponentType } from 'preact';
+import { NavigatorContext, type Navigator } from './navigator';
+import './rehearsal.css';
+
+/** When the page is idle: `requestIdleCallback` where there is one. */
+export type WhenIdle = (callback: () => void) => void;
+
+// The rehearsed page can go nowhere: it is taken away before anyone could tap it.
+const NOWHERE: Navigator = { push() {}, pop() {}, hold: () => () => {} };
+
+// Frames the layout is spread over: at a quarter of a slow phone's texts each, no frame is long.
+const STAGES = 4;
+
+/**
+ * Draws a page once where no one sees it, then takes it away. A page's first drawing costs about
+ * twice its later ones (its code run for the first time, its faces and sizes of text shaped, the
+ * emoji's font found), and the first tap that opens it should not pay for that. The layer is hidden
+ * from sight, taps and assistive technology. The work is cut into short tasks, each in idle time, so
+ * that none holds up a tap: the page's content, its drawing, then its layout over a few frames (a
+ * share of its texts each), and it is gone after the last. `page` is asked for the
+ * page when the work starts; with none, nothing is drawn.
+ */
+export function rehearse(
+  page: () => ComponentType | null,
+  inContext: (children: ComponentChildren) => ComponentChildren,
+  whenIdle: WhenIdle,
+  doc: Document = document,
+): void {
+  const afterFrame = (next: () => void) =>
+    // rAF callbacks run before their frame's layout; a task queued from one runs after it.
+    requestAnimationFrame(() => setTimeout(() => whenIdle(next)));
+  whenIdle(() => {
+    const Page = page();
+    if (!Page) return;
+    whenIdle(() => {
+      const layer = doc.createElement('div');
+      layer.className = 'rehearsal';
+      layer.setAttribute('aria-hidden', 'true');
+      layer.inert = true;
+      render(
+        inContext(<NavigatorContext.Provider value={NOWHERE}>{<Page />}</NavigatorContext.Provider>),
+        layer,
+      );
+      // The texts are the costly part of a layout: each stage lays out a share of them.
+      const texts = Array.from(layer.querySelectorAll<HTMLElement | SVGElement>('*')).filter((element) =>
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim(),
+        ),
+      );
+      const share = Math.ceil(texts.length / STAGES);
+      const stages = Array.from({ length: STAGES }, (_, i) => texts.slice(i * share, (i + 1) * share));
+      for (const stage of stages.slice(1)) for (const element of stage) element.style.display = 'none';
+      doc.body.append(layer);
+      const next = (stage: number) =>
+        afterFrame(() => {
+          if (stage === STAGES) {
+            render(null, layer);
+            layer.remove();
+            return;
+          }
+          for (const element of stages[stage]!) element.style.removeProperty('display');
+          next(stage + 1);
+        });
+      next(1);
+    });
+  });
+}
