@@ -65,13 +65,20 @@ describe('the results drawn once unseen', () => {
     expect(own.pages.stack.getSnapshot()).toHaveLength(1);
   });
 
-  it('draws nothing once a page lies over the input screen', async () => {
+  it('draws nothing once a page lies over the input screen, and ends at once when one is opened', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));
     await waitFor(() => expect(own.pages.stack.getSnapshot()).toHaveLength(2));
     rehearseResults(own, whenIdle);
-    await waitFor(() => expect(whenIdle).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done, 20));
-    expect(whenIdle).toHaveBeenCalledTimes(1);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(whenIdle).not.toHaveBeenCalled();
+
+    own.pages.stack.getSnapshot()[1]!.navigator.pop();
+    await waitFor(() => expect(own.pages.stack.getSnapshot()).toHaveLength(1));
+    rehearseResults(own, whenIdle);
+    await waitFor(() => expect(document.querySelector('.rehearsal')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));
+    // In the tap's own task: the unseen copy is never beside the page on screen.
+    expect(own.pages.stack.getSnapshot()).toHaveLength(2);
     expect(document.querySelector('.rehearsal')).toBeNull();
   });
 });

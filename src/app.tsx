@@ -129,16 +129,23 @@ export function BMICalculator({ app }: { app: AppObjects }) {
 /**
  * Once the results page's code is there and the intro has ended, the results of the inputs as they
  * are are drawn once, unseen, while the input screen is still the only page: the first "HESAPLA"
- * then draws them as fast as any later one.
+ * then draws them as fast as any later one. A page opened meanwhile ends it in the same task, so the
+ * unseen copy is never beside the one on screen.
  */
 export function rehearseResults(app: AppObjects, whenIdle: WhenIdle): void {
+  const onlyPage = () => app.pages.stack.getSnapshot().length === 1;
   app.results.prepare((pageFor) =>
-    app.inputState.afterIntro(() =>
-      rehearse(
-        () => (app.pages.stack.getSnapshot().length === 1 ? resultsOf(app.inputState, pageFor) : null),
+    app.inputState.afterIntro(() => {
+      if (!onlyPage()) return;
+      const end = rehearse(
+        () => (onlyPage() ? resultsOf(app.inputState, pageFor) : null),
         (children) => <AppContexts app={app}>{children}</AppContexts>,
         whenIdle,
-      ),
-    ),
+      );
+      const stop = app.pages.stack.subscribe(() => {
+        stop();
+        end();
+      });
+    }),
   );
 }

@@ -92,6 +92,25 @@ describe('rehearse', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('ends at once when told, whatever stage it has reached', () => {
+    const end = rehearse(
+      () => () => <p>a</p>,
+      (children) => children,
+      (task) => idle.push(task),
+    );
+    runIdle();
+    runIdle();
+    expect(layer()).not.toBeNull();
+    end();
+    expect(layer()).toBeNull();
+    // The stage already asked for does nothing.
+    frames.shift()!();
+    vi.runAllTimers();
+    idle.shift()!();
+    expect(document.body.childElementCount).toBe(0);
+    expect(frames).toHaveLength(0);
+  });
+
   it('draws nothing when there is no page to draw by then', () => {
     rehearse(
       () => null,

@@ -18,31 +18,43 @@ const STAGES = 4;
  * from sight, taps and assistive technology. The work is cut into short tasks, each in idle time, so
  * that none holds up a tap: the page's content, its drawing, then its layout over a few frames (a
  * share of its texts each), and it is gone after the last. `page` is asked for the
- * page when the work starts; with none, nothing is drawn.
+ * page when the work starts; with none, nothing is drawn. The returned function ends it at once,
+ * whatever stage it has reached.
  */
 export function rehearse(
   page: () => ComponentType | null,
   inContext: (children: ComponentChildren) => ComponentChildren,
   whenIdle: WhenIdle,
   doc: Document = document,
-): void {
-  const afterFrame = (next: () => void) =>
+): () => void {
+  let cancelled = false;
+  let layer: HTMLElement | undefined;
+  const end = () => {
+    cancelled = true;
+    if (!layer) return;
+    render(null, layer);
+    layer.remove();
+    layer = undefined;
+  };
+  // Each step runs only if the rehearsal still stands when its turn comes.
+  const idle = (step: () => void) => whenIdle(() => cancelled || step());
+  const afterFrame = (step: () => void) =>
     // rAF callbacks run before their frame's layout; a task queued from one runs after it.
-    requestAnimationFrame(() => setTimeout(() => whenIdle(next)));
-  whenIdle(() => {
+    requestAnimationFrame(() => setTimeout(() => idle(step)));
+  idle(() => {
     const Page = page();
     if (!Page) return;
-    whenIdle(() => {
-      const layer = doc.createElement('div');
-      layer.className = 'rehearsal';
-      layer.setAttribute('aria-hidden', 'true');
-      layer.inert = true;
+    idle(() => {
+      const drawn = (layer = doc.createElement('div'));
+      drawn.className = 'rehearsal';
+      drawn.setAttribute('aria-hidden', 'true');
+      drawn.inert = true;
       render(
         inContext(<NavigatorContext.Provider value={NOWHERE}>{<Page />}</NavigatorContext.Provider>),
-        layer,
+        drawn,
       );
       // The texts are the costly part of a layout: each stage lays out a share of them.
-      const texts = Array.from(layer.querySelectorAll<HTMLElement | SVGElement>('*')).filter((element) =>
+      const texts = Array.from(drawn.querySelectorAll<HTMLElement | SVGElement>('*')).filter((element) =>
         Array.from(element.childNodes).some(
           (node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim(),
         ),
@@ -50,18 +62,15 @@ export function rehearse(
       const share = Math.ceil(texts.length / STAGES);
       const stages = Array.from({ length: STAGES }, (_, i) => texts.slice(i * share, (i + 1) * share));
       for (const stage of stages.slice(1)) for (const element of stage) element.style.display = 'none';
-      doc.body.append(layer);
+      doc.body.append(drawn);
       const next = (stage: number) =>
         afterFrame(() => {
-          if (stage === STAGES) {
-            render(null, layer);
-            layer.remove();
-            return;
-          }
+          if (stage === STAGES) return end();
           for (const element of stages[stage]!) element.style.removeProperty('display');
           next(stage + 1);
         });
       next(1);
     });
   });
+  return end;
 }
