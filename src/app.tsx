@@ -11,6 +11,7 @@ import './results/growth_chart_button.css';
 import './ui/snackbar.css';
 import './results/growth_chart_page.css';
 import './results/chart_picture.css';
+import './view/rehearsal.css';
 import type { ComponentChildren, ComponentType } from 'preact';
 import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
@@ -28,7 +29,7 @@ import { reloadWhenNotLoaded } from './platform/reload_after_update';
 import type { ChartPage } from './results/growth_chart_button';
 import { Pages } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
-import { rehearse, type WhenIdle } from './view/rehearsal';
+import type { rehearse, WhenIdle } from './view/rehearsal';
 import { useStore } from './view/use_store';
 
 /** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
@@ -38,6 +39,8 @@ export interface AppObjects {
   history: HistoryAccess;
   /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
   results: PreparablePage<ResultsPageCode>;
+  /** The results page's unseen first drawing: its code comes with the page's. */
+  rehearsal: PreparablePage<typeof rehearse>;
 }
 
 /** Makes the app's objects; without a window the page stack stays on its home page. */
@@ -105,7 +108,8 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     );
   };
   const Home = () => <InputPage actions={<HomeActions />} results={results} />;
-  return { inputState, pages: new Pages(Home, win), history, results };
+  const rehearsal = page('results', () => import('./pages/results_page').then((code) => code.rehearse));
+  return { inputState, pages: new Pages(Home, win), history, results, rehearsal };
 }
 
 /** What every page reads from the app: the input state and the history. */
@@ -135,17 +139,19 @@ export function BMICalculator({ app }: { app: AppObjects }) {
 export function rehearseResults(app: AppObjects, whenIdle: WhenIdle): void {
   const onlyPage = () => app.pages.stack.getSnapshot().length === 1;
   app.results.prepare((pageFor) =>
-    app.inputState.afterIntro(() => {
-      if (!onlyPage()) return;
-      const end = rehearse(
-        () => (onlyPage() ? resultsOf(app.inputState, pageFor) : null),
-        (children) => <AppContexts app={app}>{children}</AppContexts>,
-        whenIdle,
-      );
-      const stop = app.pages.stack.subscribe(() => {
-        stop();
-        end();
-      });
-    }),
+    app.rehearsal.prepare((rehearse) =>
+      app.inputState.afterIntro(() => {
+        if (!onlyPage()) return;
+        const end = rehearse(
+          () => (onlyPage() ? resultsOf(app.inputState, pageFor) : null),
+          (children) => <AppContexts app={app}>{children}</AppContexts>,
+          whenIdle,
+        );
+        const stop = app.pages.stack.subscribe(() => {
+          stop();
+          end();
+        });
+      }),
+    ),
   );
 }

@@ -1,6 +1,5 @@
 import { render, type ComponentChildren, type ComponentType } from 'preact';
 import { NavigatorContext, type Navigator } from './navigator';
-import './rehearsal.css';
 
 /** When the page is idle: `requestIdleCallback` where there is one. */
 export type WhenIdle = (callback: () => void) => void;
