@@ -5,7 +5,7 @@ import { useNavigator } from './navigator';
 import { rehearse } from './rehearsal';
 
 const Theme = createContext('none');
-const TEXTS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+const TEXTS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'];
 
 let idle: Array<() => void>;
 let frames: Array<() => void>;
@@ -54,7 +54,7 @@ describe('rehearse', () => {
             <p key={text}>{text}</p>
           ))}
           <button type="button" onClick={() => navigator.pop()}>
-            i
+            l
           </button>
         </main>
       );
@@ -75,15 +75,16 @@ describe('rehearse', () => {
     expect(drawn.getAttribute('aria-hidden')).toBe('true');
     expect(drawn.inert).toBe(true);
     expect(drawn.querySelector('main')!.dataset.theme).toBe('dark');
-    // Nine texts, three a frame.
-    expect(shown()).toEqual(['a', 'b', 'c']);
+    // The boxes first, then twelve texts, two a frame.
+    expect(shown()).toEqual([]);
     nextFrame();
-    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(shown()).toEqual(['a', 'b']);
     nextFrame();
-    expect(shown()).toEqual([...TEXTS, 'i']);
+    expect(shown()).toEqual(['a', 'b', 'c', 'd']);
     // A tap on it, were one possible, would go nowhere.
     drawn.querySelector('button')!.click();
-    nextFrame();
+    for (let stage = 2; stage < 6; stage++) nextFrame();
+    expect(shown()).toEqual([...TEXTS, 'l']);
     expect(gone).not.toHaveBeenCalled();
     nextFrame();
     expect(layer()).toBeNull();

@@ -7,16 +7,17 @@ export type WhenIdle = (callback: () => void) => void;
 // The rehearsed page can go nowhere: it is taken away before anyone could tap it.
 const NOWHERE: Navigator = { push() {}, pop() {}, hold: () => () => {} };
 
-// Frames the layout is spread over: at a quarter of a slow phone's texts each, no frame is long.
-const STAGES = 4;
+// Frames the texts' layout is spread over, after one for the boxes alone: no frame is long on a slow
+// phone, the emoji's included.
+const STAGES = 6;
 
 /**
  * Draws a page once where no one sees it, then takes it away. A page's first drawing costs about
  * twice its later ones (its code run for the first time, its faces and sizes of text shaped, the
  * emoji's font found), and the first tap that opens it should not pay for that. The layer is hidden
  * from sight, taps and assistive technology. The work is cut into short tasks, each in idle time, so
- * that none holds up a tap: the page's content, its drawing, then its layout over a few frames (a
- * share of its texts each), and it is gone after the last. `page` is asked for the
+ * that none holds up a tap: the page's content, its drawing, then its layout over a few frames (its
+ * boxes, then a share of its texts each), and it is gone after the last. `page` is asked for the
  * page when the work starts; with none, nothing is drawn. The returned function ends it at once,
  * whatever stage it has reached.
  */
@@ -60,7 +61,7 @@ export function rehearse(
       );
       const share = Math.ceil(texts.length / STAGES);
       const stages = Array.from({ length: STAGES }, (_, i) => texts.slice(i * share, (i + 1) * share));
-      for (const stage of stages.slice(1)) for (const element of stage) element.style.display = 'none';
+      for (const element of texts) element.style.display = 'none';
       doc.body.append(drawn);
       const next = (stage: number) =>
         afterFrame(() => {
@@ -68,7 +69,7 @@ export function rehearse(
           for (const element of stages[stage]!) element.style.removeProperty('display');
           next(stage + 1);
         });
-      next(1);
+      next(0);
     });
   });
   return end;
