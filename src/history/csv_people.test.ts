@@ -1,12 +1,13 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import { exportCsv, parseCsv, textCell, type OffsetAt } from './csv';
 import type { HistoryRecord } from './record';
-import { HistoryStore, type ImportRecord } from './store';
+import type { ImportRecord } from './store';
+import { freshStores } from './test_stores';
 
 // The file's person column: whose each row is, written so that no spreadsheet runs a name.
 
@@ -112,18 +113,7 @@ describe('a name a spreadsheet could run', () => {
 });
 
 describe('export, then import into another copy of the app', () => {
-  const stores: HistoryStore[] = [];
-  const fresh = () => {
-    const store = new HistoryStore({ channel: null, persist: null });
-    stores.push(store);
-    return store;
-  };
-  beforeEach(() => {
-    globalThis.indexedDB = new IDBFactory();
-  });
-  afterEach(() => {
-    for (const store of stores.splice(0)) store.dispose();
-  });
+  const fresh = freshStores();
 
   it('makes the people the file names once, and adds nothing when read again', async () => {
     const first = fresh();

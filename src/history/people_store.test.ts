@@ -1,27 +1,13 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PersonFields } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import { HistoryStore, type HistoryErrorKind } from './store';
+import { freshStores } from './test_stores';
 import { T0, savedRecord } from './test_records';
 
-const stores: HistoryStore[] = [];
-
-function makeStore(): HistoryStore {
-  const store = new HistoryStore({ channel: null, persist: null, warn: vi.fn() });
-  stores.push(store);
-  return store;
-}
-
-beforeEach(() => {
-  globalThis.indexedDB = new IDBFactory();
-});
-
-afterEach(() => {
-  for (const store of stores.splice(0)) store.dispose();
-});
+const makeStore = freshStores();
 
 const ayse: PersonFields = { name: 'Ayşe', gender: Gender.female, birthDate: '2016-04-02' };
 const can: PersonFields = { name: 'Can', gender: Gender.male, birthDate: '2020-11-30' };

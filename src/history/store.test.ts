@@ -1,46 +1,25 @@
 // @vitest-environment node
 // The store opens `indexedDB`, the fake's global; each test gets a factory of its own.
 import 'fake-indexeddb/auto';
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Gender } from '../bmi/types';
 import type { HistoryRecord } from './record';
 import { DB_NAME, DB_VERSION, SAVED_AT_INDEX, STORE_NAME } from './database';
-import {
-  FIRST_ENTRIES,
-  HistoryError,
-  HistoryStore,
-  type ChangeChannel,
-  type HistoryStoreOptions,
-} from './store';
+import { FIRST_ENTRIES, HistoryError, type ChangeChannel } from './store';
 import { T0, savedRecord } from './test_records';
+import { freshStores } from './test_stores';
 
 const MINUTE = 60_000;
 
 const record = (minutes: number, change: Partial<HistoryRecord> = {}) =>
   savedRecord(minutes * MINUTE, change);
 
-const stores: HistoryStore[] = [];
 const rawConnections: IDBDatabase[] = [];
-
-function makeStore(options: HistoryStoreOptions = {}): HistoryStore {
-  const store = new HistoryStore({
-    channel: null,
-    persist: null,
-    warn: vi.fn(),
-    ...options,
-  });
-  stores.push(store);
-  return store;
-}
-
-beforeEach(() => {
-  globalThis.indexedDB = new IDBFactory();
-});
+const makeStore = freshStores();
 
 afterEach(() => {
-  for (const store of stores.splice(0)) store.dispose();
   for (const db of rawConnections.splice(0)) db.close();
   vi.restoreAllMocks();
 });
