@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkStylesheets } from './plugins/chunk_stylesheets.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
+import { eagerCompile } from './plugins/eager_compile.ts';
 import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { iconModules } from './plugins/icon_modules.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
@@ -37,6 +38,8 @@ export default defineConfig({
       'roboto-latin-ext-400-',
     ]),
     entryAfterPaint(),
+    // The code of the start, and the results page's, drawn unseen soon after it (docs/startup.md).
+    eagerCompile(['/src/pages/results_page.ts']),
     noPageForMissingFiles(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -47,3 +47,13 @@ test('the people dialog, the growth curve, the share and the history are not in 
     ).toBe(true);
   }
 });
+
+// Chromium compiles a script whole, off the main thread, only when its first line asks for it; the
+// minifier drops comments and Vite puts a table of dependencies first, so the line is added last and
+// could be lost to either with no error at build.
+test('the entry and the results page ask to be compiled whole, and no other script does', () => {
+  const marked = scripts
+    .filter((s) => s.text.startsWith('//# allFunctionsCalledOnLoad\n'))
+    .map((s) => s.name.replace(/-[\w-]+\.js$/, ''));
+  expect(marked.sort()).toEqual(['index', 'results_page']);
+});

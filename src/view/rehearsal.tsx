@@ -32,8 +32,9 @@ export function rehearse(
   const end = () => {
     cancelled = true;
     if (!layer) return;
-    render(null, layer);
+    // Out of the document before the unmount: unmounted in place, it took twice as long on a slow phone.
     layer.remove();
+    render(null, layer);
     layer = undefined;
   };
   // Each step runs only if the rehearsal still stands when its turn comes.
