@@ -263,6 +263,11 @@ test.describe('back with the dialog open', () => {
       await page.keyboard.press('Escape');
       await expect(dialog(page)).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Geçmiş', exact: true })).toBeVisible();
+      // The dialog's entry goes with its close event, a task after it is hidden: a back before that
+      // would be taken for the dialog's.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { pageHeld?: number } | null)?.pageHeld ?? 0))
+        .toBe(0);
       await page.goBack();
       await expect(button(page, 'HESAPLA')).toBeVisible();
       await expect(page.getByText(NOTE, { exact: true })).toBeHidden();
