@@ -81,8 +81,10 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
       );
     },
   });
+  // One chunk holds the results page and its unseen first drawing.
+  const resultsChunk = () => import('./pages/results_page');
   const results = page<ResultsPageCode>('results', () =>
-    import('./pages/results_page').then((code) => {
+    resultsChunk().then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
       return (brain, ageYears, gender, dated, person) =>
@@ -108,7 +110,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     );
   };
   const Home = () => <InputPage actions={<HomeActions />} results={results} />;
-  const rehearsal = page('results', () => import('./pages/results_page').then((code) => code.rehearse));
+  const rehearsal = page('results', () => resultsChunk().then((code) => code.rehearse));
   return { inputState, pages: new Pages(Home, win), history, results, rehearsal };
 }
 
