@@ -265,6 +265,10 @@ test.describe('Escape and the back control', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Geçmiş', exact: true })).toBeVisible();
+    // Two quick Escapes: the second, pressed before the dialog's history entry has gone, is not lost.
+    await button(page, 'Tümünü sil').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await expect(heading(page)).toBeVisible();
     await pageChangeOver(page);

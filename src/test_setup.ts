@@ -1,10 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 
-afterEach(() => {
-  cleanup();
-});
+/**
+ * Unmounts what the tests rendered, effects' cleanups included. Preact runs a passive effect's cleanup
+ * after the next paint, on a timer of its own; outside `act` that timer can fire after the test file's
+ * jsdom is gone, and a cleanup that touches `window` then fails the whole run.
+ */
+export function unmountRendered(): void {
+  act(() => cleanup());
+}
+
+afterEach(unmountRendered);
 
 // jsdom lays nothing out, so nothing is ever resized: an observer that never calls back is exact.
 globalThis.ResizeObserver ??= class {

@@ -161,6 +161,22 @@ describe('PageStack', () => {
       expect(stack.getSnapshot()).toEqual(['home', 'history']);
     });
 
+    it('closed by its own buttons, a pop asked before its entry has gone still pops the page', async () => {
+      const { stack, release } = withDialog();
+      // Two quick Escapes, the dialog's and the page's, and a third that has no page left to pop.
+      let settled = popstate();
+      release();
+      stack.pop();
+      stack.pop();
+      expect(stack.getSnapshot()).toEqual(['home', 'history']);
+      await settled;
+      expect(stack.getSnapshot()).toEqual(['home']);
+      settled = popstate();
+      await settled;
+      expect(window.history.state).toMatchObject({ pageDepth: 0 });
+      expect(stack.push('results')).toBe(true);
+    });
+
     it('is walked back past after a reload with it open', async () => {
       withDialog();
       stacks.pop()!.dispose();

@@ -28,6 +28,9 @@ export class PageStack<T> {
   // Between a pop and its popstate the history still shows the old page; a push then would land
   // on the wrong entry.
   private backPending = false;
+  // Pops asked for while a back was pending (a second Escape right after a dialog closed): each is
+  // done once the history has caught up, so no press is lost.
+  private queuedPops = 0;
   // What is open over the top page, oldest first; back closes the last.
   private held: Held[] = [];
 
@@ -67,9 +70,16 @@ export class PageStack<T> {
     return true;
   }
 
-  /** Removes the top page, unless it is the home page, and closes whatever was open over it. */
+  /**
+   * Removes the top page, unless it is the home page, and closes whatever was open over it. Asked
+   * while the history is still going back, it is done as soon as the history has followed.
+   */
   pop(): void {
-    if (!this.canPop || this.backPending) return;
+    if (this.pages.length - this.queuedPops <= 1) return;
+    if (this.backPending) {
+      this.queuedPops++;
+      return;
+    }
     const held = this.closeHeld(0);
     this.pages = this.pages.slice(0, -1);
     this.backPending = true;
@@ -133,6 +143,10 @@ export class PageStack<T> {
       // Forward into a dialog that was closed: back to the page as it is.
       this.backPending = true;
       this.win?.history.go(this.held.length - held);
+    }
+    if (!this.backPending && this.queuedPops > 0) {
+      this.queuedPops--;
+      this.pop();
     }
   };
 
