@@ -74,9 +74,9 @@ test.describe('at 360 × 640 nothing is hidden', () => {
       await expect
         .poll(async () => (await box(lastLine)).y + (await box(lastLine)).height <= (await box(bar)).y)
         .toBe(true);
-      // A finger: a swipe up from the heading brings it there too, and the bar stays at the foot.
       await page.keyboard.press('Home');
       await expect(heading(page)).toBeInViewport();
+      // A finger: a swipe up from the heading brings it there too, and the bar stays at the foot.
       await page.mouse.move(180, 200);
       await page.mouse.wheel(0, 2000);
       await expect(lastLine).toBeInViewport();
@@ -84,6 +84,36 @@ test.describe('at 360 × 640 nothing is hidden', () => {
       await expect.poll(async () => (await box(bar)).y + (await box(bar)).height).toBeCloseTo(640, 0);
     });
   }
+
+  test('Home and End are never lost to the end of the other’s smooth scroll', async ({ page }) => {
+    await resultsFor(page, { card: 'ERKEK', height: 170, weight: 40, age: 15 });
+    await expect(heading(page)).toBeFocused();
+    // Pressed as the scroll reaches its end, and in each of the frames after, where the browser's own
+    // keyboard scroll drops the key.
+    for (const frames of [0, 0, 1, 1, 2, 2, 3, 3]) {
+      await page.keyboard.press('End');
+      await page.evaluate(
+        (frames) =>
+          new Promise<void>((resolve) => {
+            const main = Array.from(document.querySelectorAll('main')).find((m) => !m.closest('[inert]'))!;
+            let after = -1;
+            const step = () => {
+              if (after < 0 && main.scrollTop + main.clientHeight >= main.scrollHeight - 1) after = 0;
+              if (after >= 0 && after++ >= frames) resolve();
+              else requestAnimationFrame(step);
+            };
+            step();
+          }),
+        frames,
+      );
+      await page.keyboard.press('Home');
+      await expect(heading(page), `Home ${frames} frames after End reached the foot`).toBeInViewport();
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('main')).find((m) => !m.closest('[inert]'))!.scrollTop === 0,
+      );
+    }
+  });
 
   test('the input screen fits: no scroll, at least 8 px between each card’s edge and its caption and buttons', async ({
     page,

@@ -44,9 +44,37 @@ function useMoreBelow(): { current: HTMLElement | null } {
   return body;
 }
 
+/**
+ * Home and End scroll the body to its ends here, not by the browser's own keyboard scroll: Chromium
+ * drops a Home that lands as an End's smooth scroll comes to rest, and the page stays at its foot.
+ * A scroll asked by the page ends any smooth scroll still running. Keys that a field, a slider or
+ * an inner list takes for itself are left to it.
+ */
+function scrollToEndsByKeys(element: HTMLElement): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.altKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'Home' && event.key !== 'End') return;
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (target?.closest('input, textarea, select, dialog, [contenteditable]')) return;
+    // A list that scrolls inside the body keeps its own keys.
+    for (let el = target; el && el !== element; el = el.parentElement) {
+      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return;
+    }
+    event.preventDefault();
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    element.scrollTo({
+      top: event.key === 'Home' ? 0 : element.scrollHeight,
+      behavior: reduced ? 'auto' : 'smooth',
+    });
+  };
+  element.addEventListener('keydown', onKeyDown);
+  return () => element.removeEventListener('keydown', onKeyDown);
+}
+
 /** A screen frame: a title bar over a body that fills the rest of the screen and scrolls as one. */
 export function Scaffold({ title, onBack, actions, focusTitle, subtitle, children }: ScaffoldProps) {
   const body = useMoreBelow();
+  useLayoutEffect(() => scrollToEndsByKeys(body.current!), [body]);
   return (
     <div class="scaffold">
       <TitleBar title={title} onBack={onBack} actions={actions} focusTitle={focusTitle} subtitle={subtitle} />
