@@ -202,6 +202,11 @@ test('a whole journey, online and offline, stays on the page and leaves nothing 
       await back(page);
       await expect(button(page, 'HESAPLA')).toBeVisible();
       await expect(heading(page)).toHaveCount(0);
+      // The home page shows before the history has followed it (after a reload the page walks back on
+      // its own): a reload asked before that lands would be aborted by the walk.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { pageDepth?: number })?.pageDepth))
+        .toBe(0);
     }
   };
 

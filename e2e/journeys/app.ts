@@ -12,7 +12,6 @@ import {
   pastIntro,
   results,
   setWeight,
-  sleep,
   until,
 } from '../support/operations';
 import { keepPicture } from '../support/pictures';
@@ -44,7 +43,15 @@ export const appJourneys: Journey[] = [
       const reading = () =>
         d.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length > 0, null);
       await until(reading, true, "the results page's code asked of the worker's cache", 10_000);
-      await sleep(500);
+      const read = () =>
+        d.evaluate(
+          () =>
+            Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).every(
+              (link) => performance.getEntriesByName(link.href).length > 0,
+            ),
+          null,
+        );
+      await until(read, true, "the results page's code read from the worker's cache", 10_000);
       await d.setOffline(true);
       try {
         await d.reload();
