@@ -43,15 +43,25 @@ export const appJourneys: Journey[] = [
       const reading = () =>
         d.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length > 0, null);
       await until(reading, true, "the results page's code asked of the worker's cache", 10_000);
-      const read = () =>
-        d.evaluate(
-          () =>
-            Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).every(
-              (link) => performance.getEntriesByName(link.href).length > 0,
-            ),
-          null,
+      // A second preload of each shares the read still under way, and loads when it ends.
+      await d.evaluate(async () => {
+        const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'));
+        await Promise.all(
+          links.map(
+            ({ href }) =>
+              new Promise<void>((resolve) => {
+                const again = document.createElement('link');
+                again.rel = 'modulepreload';
+                again.href = href;
+                again.onload = again.onerror = () => {
+                  again.remove();
+                  resolve();
+                };
+                document.head.append(again);
+              }),
+          ),
         );
-      await until(read, true, "the results page's code read from the worker's cache", 10_000);
+      }, null);
       await d.setOffline(true);
       try {
         await d.reload();
