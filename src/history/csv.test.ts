@@ -227,10 +227,39 @@ describe('parseCsv', () => {
       Date.UTC(2026, 2, 29, 1, 30),
     ],
     ['New York', 'America/New_York', '20.12.2026 06:05', T0],
+    ['Istanbul, a day alone: its noon', 'Europe/Istanbul', '20.12.2026', Date.UTC(2026, 11, 20, 9)],
+    ['Berlin, a day alone: its noon', 'Europe/Berlin', '1.7.2026', Date.UTC(2026, 6, 1, 10)],
   ])("reads a Turkish spreadsheet's date as local time, in %s", (_, timeZone, date, savedAt) => {
     expect(parseCsv(`${HEADER}\n${date};erkek;20;180;60;;`, { now: NOW, timeZone })).toEqual({
       ok: true,
       records: [{ ...man, savedAt }],
+    });
+  });
+
+  // A Turkish spreadsheet saving an export writes its own days: "04.04.2026", the time of a
+  // "tarih" it took for a day dropped.
+  it('reads a file as a Turkish spreadsheet saves an export, the days in its order', () => {
+    const text =
+      `${PEOPLE_HEADER}\n` +
+      '20.12.2026;erkek;2;88;12,4;16,0;Normal;10.05.2024;20.12.2026;ayakta;Can\n' +
+      '4.4.2026 09:30;erkek;1;82;11;16,4;;10.05.2024;04.04.2026;;Can\n';
+    const can = { name: 'Can', gender: Gender.male, birthDate: '2024-05-10' };
+    expect(parseCsv(text, { now: NOW, timeZone: 'Europe/Istanbul' })).toEqual({
+      ok: true,
+      records: [
+        { ...boy, savedAt: Date.UTC(2026, 11, 20, 9), person: can },
+        {
+          gender: Gender.male,
+          ageYears: 1,
+          heightCm: 82,
+          weightKg: 11,
+          birthDate: '2024-05-10',
+          measuredOn: '2026-04-04',
+          position: 'lying',
+          savedAt: Date.UTC(2026, 3, 4, 6, 30),
+          person: can,
+        },
+      ],
     });
   });
 
@@ -339,9 +368,19 @@ describe('parseCsv', () => {
       'Satır 2: tarih "20/12/2026 14:05" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
-      'a Turkish date without its time',
-      `${HEADER}\n${row({ 0: '20.12.2026' })}`,
-      'Satır 2: tarih "20.12.2026" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'a Turkish date with half a time',
+      `${HEADER}\n${row({ 0: '20.12.2026 14' })}`,
+      'Satır 2: tarih "20.12.2026 14" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+    ],
+    [
+      'a birth date of the 31st of April in Turkish order',
+      `${DATED_HEADER}\n${BOY_ROW.replace('2024-05-10', '31.04.2024')}`,
+      'Satır 2: doğum tarihi "31.04.2024" okunamadı.',
+    ],
+    [
+      'a measurement date in Turkish order with a time',
+      `${DATED_HEADER}\n${BOY_ROW.replace(';2026-12-20;', ';20.12.2026 10:00;')}`,
+      'Satır 2: ölçüm tarihi "20.12.2026 10:00" okunamadı.',
     ],
     [
       'a time without its offset',
@@ -439,6 +478,14 @@ describe('decodeCsv', () => {
         ({ ş: 0xfe, ı: 0xfd, ğ: 0xf0, İ: 0xdd, Ş: 0xde, ç: 0xe7, ö: 0xf6, ü: 0xfc })[ch] ?? ch.charCodeAt(0),
     );
 
+  const utf16 = (s: string, order: 'le' | 'be') =>
+    Uint8Array.from(
+      [...s].flatMap((ch) => {
+        const [high, low] = [ch.charCodeAt(0) >> 8, ch.charCodeAt(0) & 0xff];
+        return order === 'le' ? [low, high] : [high, low];
+      }),
+    );
+
   it.each<[string, Uint8Array]>([
     ['UTF-8 with its BOM', new TextEncoder().encode('\uFEFF' + text)],
     ['UTF-8 without a BOM', new TextEncoder().encode(text)],
@@ -451,6 +498,9 @@ describe('decodeCsv', () => {
         ...[...text].flatMap((ch) => [ch.charCodeAt(0) & 0xff, ch.charCodeAt(0) >> 8]),
       ]),
     ],
+    ['UTF-16 LE without a BOM', utf16(text, 'le')],
+    ['UTF-16 BE without a BOM', utf16(text, 'be')],
+    ['UTF-16 BE with its BOM', utf16('\uFEFF' + text, 'be')],
   ])('reads %s', (_, bytes) => {
     expect(decodeCsv(bytes).replace(/^\uFEFF/, '')).toBe(text);
     expect(parseCsv(decodeCsv(bytes), { now: NOW })).toMatchObject({

@@ -164,13 +164,32 @@ export function totalProblem(saved: number, adding: number): string | null {
 }
 
 /**
- * The text of a file as a spreadsheet may have saved it: UTF-8 (with or without a BOM), UTF-16 with
- * its BOM, or else Windows-1254, the Turkish code page a spreadsheet writes its "CSV" in.
+ * The byte order of UTF-16 saved without its BOM, or none for a file of single bytes. Text in UTF-8
+ * or a code page has no zero byte; in UTF-16 every Latin letter, digit and separator has one, in its
+ * second byte little-endian and its first big-endian.
+ */
+function utf16Order(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
+  let [even, odd] = [0, 0];
+  for (let i = 0; i < Math.min(bytes.length, 4096); i++) {
+    if (bytes[i] !== 0) continue;
+    if (i % 2 === 0) even++;
+    else odd++;
+  }
+  if (odd > even) return 'utf-16le';
+  if (even > odd) return 'utf-16be';
+  return undefined;
+}
+
+/**
+ * The text of a file as a spreadsheet may have saved it: UTF-8 (with or without a BOM), UTF-16 (with
+ * or without its BOM), or else Windows-1254, the Turkish code page a spreadsheet writes its "CSV" in.
  */
 export function decodeCsv(bytes: Uint8Array): string {
   const [a, b] = bytes;
   if (a === 0xff && b === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
   if (a === 0xfe && b === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  const order = utf16Order(bytes);
+  if (order) return new TextDecoder(order).decode(bytes);
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
@@ -272,8 +291,19 @@ const KNOWN: readonly string[] = CSV_HEADER;
 
 const ISO_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,3}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
-// A Turkish spreadsheet's own date: "21.12.2026 02:44", in local time.
-const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+// A Turkish spreadsheet's own date: "21.12.2026 02:44", in local time; a date alone, as it writes a
+// cell it took for a day, is noon of that day.
+const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+const NOON = '12';
+// A day in a Turkish spreadsheet's order: "04.04.2026".
+const TURKISH_DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
+
+/** A day column's text as `"YYYY-MM-DD"`: as written, or from a Turkish spreadsheet's "04.04.2026". */
+function dayOf(text: string): string {
+  const tr = TURKISH_DAY.exec(text);
+  if (!tr) return text;
+  return `${tr[3]}-${tr[2]!.padStart(2, '0')}-${tr[1]!.padStart(2, '0')}`;
+}
 const FORMATS = 'gg.aa.yyyy ss:dd ya da ISO 8601 olmalı';
 const WRITTEN_FORMAT = new Intl.DateTimeFormat('tr-TR', {
   dateStyle: 'medium',
@@ -318,9 +348,14 @@ function readWritten(text: string): WrittenTime | undefined {
   }
   const tr = TURKISH_TIME.exec(text);
   if (!tr) return undefined;
-  const [day, month, year, hour, minute, second] = [tr[1], tr[2], tr[3], tr[4], tr[5], tr[6] ?? '0'].map(
-    Number,
-  ) as [number, number, number, number, number, number];
+  const [day, month, year, hour, minute, second] = [
+    tr[1],
+    tr[2],
+    tr[3],
+    tr[4] ?? NOON,
+    tr[5] ?? '0',
+    tr[6] ?? '0',
+  ].map(Number) as [number, number, number, number, number, number];
   return { year, month, day, hour, minute, second, ms: 0, offset: undefined };
 }
 
@@ -445,8 +480,9 @@ function readDated(row: CsvRow, columns: Map<string, number>, ageYears: number):
   if (birthText === '' && measuredText === '' && positionText === '') return {};
   const date = (text: string, word: string) => {
     if (text === '') throw new LineError(row.line, `${word} boş`);
-    if (dayNumber(text) === undefined) throw new LineError(row.line, `${word} ${quoted(text)} okunamadı`);
-    return text;
+    const day = dayOf(text);
+    if (dayNumber(day) === undefined) throw new LineError(row.line, `${word} ${quoted(text)} okunamadı`);
+    return day;
   };
   const birthDate = date(birthText, 'doğum tarihi');
   const measuredOn = date(measuredText, 'ölçüm tarihi');
@@ -541,10 +577,11 @@ function readPerson(
   if ([...name].length > NAME_MAX) throw new LineError(line, `kişi adı en çok ${NAME_MAX} karakter olabilir`);
   if (gender === null) throw new LineError(line, `kişi ${quoted(name)} için cinsiyet boş`);
   if (birthDate === '') throw new LineError(line, `kişi ${quoted(name)} için doğum tarihi boş`);
-  if (dayNumber(birthDate) === undefined) {
+  const day = dayOf(birthDate);
+  if (dayNumber(day) === undefined) {
     throw new LineError(line, `doğum tarihi ${quoted(birthDate)} okunamadı`);
   }
-  return { name, gender, birthDate };
+  return { name, gender, birthDate: day };
 }
 
 class FileError extends Error {}
@@ -553,7 +590,8 @@ class FileError extends Error {}
  * Reads a file made by `exportCsv` (or a spreadsheet that kept its columns) back into records.
  * All or nothing: the first bad line is reported, in Turkish, and no record is returned. The BOM
  * is optional and the derived columns vki and kategori are ignored. A date is ISO 8601 with its
- * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time, from 1900 to now. A file
+ * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time (its "21.12.2026" at noon), from
+ * 1900 to now; a day is "2026-12-21" or "21.12.2026". A file
  * of more rows than the history takes, or of none, is refused as a whole.
  * A file from before the dates, with seven columns, reads as it always has; one from before the
  * people, with ten, reads into no one. A row's `kişi` names a person with the row's gender and birth
