@@ -1,4 +1,5 @@
 import { GENDER_WORDS } from '../bmi/assessment';
+import { isolate } from '../bmi/bidi';
 import { RANGES } from '../bmi/ranges';
 import { dayNumber, exactAge } from '../bmi/exact_age';
 import { tablePosition } from '../bmi/position';
@@ -276,8 +277,9 @@ function short(text: string): string {
   return text.length > 32 ? `${text.slice(0, 32)}…` : text;
 }
 
+/** A value from the file in a message's quotes, isolated: its own letters cannot reorder the message. */
 function quoted(text: string): string {
-  return `"${short(text)}"`;
+  return `"${isolate(short(text))}"`;
 }
 
 const FIELD_WORDS: Readonly<Record<InputField, string>> = {
@@ -508,7 +510,7 @@ function readHeader(row: CsvRow): Map<string, number> {
   const columns = new Map<string, number>();
   names.forEach((name, index) => {
     if (!KNOWN.includes(name)) throw new LineError(row.line, `bilinmeyen sütun ${quoted(name)}`);
-    if (columns.has(name)) throw new LineError(row.line, `"${name}" sütunu iki kez var`);
+    if (columns.has(name)) throw new LineError(row.line, `${quoted(name)} sütunu iki kez var`);
     columns.set(name, index);
   });
   const missing = REQUIRED.filter((name) => !columns.has(name));
@@ -549,7 +551,10 @@ function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): Im
     const at = columns.get(name);
     return at === undefined ? '' : row.fields[at]!.trim();
   };
-  const person = readPerson(row.line, cleanName(readText(cell('kişi'))), gender, cell('doğum_tarihi'));
+  const written = readText(cell('kişi'));
+  const name = cleanName(written);
+  if (name === '' && written !== '') throw new LineError(row.line, 'kişi adında görünen bir karakter yok');
+  const person = readPerson(row.line, name, gender, cell('doğum_tarihi'));
   // A person's birth date alone, on a row saved without the measurement's date: the row has none.
   const birthOnly = person !== undefined && cell('ölçüm_tarihi') === '' && cell('ölçüm') === '';
   // With a birth date the age comes from the dates, which go to 120 years; the steppers' to 100.
