@@ -242,7 +242,7 @@ describe('parseCsv', () => {
     const text =
       `${PEOPLE_HEADER}\n` +
       '20.12.2026;erkek;2;88;12,4;16,0;Normal;10.05.2024;20.12.2026;ayakta;Can\n' +
-      '4.4.2026 09:30;erkek;1;82;11;16,4;;10.05.2024;04.04.2026;;Can\n';
+      '4.4.2026 09:30;erkek;1;82;11;16,4;;10.05.2024 00:00;04.04.2026 09:30;;Can\n';
     const can = { name: 'Can', gender: Gender.male, birthDate: '2024-05-10' };
     expect(parseCsv(text, { now: NOW, timeZone: 'Europe/Istanbul' })).toEqual({
       ok: true,
@@ -386,9 +386,9 @@ describe('parseCsv', () => {
       'Satır 2: doğum tarihi "\u206831.04.2024\u2069" okunamadı.',
     ],
     [
-      'a measurement date in Turkish order with a time',
-      `${DATED_HEADER}\n${BOY_ROW.replace(';2026-12-20;', ';20.12.2026 10:00;')}`,
-      'Satır 2: ölçüm tarihi "\u206820.12.2026 10:00\u2069" okunamadı.',
+      'a measurement date in Turkish order at hour 24',
+      `${DATED_HEADER}\n${BOY_ROW.replace(';2026-12-20;', ';20.12.2026 24:00;')}`,
+      'Satır 2: ölçüm tarihi "\u206820.12.2026 24:00\u2069" okunamadı.',
     ],
     [
       'a time without its offset',

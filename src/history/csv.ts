@@ -297,13 +297,13 @@ const ISO_TIME =
 // cell it took for a day, is noon of that day.
 const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
 const NOON = '12';
-// A day in a Turkish spreadsheet's order: "04.04.2026".
-const TURKISH_DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
-
-/** A day column's text as `"YYYY-MM-DD"`: as written, or from a Turkish spreadsheet's "04.04.2026". */
+/**
+ * A day column's text as `"YYYY-MM-DD"`: as written, or from a Turkish spreadsheet's "04.04.2026"
+ * (with a time after it, the day it is on). Unchanged when it is neither, for the caller to refuse.
+ */
 function dayOf(text: string): string {
-  const tr = TURKISH_DAY.exec(text);
-  if (!tr) return text;
+  const tr = TURKISH_TIME.exec(text);
+  if (!tr || Number(tr[4] ?? 0) > 23 || Number(tr[5] ?? 0) > 59 || Number(tr[6] ?? 0) > 59) return text;
   return `${tr[3]}-${tr[2]!.padStart(2, '0')}-${tr[1]!.padStart(2, '0')}`;
 }
 const FORMATS = 'gg.aa.yyyy ss:dd ya da ISO 8601 olmalı';
