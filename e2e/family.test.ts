@@ -26,7 +26,7 @@ const FILE = [
   ),
 ].join('\r\n');
 const DESCRIPTION =
-  /^Deniz için büyüme eğrisi: (\d) ölçüm, ilk \d+\. persentil, son \d+\. persentil \(DSÖ\)\.$/;
+  /^\u2068Deniz\u2069 için büyüme eğrisi: (\d) ölçüm, ilk \d+\. persentil, son \d+\. persentil \(DSÖ\)\.$/;
 
 test.use({ timezoneId: 'Europe/Istanbul', permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -241,7 +241,7 @@ test.describe('the history page', () => {
     });
     await expect(
       fresh.getByText(
-        'Hiçbir kayıt eklenmedi. Satır 3: tarih "salı" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+        'Hiçbir kayıt eklenmedi. Satır 3: tarih "\u2068salı\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
         { exact: true },
       ),
     ).toBeVisible();

@@ -180,7 +180,7 @@ test.describe('what an import says', () => {
     [
       'a date in no format it knows',
       `${HEADER}\n2026/12/20 09:30;erkek;30;175;70;;\n`,
-      'Hiçbir kayıt eklenmedi. Satır 2: tarih "2026/12/20 09:30" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'Hiçbir kayıt eklenmedi. Satır 2: tarih "\u20682026/12/20 09:30\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
   ] as const) {
     test(`refuses ${what}, saying why, and adds nothing`, async ({ page }) => {

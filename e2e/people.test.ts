@@ -149,18 +149,18 @@ test('renamed, then deleted with their results after the question, and put back 
   await pageChangeOver(page);
 
   await button(page, 'Kişi seç').click();
-  await button(page, 'Düzenle: Ayşe').click();
+  await button(page, 'Düzenle: \u2068Ayşe\u2069').click();
   await expect(form(page, 'Kişiyi değiştir').getByLabel('Ad', { exact: true })).toHaveValue('Ayşe');
   await form(page, 'Kişiyi değiştir').getByLabel('Ad', { exact: true }).fill('Ayşe Nur');
   await button(page, 'KAYDET').click();
   await expect(form(page, 'Kişiyi değiştir')).toHaveCount(0);
   await expect(chooser(page).getByRole('button', { name: 'Ayşe Nur', exact: true })).toBeVisible();
-  await expect(button(page, 'Düzenle: Ayşe Nur')).toBeFocused();
+  await expect(button(page, 'Düzenle: \u2068Ayşe Nur\u2069')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(subtitle(page)).toHaveText('Ayşe Nur');
 
   await button(page, 'Kişi seç').click();
-  await button(page, 'Düzenle: Ayşe Nur').click();
+  await button(page, 'Düzenle: \u2068Ayşe Nur\u2069').click();
   await button(page, 'SİL').click();
   const question = page.getByRole('dialog', { name: 'Ayşe Nur ve 1 kaydı silinsin mi?' });
   await expect(question).toBeVisible();
@@ -171,12 +171,12 @@ test('renamed, then deleted with their results after the question, and put back 
   expect((await download).suggestedFilename()).toBe('vki-gecmis.csv');
   await question.getByRole('button', { name: 'SİL' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(bar(page)).toHaveText('Ayşe Nur silindi.');
+  await expect(bar(page)).toHaveText('\u2068Ayşe Nur\u2069 silindi.');
   await expect(subtitle(page)).toHaveCount(0);
   expect(await stored(page)).toEqual({ history: [], people: [] });
 
   await button(page, 'GERİ AL').click();
-  await expect(bar(page)).toHaveText('Ayşe Nur geri geldi.');
+  await expect(bar(page)).toHaveText('\u2068Ayşe Nur\u2069 geri geldi.');
   const back = await stored(page);
   expect(back.people).toEqual([expect.objectContaining({ name: 'Ayşe Nur' })]);
   expect(back.history).toEqual([expect.objectContaining({ personId: back.people[0]!.id })]);

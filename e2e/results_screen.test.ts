@@ -7,9 +7,10 @@ const rows: Array<{ height: number; weight: number; bmi: string; label: keyof ty
   { height: 180, weight: 60, bmi: '18.5', label: 'NORMAL' },
   { height: 180, weight: 81, bmi: '25.0', label: 'KILOLU' },
   { height: 180, weight: 0, bmi: '0.0', label: 'ZAYIF' },
-  // The true BMI is exactly 25, though the double comes out a hair below it: overweight.
+  // The category is that of the BMI as shown: 25.0 is overweight, 18.5 normal, whatever lies behind.
   { height: 160, weight: 64, bmi: '25.0', label: 'KILOLU' },
-  { height: 171, weight: 54, bmi: '18.5', label: 'ZAYIF' },
+  { height: 147, weight: 54, bmi: '25.0', label: 'KILOLU' },
+  { height: 171, weight: 54, bmi: '18.5', label: 'NORMAL' },
   { height: 120, weight: 200, bmi: '138.9', label: 'OBEZ' },
   { height: 50, weight: 200, bmi: '800.0', label: 'OBEZ' },
 ];

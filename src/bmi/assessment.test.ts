@@ -15,7 +15,7 @@ import {
   CHILD_WORDS,
   UNUSUAL,
 } from './test_growth_oracle';
-import { ADVICE as ADULT_ADVICE, exactCategory, oneDecimal } from './test_oracle';
+import { ADVICE as ADULT_ADVICE, adultCategoryOf, oneDecimal } from './test_oracle';
 import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
 
 const UNDER_TWO = '2 ya\u015f\u0131ndan k\u00fc\u00e7\u00fckler i\u00e7in do\u011fum tarihini girin.';
@@ -159,8 +159,8 @@ describe('assess', () => {
         for (let height = 50; height <= 220; height++) {
           for (let weight = 0; weight <= 200; weight++) {
             const result = assessed(age, gender, height, weight);
-            const label = exactCategory(height, weight);
             const bmi = weight / ((height / 100) * (height / 100));
+            const label = adultCategoryOf(bmi);
             if (
               result.kind !== 'adult' ||
               result.bmiText !== oneDecimal(bmi) ||

@@ -8,7 +8,7 @@ export const ADULT_FROM_AGE = 19;
 /** Below this age there is no BMI category at all. */
 export const CHILD_FROM_AGE = 2;
 
-/** The adult cut-offs as BMI values, lowest first; `adultCategory` decides on them exactly. */
+/** The adult cut-offs as BMI values, lowest first; `adultCategory` applies them to the BMI as shown. */
 export const ADULT_CUT_OFFS = [18.5, 25, 30] as const;
 
 export type ChildCategory = CategoryWord;

@@ -11,15 +11,14 @@ export function bmiOf(heightCm: number, weightKg: number): number {
 }
 
 /**
- * The adult category of a height and a weight: the cut-offs 18.5, 25 and 30 (`ADULT_CUT_OFFS`) applied
- * to the exact value weight·10000 / height², compared in integers, as the double of 160 cm / 64 kg is
- * a hair below 25 though the true BMI is 25.
+ * The adult category of a height and a weight: that of the BMI as the page shows it, to one decimal
+ * (`CalculatorBrain.calculateBMI`'s text), on the cut-offs 18.5, 25 and 30 (`ADULT_CUT_OFFS`). A page
+ * that reads "25.0" says Kilolu, though the BMI may be 24.985; "24.9" is the last Normal.
  */
 export function adultCategory(heightCm: number, weightKg: number): Category {
-  const scaledWeight = 20000 * weightKg;
-  const squaredHeight = heightCm * heightCm;
-  if (scaledWeight >= 60 * squaredHeight) return Category.obese;
-  if (scaledWeight >= 50 * squaredHeight) return Category.overweight;
-  if (scaledWeight >= 37 * squaredHeight) return Category.normal;
+  const shown = Number(bmiOf(heightCm, weightKg).toFixed(1));
+  if (shown >= 30) return Category.obese;
+  if (shown >= 25) return Category.overweight;
+  if (shown >= 18.5) return Category.normal;
   return Category.underweight;
 }

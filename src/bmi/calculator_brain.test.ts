@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { CalculatorBrain } from './calculator_brain';
-import { ADVICE, doubleCategory, exactCategory, onThreshold, oneDecimal, type Category } from './test_oracle';
+import { ADVICE, adultCategoryOf, categoryOfText, oneDecimal, type Category } from './test_oracle';
 
 describe('CalculatorBrain', () => {
   it.each<[height: number, weight: number, bmi: number, text: string, label: Category]>([
     [180, 60, 18.51851851851852, '18.5', 'Normal'],
     [200, 74, 18.5, '18.5', 'Normal'],
-    [186, 64, 18.499248468030984, '18.5', 'Zay\u0131f'],
+    // The category is that of the BMI as shown: "18.5" is Normal, "25.0" Kilolu, "30.0" Obez.
+    [186, 64, 18.499248468030984, '18.5', 'Normal'],
+    [170, 53.4, 18.477508650519034, '18.5', 'Normal'],
+    [170, 53.3, 18.442906574394463, '18.4', 'Zay\u0131f'],
     [200, 100, 25, '25.0', 'Kilolu'],
     [180, 81, 25, '25.0', 'Kilolu'],
     // The true BMI is exactly 25, though the stored double lies just below it.
     [160, 64, 24.999999999999996, '25.0', 'Kilolu'],
     [220, 121, 24.999999999999996, '25.0', 'Kilolu'],
-    [125, 39, 24.96, '25.0', 'Normal'],
-    [156, 73, 29.996712689020377, '30.0', 'Kilolu'],
+    [125, 39, 24.96, '25.0', 'Kilolu'],
+    [164, 67.2, 24.985127900059492, '25.0', 'Kilolu'],
+    [147, 54, 24.989587671803417, '25.0', 'Kilolu'],
+    [164, 67.1, 24.94794765020821, '24.9', 'Normal'],
+    [156, 73, 29.996712689020377, '30.0', 'Obez'],
+    [170, 86.6, 29.965397923875432, '30.0', 'Obez'],
+    [170, 86.4, 29.896193771626304, '29.9', 'Kilolu'],
     [200, 120, 30, '30.0', 'Obez'],
     [200, 1, 0.25, '0.3', 'Zay\u0131f'],
     [120, 9, 6.25, '6.3', 'Zay\u0131f'],
@@ -23,7 +31,7 @@ describe('CalculatorBrain', () => {
     [120, 200, 138.88888888888889, '138.9', 'Obez'],
     [50, 200, 800, '800.0', 'Obez'],
     [50, 0, 0, '0.0', 'Zay\u0131f'],
-  ])('%i cm, %i kg: bmi %d, text %s, %s', (height, weight, bmi, text, label) => {
+  ])('%s cm, %s kg: bmi %d, text %s, %s', (height, weight, bmi, text, label) => {
     const brain = new CalculatorBrain(height, weight);
     expect(brain.calculateBMI()).toBe(text);
     expect(brain.bmi).toBe(bmi);
@@ -51,22 +59,19 @@ describe('CalculatorBrain', () => {
     expect(brain.bmi).toBe(stored);
   });
 
-  it('matches the exact oracle on every reachable height and weight', () => {
+  it('matches the oracle on every reachable height and weight', () => {
     const mismatches: string[] = [];
     for (let height = 50; height <= 220; height++) {
       for (let weight = 0; weight <= 200; weight++) {
         const brain = new CalculatorBrain(height, weight);
         const text = brain.calculateBMI();
-        const bmi = brain.bmi!;
+        const bmi = weight / ((height / 100) * (height / 100));
         const label = brain.resultLabel();
-        const expected = exactCategory(height, weight);
+        const expected = adultCategoryOf(bmi);
+        if (brain.bmi !== bmi) mismatches.push(`${height}/${weight}: bmi ${brain.bmi}`);
         if (text !== oneDecimal(bmi)) mismatches.push(`${height}/${weight}: text ${text}`);
         if (label !== expected) mismatches.push(`${height}/${weight}: label ${label}`);
         if (brain.resultAdvice() !== ADVICE[expected]) mismatches.push(`${height}/${weight}: advice`);
-        // Off the thresholds the exact decision agrees with the plain double comparison.
-        if (!onThreshold(height, weight) && expected !== doubleCategory(bmi)) {
-          mismatches.push(`${height}/${weight}: exact ${expected}, double ${doubleCategory(bmi)}`);
-        }
       }
     }
     expect(mismatches).toEqual([]);
@@ -89,12 +94,25 @@ describe('the exact oracle', () => {
   });
 
   it.each([
-    [160, 64, 'Kilolu', true],
-    [200, 74, 'Normal', true],
-    [200, 120, 'Obez', true],
-    [186, 64, 'Zay\u0131f', false],
-  ])('%i cm, %i kg is %s (on a threshold: %s)', (height, weight, category, exact) => {
-    expect(exactCategory(height, weight)).toBe(category);
-    expect(onThreshold(height, weight)).toBe(exact);
+    ['0.0', 'Zay\u0131f'],
+    ['18.4', 'Zay\u0131f'],
+    ['18.5', 'Normal'],
+    ['24.9', 'Normal'],
+    ['25.0', 'Kilolu'],
+    ['29.9', 'Kilolu'],
+    ['30.0', 'Obez'],
+    ['800.0', 'Obez'],
+  ])('reads "%s" as %s', (text, category) => {
+    expect(categoryOfText(text)).toBe(category);
+  });
+
+  it.each([
+    [24.999999999999996, 'Kilolu'],
+    [24.95, 'Normal'], // the double is a hair below 24.95, so "24.9"
+    [18.45, 'Zay\u0131f'], // a hair below 18.45: "18.4"
+    [18.55, 'Normal'],
+    [29.95, 'Kilolu'],
+  ])('gives the double %d the category %s', (bmi, category) => {
+    expect(adultCategoryOf(bmi)).toBe(category);
   });
 });

@@ -40,7 +40,7 @@ export class CalculatorBrain {
     return [ADVICE_UNDERWEIGHT, ADVICE_NORMAL, ADVICE_OVERWEIGHT, ADVICE_OBESE][this.resultCategory()]!;
   }
 
-  /** The category of the stored BMI, decided exactly; `calculateBMI` must have run. */
+  /** The category of the stored BMI as `calculateBMI` shows it; `calculateBMI` must have run. */
   resultCategory(): Category {
     if (this.bmi === undefined) {
       throw new Error('calculateBMI must run before the result is classified');

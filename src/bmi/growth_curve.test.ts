@@ -81,7 +81,9 @@ describe('a growth curve', () => {
       });
       expect(assessment.reference).toContain(`${assessment.percentile}. persentil`);
     }
-    expect(curve.label).toBe('Ayşe için büyüme eğrisi: 5 ölçüm, ilk 46. persentil, son 42. persentil (DSÖ).');
+    expect(curve.label).toBe(
+      '\u2068Ayşe\u2069 için büyüme eğrisi: 5 ölçüm, ilk 46. persentil, son 42. persentil (DSÖ).',
+    );
   });
 
   it.each([
@@ -195,7 +197,7 @@ describe('a growth curve', () => {
     const curve = curveOf(can, [undated]);
     expect(curve.points[0]!.month).toBe(12 * 7 + 6);
     expect(curve.rows[0]!.age).toBe('7 yaş');
-    expect(curve.label).toMatch(/^Can için büyüme eğrisi: 1 ölçüm, \d+\. persentil \(DSÖ\)\.$/);
+    expect(curve.label).toMatch(/^\u2068Can\u2069 için büyüme eğrisi: 1 ölçüm, \d+\. persentil \(DSÖ\)\.$/);
   });
 
   it('marks the result being looked at, and adds it when it is not saved', () => {

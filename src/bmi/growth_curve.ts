@@ -1,4 +1,5 @@
 import { percentileText } from './assessment';
+import { isolate } from './bidi';
 import { CUT_OFFS, bmiAtZ, type GrowthTable } from './bmi_for_age';
 import { dateText, dayNumber, exactAge, exactAgeText } from './exact_age';
 import {
@@ -283,8 +284,8 @@ export function growthCurve(
   const count = `${placed.length} ölçüm`;
   const label =
     placed.length === 1
-      ? `${person.name} için büyüme eğrisi: ${count}, ${percentiles[0]} (DSÖ).`
-      : `${person.name} için büyüme eğrisi: ${count}, ilk ${percentiles[0]}, son ${percentiles.at(-1)} (DSÖ).`;
+      ? `${isolate(person.name)} için büyüme eğrisi: ${count}, ${percentiles[0]} (DSÖ).`
+      : `${isolate(person.name)} için büyüme eğrisi: ${count}, ilk ${percentiles[0]}, son ${percentiles.at(-1)} (DSÖ).`;
 
   return {
     gender,

@@ -3,7 +3,7 @@ import { assess } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
 import { distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
-import { exactCategory } from './test_oracle';
+import { adultCategoryOf } from './test_oracle';
 import { RANGES } from './ranges';
 import { Gender, type Measurements } from './types';
 
@@ -57,7 +57,7 @@ const childCategory = (cuts: number[], heightCm: number, weightKg: number) =>
   WORDS[cuts.filter((cut) => bmiOf(heightCm, weightKg) >= cut).length]!;
 
 describe('the normal weight for this height', () => {
-  it('matches the exact adult thresholds at every height and weight, for any age from 19 and any gender', () => {
+  it('matches the adult category of the shown BMI at every height and weight, for any age from 19 and any gender', () => {
     const faults: string[] = [];
     for (const [ageYears, gender] of [
       [19, null],
@@ -65,7 +65,7 @@ describe('the normal weight for this height', () => {
       [100, Gender.male],
     ] as const) {
       for (const heightCm of HEIGHTS) {
-        const expected = expectedRange((kg) => exactCategory(heightCm, kg));
+        const expected = expectedRange((kg) => adultCategoryOf(bmiOf(heightCm, kg)));
         const range = normalWeightRange(heightCm, ageYears, gender);
         if (JSON.stringify(range) !== JSON.stringify(expected))
           faults.push(`${ageYears} ${heightCm} cm: ${JSON.stringify(range)}`);

@@ -3,6 +3,7 @@ import { assessAtAge, type DatedMeasurements } from './assessment_at_age';
 import { datedNormalWeightRange, normalWeightLines, normalWeightRange } from './normal_weight';
 import { exactRow } from './test_age_oracle';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
+import { adultCategoryOf } from './test_oracle';
 import { Gender } from './types';
 
 const cm = (h: number) => Number(`${Math.trunc(h / 10)}.${h % 10}`);
@@ -50,6 +51,21 @@ describe('the normal weight in tenths', () => {
             if (faults.length < 20) faults.push(`${age} ${gender} ${cm(h)}: ${JSON.stringify(range)}`);
         }
       }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('gives an adult the tenths whose shown BMI is Normal, at every height in tenths', () => {
+    const faults: string[] = [];
+    for (let h = 500; h <= 2200; h++) {
+      const square = (cm(h) / 100) * (cm(h) / 100);
+      const shown = (w: number) => adultCategoryOf(w / 10 / square);
+      const lowest = firstTenth((w) => shown(w) !== 'Zay\u0131f');
+      const highest = firstTenth((w) => shown(w) === 'Kilolu' || shown(w) === 'Obez') - 1;
+      const expected = lowest <= highest ? { lowestKg: lowest / 10, highestKg: highest / 10 } : null;
+      const range = normalWeightRange(cm(h), 30, null, 10);
+      if (JSON.stringify(range) !== JSON.stringify(expected))
+        if (faults.length < 20) faults.push(`${cm(h)}: ${JSON.stringify(range)}`);
     }
     expect(faults).toEqual([]);
   });
@@ -127,7 +143,7 @@ describe('the normal weight in tenths', () => {
     [
       'an adult of 172.5 cm and 72.4 kg',
       dated({ birthDate: '1990-01-01', heightCm: 172.5, weightKg: 72.4 }),
-      ['Boyunuz için normal kilo: 55.1 – 74.3 kg'],
+      ['Boyunuz için normal kilo: 55.0 – 74.2 kg'],
     ],
   ])('%s', (_, input, lines) => {
     // The whole years are not read when the dates are given.
@@ -137,7 +153,7 @@ describe('the normal weight in tenths', () => {
   it('is whole kilograms for a whole weight, as before, the height typed in tenths or not', () => {
     const input = { heightCm: 172.5, weightKg: 80, ageYears: 30, gender: null };
     expect(normalWeightLines(assessAtAge(dated({ ...input, birthDate: '1990-01-01' })), input)).toEqual([
-      'Boyunuz için normal kilo: 56 – 74 kg',
+      'Boyunuz için normal kilo: 55 – 74 kg',
       'Normal aralığın 6 kg üstündesiniz.',
     ]);
   });

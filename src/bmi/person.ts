@@ -1,10 +1,11 @@
+import { INVISIBLE } from './bidi';
 import { dayNumber } from './exact_age';
 import { Gender } from './types';
 
 /** Someone in the family, whose results the history keeps together. */
 export interface Person {
   readonly id: number;
-  /** Trimmed, 1–40 characters, unique in the family whatever its letters' case. */
+  /** As `cleanName` keeps it, 1–40 characters, unique in the family whatever its letters' case. */
   readonly name: string;
   readonly gender: Gender;
   /** `"YYYY-MM-DD"` */
@@ -16,9 +17,12 @@ export type PersonFields = Omit<Person, 'id'>;
 
 export const NAME_MAX = 40;
 
-/** The name as kept: trimmed, runs of blanks made one space. */
+/**
+ * The name as kept and compared: the invisible characters taken out, composed (NFC, so that "ş" typed
+ * as s and a cedilla is the one "ş"), trimmed, runs of blanks made one space.
+ */
 export function cleanName(text: string): string {
-  return text.trim().replace(/\s+/gu, ' ');
+  return text.replace(INVISIBLE, '').normalize('NFC').trim().replace(/\s+/gu, ' ');
 }
 
 /** What two names are compared by: "ayşe", "AYŞE" and " Ayşe " are one name. */
@@ -33,6 +37,7 @@ function length(text: string): number {
 
 export const NAME_PROBLEMS = {
   empty: 'Bir ad yazın.',
+  invisible: 'Bu ad yalnızca görünmeyen karakterlerden oluşuyor. Bir ad yazın.',
   long: `Ad en çok ${NAME_MAX} karakter olabilir.`,
   taken: 'Bu adla bir kişi zaten var.',
 } as const;
@@ -46,7 +51,7 @@ export function nameProblem(
   selfId?: number,
 ): NameProblem | null {
   const name = cleanName(text);
-  if (name === '') return 'empty';
+  if (name === '') return text.trim() === '' ? 'empty' : 'invisible';
   if (length(name) > NAME_MAX) return 'long';
   const key = nameKey(name);
   return people.some((p) => p.id !== selfId && nameKey(p.name) === key) ? 'taken' : null;
@@ -65,6 +70,17 @@ export function isValidPersonFields(value: unknown): value is PersonFields {
     typeof birthDate === 'string' &&
     dayNumber(birthDate) !== undefined
   );
+}
+
+/**
+ * A person as read from storage, its name cleaned as `cleanName` cleans one now: a name kept before
+ * may hold what is taken out today. One left with nothing is named by its id.
+ */
+export function storedPerson(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const { name, id } = value as Record<string, unknown>;
+  if (typeof name !== 'string') return value;
+  return { ...value, name: cleanName(name) || `Kişi ${String(id)}` };
 }
 
 export function isValidPerson(value: unknown): value is Person {

@@ -4,7 +4,7 @@ import { CalculatorBrain } from './calculator_brain';
 import { growthChart } from './growth_chart';
 import { isChildResult, resultOf, type Result } from './result';
 import { scalePosition } from './scale';
-import { exactCategory } from './test_oracle';
+import { adultCategoryOf } from './test_oracle';
 import { CATEGORY_WORDS, Category, Gender, type Measurements } from './types';
 
 const GENDERS = [Gender.male, Gender.female, null] as const;
@@ -166,17 +166,59 @@ describe('resultOf', () => {
     if (isChildResult(result)) expect(growthChart(result).label).toContain(`yaş, ${word}, VKİ`);
   });
 
-  it('classifies an adult on the exact value, as the brain does', () => {
-    // 160 cm and 64 kg: exactly 25, the double a hair below it.
+  it('classifies an adult on the BMI as shown, as the brain does', () => {
+    // 160 cm and 64 kg: exactly 25, the double a hair below it, shown "25.0".
     const result = resultOf({ heightCm: 160, weightKg: 64, ageYears: 30, gender: Gender.female });
     expect(result.bmi).toBeLessThan(25);
     expect(result.assessment.kind === 'adult' && CATEGORY_WORDS[result.assessment.category]).toBe(
-      exactCategory(160, 64),
+      adultCategoryOf(result.bmi),
     );
     expect(result.scale?.position).toBe(0.5);
     expect(result.normalWeightLines).toEqual([
       'Boyunuz için normal kilo: 48 \u2013 63 kg',
       'Normal aralığın 1 kg üstündesiniz.',
     ]);
+  });
+
+  // What the page shows of each agrees at the cut-offs: the text, the word, the triangle's segment and
+  // the normal weight, whose heaviest shows "24.9" and lightest "18.5".
+  it.each<[Measurements, string, Category, string[]]>([
+    [
+      { heightCm: 164, weightKg: 67.2, ageYears: 30, gender: Gender.female },
+      '25.0',
+      Category.overweight,
+      ['Boyunuz için normal kilo: 49.7 \u2013 67.1 kg', 'Normal aralığın 0.1 kg üstündesiniz.'],
+    ],
+    [
+      { heightCm: 164, weightKg: 67.1, ageYears: 30, gender: Gender.female },
+      '24.9',
+      Category.normal,
+      ['Boyunuz için normal kilo: 49.7 \u2013 67.1 kg'],
+    ],
+    [
+      { heightCm: 170, weightKg: 53.4, ageYears: 45, gender: Gender.male },
+      '18.5',
+      Category.normal,
+      ['Boyunuz için normal kilo: 53.4 \u2013 72.1 kg'],
+    ],
+    [
+      { heightCm: 170, weightKg: 86.6, ageYears: 45, gender: null },
+      '30.0',
+      Category.obese,
+      ['Boyunuz için normal kilo: 53.4 \u2013 72.1 kg', 'Normal aralığın 14.5 kg üstündesiniz.'],
+    ],
+    [
+      { heightCm: 147, weightKg: 54, ageYears: 19, gender: Gender.female },
+      '25.0',
+      Category.overweight,
+      ['Boyunuz için normal kilo: 40 \u2013 53 kg', 'Normal aralığın 1 kg üstündesiniz.'],
+    ],
+  ])('shows %j as %s in one category throughout', (m, text, category, lines) => {
+    const { assessment, scale, normalWeightLines } = resultOf(m);
+    expect(assessment.kind).toBe('adult');
+    if (assessment.kind !== 'adult') return;
+    expect([assessment.bmiText, assessment.category, scale?.category]).toEqual([text, category, category]);
+    expect(assessment.resultLabel).toBe(CATEGORY_WORDS[category]);
+    expect(normalWeightLines).toEqual(lines);
   });
 });

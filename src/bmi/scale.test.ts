@@ -31,7 +31,7 @@ describe('the scale', () => {
     expect(scalePosition(bmi, category, ADULT_CUT_OFFS)).toBeCloseTo(position, 12);
   });
 
-  // The category is decided on exact values (an adult) or on z (a child); the double it comes with
+  // The category is decided on the BMI as shown (an adult) or on z (a child); the double it comes with
   // can lie a hair across the boundary, and the triangle stays in the category's own segment.
   it.each<[what: string, bmi: number, category: Category, position: number]>([
     ['a double a hair under 25 that is Kilolu', 25 - 1e-12, overweight, 0.5],
@@ -44,9 +44,9 @@ describe('the scale', () => {
 
   it.each<[height: number, weight: number, category: Category, position: number]>([
     [160, 64, overweight, 0.5], // exactly 25, its double a hair under
-    [151, 57, normal, 0.49996], // shown as 25.0, Normal: the right end of Normal
-    [186, 64, underweight, 0.24996], // shown as 18.5, Zayıf
-    [156, 73, overweight, 0.74984], // shown as 30.0, Kilolu
+    [151, 57, overweight, 0.5], // 24.998 shown as 25.0, Kilolu: the left end of Kilolu
+    [186, 64, normal, 0.25], // 18.499 shown as 18.5, Normal
+    [156, 73, obese, 0.75], // 29.997 shown as 30.0, Obez
     [180, 60, normal, 0.25071],
   ])('places an adult of %i cm and %i kg in segment %i, at %d', (height, weight, category, position) => {
     const brain = new CalculatorBrain(height, weight);

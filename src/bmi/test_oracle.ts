@@ -40,34 +40,23 @@ export function oneDecimal(x: number): string {
   return negative && tenths !== 0n ? `-${text}` : text;
 }
 
-// Thresholds as exact fractions, highest first.
-const THRESHOLDS: ReadonlyArray<readonly [numerator: bigint, denominator: bigint, category: Category]> = [
-  [30n, 1n, 'Obez'],
-  [25n, 1n, 'Kilolu'],
-  [37n, 2n, 'Normal'],
+// The adult cut-offs in tenths of the shown text, highest first.
+const SHOWN_CUT_OFFS: ReadonlyArray<readonly [tenths: bigint, category: Category]> = [
+  [300n, 'Obez'],
+  [250n, 'Kilolu'],
+  [185n, 'Normal'],
 ];
 
-/** The category of the exact BMI weight·10000/height², with no rounding anywhere. */
-export function exactCategory(heightCm: number, weightKg: number): Category {
-  const numerator = BigInt(weightKg) * 10000n;
-  const squared = BigInt(heightCm) * BigInt(heightCm);
-  for (const [n, d, category] of THRESHOLDS) {
-    if (numerator * d >= n * squared) return category;
-  }
+/** The adult category of a BMI as written to one decimal: "30.0" and up Obez, "25.0" Kilolu, "18.5" Normal. */
+export function categoryOfText(text: string): Category {
+  const match = /^(\d+)\.(\d)$/.exec(text);
+  if (!match) throw new RangeError(`not a one-decimal BMI: ${text}`);
+  const tenths = BigInt(match[1]!) * 10n + BigInt(match[2]!);
+  for (const [cut, category] of SHOWN_CUT_OFFS) if (tenths >= cut) return category;
   return 'Zay\u0131f';
 }
 
-/** Whether the exact BMI lies exactly on one of the thresholds. */
-export function onThreshold(heightCm: number, weightKg: number): boolean {
-  const numerator = BigInt(weightKg) * 10000n;
-  const squared = BigInt(heightCm) * BigInt(heightCm);
-  return THRESHOLDS.some(([n, d]) => numerator * d === n * squared);
-}
-
-/** The category that comparing a double with 30, 25 and 18.5 gives. */
-export function doubleCategory(bmi: number): Category {
-  if (bmi >= 30) return 'Obez';
-  if (bmi >= 25) return 'Kilolu';
-  if (bmi >= 18.5) return 'Normal';
-  return 'Zay\u0131f';
+/** The adult category of a BMI double: that of the text the page shows for it. */
+export function adultCategoryOf(bmi: number): Category {
+  return categoryOfText(oneDecimal(bmi));
 }

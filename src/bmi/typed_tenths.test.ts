@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assess } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
-import { oneDecimal } from './test_oracle';
+import { categoryOfText, oneDecimal } from './test_oracle';
 import { CATEGORY_WORDS, Gender } from './types';
 
 // Heights and weights as typed, in tenths: H tenths of a centimetre, W tenths of a kilogram. The exact
@@ -20,16 +20,6 @@ function bmiText(h: number, w: number, double: number): string {
   return `${Math.trunc(tenths / 10)}.${tenths % 10}`;
 }
 
-/** The adult category of the typed values, from whole numbers: BMI ≥ k/2 is 2·W·10^5 ≥ k·H². */
-function adultWord(h: number, w: number): string {
-  const twice = 2 * w * 100_000;
-  const square = h * h;
-  if (twice >= 60 * square) return 'Obez';
-  if (twice >= 50 * square) return 'Kilolu';
-  if (twice >= 37 * square) return 'Normal';
-  return 'Zay\u0131f';
-}
-
 describe('typed tenths', () => {
   it('give the exact BMI text and adult category at every height from 50.0 to 220.0 and weight from 0.0 to 200.0', () => {
     const faults: string[] = [];
@@ -38,7 +28,7 @@ describe('typed tenths', () => {
         const brain = new CalculatorBrain(cm(h), w / 10);
         const text = brain.calculateBMI();
         const word = brain.resultLabel();
-        if (text !== bmiText(h, w, brain.bmi!) || word !== adultWord(h, w))
+        if (text !== bmiText(h, w, brain.bmi!) || word !== categoryOfText(bmiText(h, w, brain.bmi!)))
           if (faults.length < 20) faults.push(`${h / 10} cm ${w / 10} kg: ${text} ${word}`);
       }
     }

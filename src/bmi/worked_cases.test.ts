@@ -93,7 +93,7 @@ describe('the worked cases at the exact age', () => {
       shown.assessment.bmiText,
       shown.assessment.kind === 'adult' && shown.assessment.resultLabel,
     ]).toEqual(['24.3', 'Normal']);
-    expect(shown.normalWeightLines).toEqual(['Boyunuz için normal kilo: 55.1 – 74.3 kg']);
+    expect(shown.normalWeightLines).toEqual(['Boyunuz için normal kilo: 55.0 – 74.2 kg']);
   });
 
   it('asks for the birth date under 2 without one', () => {

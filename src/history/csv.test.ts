@@ -227,10 +227,39 @@ describe('parseCsv', () => {
       Date.UTC(2026, 2, 29, 1, 30),
     ],
     ['New York', 'America/New_York', '20.12.2026 06:05', T0],
+    ['Istanbul, a day alone: its noon', 'Europe/Istanbul', '20.12.2026', Date.UTC(2026, 11, 20, 9)],
+    ['Berlin, a day alone: its noon', 'Europe/Berlin', '1.7.2026', Date.UTC(2026, 6, 1, 10)],
   ])("reads a Turkish spreadsheet's date as local time, in %s", (_, timeZone, date, savedAt) => {
     expect(parseCsv(`${HEADER}\n${date};erkek;20;180;60;;`, { now: NOW, timeZone })).toEqual({
       ok: true,
       records: [{ ...man, savedAt }],
+    });
+  });
+
+  // A Turkish spreadsheet saving an export writes its own days: "04.04.2026", the time of a
+  // "tarih" it took for a day dropped.
+  it('reads a file as a Turkish spreadsheet saves an export, the days in its order', () => {
+    const text =
+      `${PEOPLE_HEADER}\n` +
+      '20.12.2026;erkek;2;88;12,4;16,0;Normal;10.05.2024;20.12.2026;ayakta;Can\n' +
+      '4.4.2026 09:30;erkek;1;82;11;16,4;;10.05.2024 00:00;04.04.2026 09:30;;Can\n';
+    const can = { name: 'Can', gender: Gender.male, birthDate: '2024-05-10' };
+    expect(parseCsv(text, { now: NOW, timeZone: 'Europe/Istanbul' })).toEqual({
+      ok: true,
+      records: [
+        { ...boy, savedAt: Date.UTC(2026, 11, 20, 9), person: can },
+        {
+          gender: Gender.male,
+          ageYears: 1,
+          heightCm: 82,
+          weightKg: 11,
+          birthDate: '2024-05-10',
+          measuredOn: '2026-04-04',
+          position: 'lying',
+          savedAt: Date.UTC(2026, 3, 4, 6, 30),
+          person: can,
+        },
+      ],
     });
   });
 
@@ -262,13 +291,13 @@ describe('parseCsv', () => {
       `${HEADER.replaceAll(';', '\t')}\n${ROW.replaceAll(';', '\t')}`,
       'Satır 1: sütunlar sekmeyle ayrılmış, noktalı virgül (;) bekleniyor.',
     ],
-    ['an unknown column', `${HEADER};not\n${ROW};x`, 'Satır 1: bilinmeyen sütun "not".'],
+    ['an unknown column', `${HEADER};not\n${ROW};x`, 'Satır 1: bilinmeyen sütun "\u2068not\u2069".'],
     [
       'a missing column',
       'tarih;cinsiyet;yaş;kilo_kg\n2026-12-20T14:05:00+03:00;erkek;20;60',
       'Satır 1: eksik sütun: "boy_cm".',
     ],
-    ['a column twice', `${HEADER};yaş\n${ROW};20`, 'Satır 1: "yaş" sütunu iki kez var.'],
+    ['a column twice', `${HEADER};yaş\n${ROW};20`, 'Satır 1: "\u2068yaş\u2069" sütunu iki kez var.'],
     [
       'a short row',
       `${HEADER}\n${ROW}\n2026-12-20T14:05:00+03:00;erkek;20`,
@@ -283,19 +312,27 @@ describe('parseCsv', () => {
     [
       'a height to a hundredth',
       `${HEADER}\n${row({ 3: '180,55' })}`,
-      'Satır 2: boy "180,55" en çok bir ondalıklı olabilir.',
+      'Satır 2: boy "\u2068180,55\u2069" en çok bir ondalıklı olabilir.',
     ],
     [
       'a weight to a hundredth',
       `${HEADER}\n${row({ 4: '60.05' })}`,
-      'Satır 2: kilo "60.05" en çok bir ondalıklı olabilir.',
+      'Satır 2: kilo "\u206860.05\u2069" en çok bir ondalıklı olabilir.',
     ],
-    ['an age with a decimal', `${HEADER}\n${row({ 2: '20,5' })}`, 'Satır 2: yaş "20,5" tam sayı değil.'],
-    ['a weight as a word', `${HEADER}\n${row({ 4: 'altmış' })}`, 'Satır 2: kilo "altmış" sayı değil.'],
+    [
+      'an age with a decimal',
+      `${HEADER}\n${row({ 2: '20,5' })}`,
+      'Satır 2: yaş "\u206820,5\u2069" tam sayı değil.',
+    ],
+    [
+      'a weight as a word',
+      `${HEADER}\n${row({ 4: 'altmış' })}`,
+      'Satır 2: kilo "\u2068altmış\u2069" sayı değil.',
+    ],
     [
       'a long value, shortened',
       `${HEADER}\n${row({ 4: 'x'.repeat(500) })}`,
-      `Satır 2: kilo "${'x'.repeat(32)}…" sayı değil.`,
+      `Satır 2: kilo "\u2068${'x'.repeat(32)}…\u2069" sayı değil.`,
     ],
     [
       'a birth date alone',
@@ -305,7 +342,7 @@ describe('parseCsv', () => {
     [
       'a birth date that is no date',
       `${DATED_HEADER}\n${BOY_ROW.replace('2024-05-10', '2024-02-30')}`,
-      'Satır 2: doğum tarihi "2024-02-30" okunamadı.',
+      'Satır 2: doğum tarihi "\u20682024-02-30\u2069" okunamadı.',
     ],
     [
       'a birth after the measurement',
@@ -325,43 +362,53 @@ describe('parseCsv', () => {
     [
       'an unknown position',
       `${DATED_HEADER}\n${BOY_ROW.replace('ayakta', 'oturarak')}`,
-      'Satır 2: ölçüm "oturarak" geçersiz (yatarak, ayakta ya da boş).',
+      'Satır 2: ölçüm "\u2068oturarak\u2069" geçersiz (yatarak, ayakta ya da boş).',
     ],
     ['an empty weight', `${HEADER}\n${row({ 4: '' })}`, 'Satır 2: kilo boş.'],
     [
       'an unknown gender',
       `${HEADER}\n${row({ 1: 'kadin' })}`,
-      'Satır 2: cinsiyet "kadin" geçersiz (erkek, kadın ya da boş).',
+      'Satır 2: cinsiyet "\u2068kadin\u2069" geçersiz (erkek, kadın ya da boş).',
     ],
     [
       'a date with slashes',
       `${HEADER}\n${row({ 0: '20/12/2026 14:05' })}`,
-      'Satır 2: tarih "20/12/2026 14:05" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'Satır 2: tarih "\u206820/12/2026 14:05\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
-      'a Turkish date without its time',
-      `${HEADER}\n${row({ 0: '20.12.2026' })}`,
-      'Satır 2: tarih "20.12.2026" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'a Turkish date with half a time',
+      `${HEADER}\n${row({ 0: '20.12.2026 14' })}`,
+      'Satır 2: tarih "\u206820.12.2026 14\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+    ],
+    [
+      'a birth date of the 31st of April in Turkish order',
+      `${DATED_HEADER}\n${BOY_ROW.replace('2024-05-10', '31.04.2024')}`,
+      'Satır 2: doğum tarihi "\u206831.04.2024\u2069" okunamadı.',
+    ],
+    [
+      'a measurement date in Turkish order at hour 24',
+      `${DATED_HEADER}\n${BOY_ROW.replace(';2026-12-20;', ';20.12.2026 24:00;')}`,
+      'Satır 2: ölçüm tarihi "\u206820.12.2026 24:00\u2069" okunamadı.',
     ],
     [
       'a time without its offset',
       `${HEADER}\n${row({ 0: '2026-12-20T14:05:00' })}`,
-      'Satır 2: tarih "2026-12-20T14:05:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'Satır 2: tarih "\u20682026-12-20T14:05:00\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'the 30th of February',
       `${HEADER}\n${row({ 0: '2026-02-30T14:05:00+03:00' })}`,
-      'Satır 2: tarih "2026-02-30T14:05:00+03:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'Satır 2: tarih "\u20682026-02-30T14:05:00+03:00\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'the 31st of April in Turkish order',
       `${HEADER}\n${row({ 0: '31.04.2026 10:00' })}`,
-      'Satır 2: tarih "31.04.2026 10:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'Satır 2: tarih "\u206831.04.2026 10:00\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'hour 24',
       `${HEADER}\n${row({ 0: '2026-12-20T24:05:00+03:00' })}`,
-      'Satır 2: tarih "2026-12-20T24:05:00+03:00" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
+      'Satır 2: tarih "\u20682026-12-20T24:05:00+03:00\u2069" okunamadı (gg.aa.yyyy ss:dd ya da ISO 8601 olmalı).',
     ],
     [
       'a date before 1900',
@@ -439,6 +486,14 @@ describe('decodeCsv', () => {
         ({ ş: 0xfe, ı: 0xfd, ğ: 0xf0, İ: 0xdd, Ş: 0xde, ç: 0xe7, ö: 0xf6, ü: 0xfc })[ch] ?? ch.charCodeAt(0),
     );
 
+  const utf16 = (s: string, order: 'le' | 'be') =>
+    Uint8Array.from(
+      [...s].flatMap((ch) => {
+        const [high, low] = [ch.charCodeAt(0) >> 8, ch.charCodeAt(0) & 0xff];
+        return order === 'le' ? [low, high] : [high, low];
+      }),
+    );
+
   it.each<[string, Uint8Array]>([
     ['UTF-8 with its BOM', new TextEncoder().encode('\uFEFF' + text)],
     ['UTF-8 without a BOM', new TextEncoder().encode(text)],
@@ -451,6 +506,9 @@ describe('decodeCsv', () => {
         ...[...text].flatMap((ch) => [ch.charCodeAt(0) & 0xff, ch.charCodeAt(0) >> 8]),
       ]),
     ],
+    ['UTF-16 LE without a BOM', utf16(text, 'le')],
+    ['UTF-16 BE without a BOM', utf16(text, 'be')],
+    ['UTF-16 BE with its BOM', utf16('\uFEFF' + text, 'be')],
   ])('reads %s', (_, bytes) => {
     expect(decodeCsv(bytes).replace(/^\uFEFF/, '')).toBe(text);
     expect(parseCsv(decodeCsv(bytes), { now: NOW })).toMatchObject({

@@ -1,4 +1,5 @@
 import { GENDER_WORDS } from '../bmi/assessment';
+import { isolate } from '../bmi/bidi';
 import { RANGES } from '../bmi/ranges';
 import { dayNumber, exactAge } from '../bmi/exact_age';
 import { tablePosition } from '../bmi/position';
@@ -164,13 +165,32 @@ export function totalProblem(saved: number, adding: number): string | null {
 }
 
 /**
- * The text of a file as a spreadsheet may have saved it: UTF-8 (with or without a BOM), UTF-16 with
- * its BOM, or else Windows-1254, the Turkish code page a spreadsheet writes its "CSV" in.
+ * The byte order of UTF-16 saved without its BOM, or none for a file of single bytes. Text in UTF-8
+ * or a code page has no zero byte; in UTF-16 every Latin letter, digit and separator has one, in its
+ * second byte little-endian and its first big-endian.
+ */
+function utf16Order(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
+  let [even, odd] = [0, 0];
+  for (let i = 0; i < Math.min(bytes.length, 4096); i++) {
+    if (bytes[i] !== 0) continue;
+    if (i % 2 === 0) even++;
+    else odd++;
+  }
+  if (odd > even) return 'utf-16le';
+  if (even > odd) return 'utf-16be';
+  return undefined;
+}
+
+/**
+ * The text of a file as a spreadsheet may have saved it: UTF-8 (with or without a BOM), UTF-16 (with
+ * or without its BOM), or else Windows-1254, the Turkish code page a spreadsheet writes its "CSV" in.
  */
 export function decodeCsv(bytes: Uint8Array): string {
   const [a, b] = bytes;
   if (a === 0xff && b === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
   if (a === 0xfe && b === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  const order = utf16Order(bytes);
+  if (order) return new TextDecoder(order).decode(bytes);
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
@@ -257,8 +277,9 @@ function short(text: string): string {
   return text.length > 32 ? `${text.slice(0, 32)}…` : text;
 }
 
+/** A value from the file in a message's quotes, isolated: its own letters cannot reorder the message. */
 function quoted(text: string): string {
-  return `"${short(text)}"`;
+  return `"${isolate(short(text))}"`;
 }
 
 const FIELD_WORDS: Readonly<Record<InputField, string>> = {
@@ -272,8 +293,19 @@ const KNOWN: readonly string[] = CSV_HEADER;
 
 const ISO_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,3}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
-// A Turkish spreadsheet's own date: "21.12.2026 02:44", in local time.
-const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+// A Turkish spreadsheet's own date: "21.12.2026 02:44", in local time; a date alone, as it writes a
+// cell it took for a day, is noon of that day.
+const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+const NOON = '12';
+/**
+ * A day column's text as `"YYYY-MM-DD"`: as written, or from a Turkish spreadsheet's "04.04.2026"
+ * (with a time after it, the day it is on). Unchanged when it is neither, for the caller to refuse.
+ */
+function dayOf(text: string): string {
+  const tr = TURKISH_TIME.exec(text);
+  if (!tr || Number(tr[4] ?? 0) > 23 || Number(tr[5] ?? 0) > 59 || Number(tr[6] ?? 0) > 59) return text;
+  return `${tr[3]}-${tr[2]!.padStart(2, '0')}-${tr[1]!.padStart(2, '0')}`;
+}
 const FORMATS = 'gg.aa.yyyy ss:dd ya da ISO 8601 olmalı';
 const WRITTEN_FORMAT = new Intl.DateTimeFormat('tr-TR', {
   dateStyle: 'medium',
@@ -318,9 +350,14 @@ function readWritten(text: string): WrittenTime | undefined {
   }
   const tr = TURKISH_TIME.exec(text);
   if (!tr) return undefined;
-  const [day, month, year, hour, minute, second] = [tr[1], tr[2], tr[3], tr[4], tr[5], tr[6] ?? '0'].map(
-    Number,
-  ) as [number, number, number, number, number, number];
+  const [day, month, year, hour, minute, second] = [
+    tr[1],
+    tr[2],
+    tr[3],
+    tr[4] ?? NOON,
+    tr[5] ?? '0',
+    tr[6] ?? '0',
+  ].map(Number) as [number, number, number, number, number, number];
   return { year, month, day, hour, minute, second, ms: 0, offset: undefined };
 }
 
@@ -445,8 +482,9 @@ function readDated(row: CsvRow, columns: Map<string, number>, ageYears: number):
   if (birthText === '' && measuredText === '' && positionText === '') return {};
   const date = (text: string, word: string) => {
     if (text === '') throw new LineError(row.line, `${word} boş`);
-    if (dayNumber(text) === undefined) throw new LineError(row.line, `${word} ${quoted(text)} okunamadı`);
-    return text;
+    const day = dayOf(text);
+    if (dayNumber(day) === undefined) throw new LineError(row.line, `${word} ${quoted(text)} okunamadı`);
+    return day;
   };
   const birthDate = date(birthText, 'doğum tarihi');
   const measuredOn = date(measuredText, 'ölçüm tarihi');
@@ -472,7 +510,7 @@ function readHeader(row: CsvRow): Map<string, number> {
   const columns = new Map<string, number>();
   names.forEach((name, index) => {
     if (!KNOWN.includes(name)) throw new LineError(row.line, `bilinmeyen sütun ${quoted(name)}`);
-    if (columns.has(name)) throw new LineError(row.line, `"${name}" sütunu iki kez var`);
+    if (columns.has(name)) throw new LineError(row.line, `${quoted(name)} sütunu iki kez var`);
     columns.set(name, index);
   });
   const missing = REQUIRED.filter((name) => !columns.has(name));
@@ -513,7 +551,10 @@ function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): Im
     const at = columns.get(name);
     return at === undefined ? '' : row.fields[at]!.trim();
   };
-  const person = readPerson(row.line, cleanName(readText(cell('kişi'))), gender, cell('doğum_tarihi'));
+  const written = readText(cell('kişi'));
+  const name = cleanName(written);
+  if (name === '' && written !== '') throw new LineError(row.line, 'kişi adında görünen bir karakter yok');
+  const person = readPerson(row.line, name, gender, cell('doğum_tarihi'));
   // A person's birth date alone, on a row saved without the measurement's date: the row has none.
   const birthOnly = person !== undefined && cell('ölçüm_tarihi') === '' && cell('ölçüm') === '';
   // With a birth date the age comes from the dates, which go to 120 years; the steppers' to 100.
@@ -541,10 +582,11 @@ function readPerson(
   if ([...name].length > NAME_MAX) throw new LineError(line, `kişi adı en çok ${NAME_MAX} karakter olabilir`);
   if (gender === null) throw new LineError(line, `kişi ${quoted(name)} için cinsiyet boş`);
   if (birthDate === '') throw new LineError(line, `kişi ${quoted(name)} için doğum tarihi boş`);
-  if (dayNumber(birthDate) === undefined) {
+  const day = dayOf(birthDate);
+  if (dayNumber(day) === undefined) {
     throw new LineError(line, `doğum tarihi ${quoted(birthDate)} okunamadı`);
   }
-  return { name, gender, birthDate };
+  return { name, gender, birthDate: day };
 }
 
 class FileError extends Error {}
@@ -553,7 +595,8 @@ class FileError extends Error {}
  * Reads a file made by `exportCsv` (or a spreadsheet that kept its columns) back into records.
  * All or nothing: the first bad line is reported, in Turkish, and no record is returned. The BOM
  * is optional and the derived columns vki and kategori are ignored. A date is ISO 8601 with its
- * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time, from 1900 to now. A file
+ * offset, or a Turkish spreadsheet's "21.12.2026 14:05" in local time (its "21.12.2026" at noon), from
+ * 1900 to now; a day is "2026-12-21" or "21.12.2026". A file
  * of more rows than the history takes, or of none, is refused as a whole.
  * A file from before the dates, with seven columns, reads as it always has; one from before the
  * people, with ten, reads into no one. A row's `kişi` names a person with the row's gender and birth

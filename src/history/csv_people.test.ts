@@ -72,8 +72,21 @@ describe('the CSV with people', () => {
   });
 
   it.each([
-    ['without a gender', ';;40;180;80;;;2016-05-10;;;Ayşe', 'Satır 2: kişi "Ayşe" için cinsiyet boş.'],
-    ['without a birth date', ';kadın;40;180;80;;;;;;Ayşe', 'Satır 2: kişi "Ayşe" için doğum tarihi boş.'],
+    [
+      'without a gender',
+      ';;40;180;80;;;2016-05-10;;;Ayşe',
+      'Satır 2: kişi "\u2068Ayşe\u2069" için cinsiyet boş.',
+    ],
+    [
+      'without a birth date',
+      ';kadın;40;180;80;;;;;;Ayşe',
+      'Satır 2: kişi "\u2068Ayşe\u2069" için doğum tarihi boş.',
+    ],
+    [
+      'whose name is only invisible characters',
+      ';kadın;40;180;80;;;2016-05-10;;;\u202E\u200B',
+      'Satır 2: kişi adında görünen bir karakter yok.',
+    ],
     [
       'with a name over 40 characters',
       `;kadın;40;180;80;;;2016-05-10;;;${'a'.repeat(41)}`,
@@ -83,6 +96,12 @@ describe('the CSV with people', () => {
     const text = `tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori;doğum_tarihi;ölçüm_tarihi;ölçüm;kişi\n2026-12-20T14:05:00+03:00${row}`;
     expect(parseCsv(text, { now: NOW })).toEqual({ ok: false, line: 2, message });
   });
+});
+
+it('reads a name composed and without its invisible characters', () => {
+  const text = `tarih;cinsiyet;yaş;boy_cm;kilo_kg;doğum_tarihi;kişi\n2026-12-20T14:05:00+03:00;kadın;40;180;80;2016-05-10;\u202EAy\u200Ds\u0327e`;
+  const parsed = parseCsv(text, { now: NOW });
+  expect(parsed.ok && parsed.records[0]?.person?.name).toBe('Ayşe');
 });
 
 describe('a name a spreadsheet could run', () => {

@@ -257,7 +257,9 @@ export function HistoryList({
           </p>
         )}
         {snapshot.loaded && chosen && entries.length === 0 && saved && (
-          <p class="history__message">{chosen.name} için kayıt yok.</p>
+          <p class="history__message">
+            <bdi>{chosen.name}</bdi> için kayıt yok.
+          </p>
         )}
         <HistoryRows
           entries={entries}

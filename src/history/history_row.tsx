@@ -27,7 +27,7 @@ export function HistoryRow({ id, view, personName, position, count, onDelete }: 
           {personName !== undefined && (
             <>
               {' · '}
-              <span class="history-row__person">{personName}</span>
+              <bdi class="history-row__person">{personName}</bdi>
             </>
           )}
         </p>

@@ -78,7 +78,7 @@ describe('the chooser', () => {
   it('the chosen one changed is chosen again as they are now', async () => {
     const ali = await store.addPerson({ name: 'Ali', gender: Gender.male, birthDate: '1986-03-02' });
     const { onChoose } = await chooser(ali.id);
-    await userEvent.click(screen.getByRole('button', { name: 'Düzenle: Ali' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Düzenle: \u2068Ali\u2069' }));
     await userEvent.clear(screen.getByLabelText('Ad'));
     await userEvent.type(screen.getByLabelText('Ad'), 'Ali Can');
     await userEvent.click(screen.getByRole('button', { name: 'KAYDET' }));
@@ -93,17 +93,17 @@ describe('the chooser', () => {
     await store.save(savedRecord(2000, { personId: ece.id }));
     await store.save(savedRecord(3000));
     const { onChoose } = await chooser(ali.id);
-    await userEvent.click(screen.getByRole('button', { name: 'Düzenle: Ali' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Düzenle: \u2068Ali\u2069' }));
     await userEvent.click(screen.getByRole('button', { name: 'SİL' }));
     const question = await screen.findByRole('dialog', { name: 'Ali ve 2 kaydı silinsin mi?' });
     await userEvent.click(within(question).getByRole('button', { name: 'SİL' }));
     await waitFor(() => expect(onChoose).toHaveBeenCalledWith(null));
-    expect(await screen.findByText('Ali silindi.')).toBeInTheDocument();
+    expect(await screen.findByText('\u2068Ali\u2069 silindi.')).toBeInTheDocument();
     expect(screen.queryAllByRole('dialog')).toEqual([]);
     expect((await store.list()).map((e) => e.personId)).toEqual([undefined, ece.id]);
 
     await userEvent.click(screen.getByRole('button', { name: 'GERİ AL' }));
-    expect(await screen.findByText('Ali geri geldi.')).toBeInTheDocument();
+    expect(await screen.findByText('\u2068Ali\u2069 geri geldi.')).toBeInTheDocument();
     expect((await store.list()).map((e) => e.personId)).toEqual([undefined, ece.id, ali.id, ali.id]);
     expect(await store.listPeople()).toEqual([ali, ece]);
   });
@@ -111,7 +111,7 @@ describe('the chooser', () => {
   it('VAZGEÇ keeps the person and the form', async () => {
     const ali = await store.addPerson({ name: 'Ali', gender: Gender.male, birthDate: '1986-03-02' });
     await chooser(ali.id);
-    await userEvent.click(screen.getByRole('button', { name: 'Düzenle: Ali' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Düzenle: \u2068Ali\u2069' }));
     await userEvent.click(screen.getByRole('button', { name: 'SİL' }));
     const question = await screen.findByRole('dialog', { name: 'Ali ve 0 kaydı silinsin mi?' });
     await userEvent.click(within(question).getByRole('button', { name: 'VAZGEÇ' }));
@@ -134,5 +134,7 @@ it.each([
   [1, 'Ayşe ve 1 kaydı silinsin mi?'],
   [1234, 'Ayşe ve 1.234 kaydı silinsin mi?'],
 ])('asks of %i rows: %s', (count, text) => {
-  expect(deleteQuestion('Ayşe', count)).toBe(text);
+  const { container } = render(<p>{deleteQuestion('Ayşe', count)}</p>);
+  expect(container.textContent).toBe(text);
+  expect(container.querySelector('bdi')?.textContent).toBe('Ayşe');
 });

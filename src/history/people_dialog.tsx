@@ -1,7 +1,8 @@
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
-import type { RefObject } from 'preact';
+import type { RefObject, VNode } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { isolate } from '../bmi/bidi';
 import type { Person, PersonFields } from '../bmi/person';
 import { FaIcon } from '../ui/fa_icon';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
@@ -22,9 +23,13 @@ const NO_STORE: StoreApi<Pick<HistorySnapshot, 'people' | 'peopleLoaded'>> = {
   getSnapshot: () => ({ people: [], peopleLoaded: false }),
 };
 
-/** "Ayşe ve 12 kaydı silinsin mi?" */
-export function deleteQuestion(name: string, count: number): string {
-  return `${name} ve ${new Intl.NumberFormat('tr-TR').format(count)} kaydı silinsin mi?`;
+/** "Ayşe ve 12 kaydı silinsin mi?", the name isolated. */
+export function deleteQuestion(name: string, count: number): VNode {
+  return (
+    <>
+      <bdi>{name}</bdi> ve {new Intl.NumberFormat('tr-TR').format(count)} kaydı silinsin mi?
+    </>
+  );
 }
 
 export interface PeopleProps {
@@ -136,7 +141,7 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
       if (!removed) return;
       try {
         await store.restorePerson(removed);
-        show({ text: `${removed.person.name} geri geldi.`, ms: DELETED_MS });
+        show({ text: `${isolate(removed.person.name)} geri geldi.`, ms: DELETED_MS });
       } catch (error) {
         show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: DELETED_MS });
       }
@@ -145,7 +150,7 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
       const removed = await store.deletePerson(person.id);
       if (person.id === chosenId) onChoose(null);
       show({
-        text: `${person.name} silindi.`,
+        text: `${isolate(person.name)} silindi.`,
         ms: DELETED_MS,
         action: { label: 'GERİ AL', onTap: () => void undo(removed) },
       });
@@ -191,7 +196,7 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
               <button
                 type="button"
                 class="people-dialog__edit"
-                aria-label={`Düzenle: ${person.name}`}
+                aria-label={`Düzenle: ${isolate(person.name)}`}
                 title="Düzenle"
                 onClick={() => setEditing({ person })}
               >

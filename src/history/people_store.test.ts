@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { PersonFields } from '../bmi/person';
 import { Gender } from '../bmi/types';
+import { DB_NAME, PEOPLE_STORE, openHistoryDb } from './database';
 import { HistoryStore, type HistoryErrorKind } from './store';
 import { freshStores } from './test_stores';
 import { T0, savedRecord } from './test_records';
@@ -44,6 +45,26 @@ describe('the family in the store', () => {
       expect.objectContaining({ name: 'Can' }),
       expect.objectContaining({ name: 'Çağla' }),
     ]);
+  });
+
+  it('reads and compares a name kept with invisible characters as it is kept now', async () => {
+    const store = makeStore();
+    const kept = await store.addPerson(can);
+    // A name as an earlier version kept it, with an override and a zero-width space.
+    const db = await openHistoryDb(DB_NAME, () => {});
+    await db.put(PEOPLE_STORE, {
+      ...ayse,
+      id: kept.id + 1,
+      name: 'Ay\u202Eş\u200Be',
+      nameKey: 'ay\u202eş\u200be',
+    });
+    await db.put(PEOPLE_STORE, { ...ayse, id: kept.id + 2, name: '\u202E\u200B', nameKey: '\u202e\u200b' });
+    db.close();
+    const fresh = makeStore();
+    expect((await fresh.listPeople()).map((p) => p.name)).toEqual(['Ayşe', 'Can', `Kişi ${kept.id + 2}`]);
+    expect(await kindOf(fresh.addPerson({ ...ayse, name: 'AYŞE' }))).toBe('taken');
+    const removed = await fresh.deletePerson(kept.id + 1);
+    expect(removed?.person.name).toBe('Ayşe');
   });
 
   it('lets one of two open copies add a name, and tells the other it is taken', async () => {

@@ -32,6 +32,13 @@ describe('the person form', () => {
   it.each([
     ['', '2020-01-01', 'Kadın', 'Bir ad yazın.'],
     ['   ', '2020-01-01', 'Kadın', 'Bir ad yazın.'],
+    [
+      '\u202E\u200B\u200D',
+      '2020-01-01',
+      'Kadın',
+      'Bu ad yalnızca görünmeyen karakterlerden oluşuyor. Bir ad yazın.',
+    ],
+    ['A\u200Bl\u202Ei', '2020-01-01', 'Kadın', 'Bu adla bir kişi zaten var.'],
     ['x'.repeat(41), '2020-01-01', 'Kadın', 'Ad en çok 40 karakter olabilir.'],
     [' ALİ ', '2020-01-01', 'Kadın', 'Bu adla bir kişi zaten var.'],
     ['Ayşe', '', 'Kadın', 'Doğum tarihini girin.'],
@@ -59,6 +66,18 @@ describe('the person form', () => {
       birthDate: TODAY,
     });
     expect(onClosed).toHaveBeenCalledOnce();
+  });
+
+  it('saves the name composed and without its invisible characters', async () => {
+    const { onSave, fill, save } = form();
+    // "Ayşe" with ş as s and a combining cedilla, a zero-width joiner, an override and an isolate.
+    await fill('\u2067Ay\u200Ds\u0327e\u202E Nur\u2069', '2020-01-01');
+    await save();
+    expect(onSave).toHaveBeenCalledExactlyOnceWith({
+      name: 'Ayşe Nur',
+      gender: Gender.female,
+      birthDate: '2020-01-01',
+    });
   });
 
   it('renames a person under their own name in other letters', async () => {

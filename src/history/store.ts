@@ -8,6 +8,7 @@ import {
   isValidPersonFields,
   nameKey,
   pickPerson,
+  storedPerson,
   type Person,
   type PersonFields,
 } from '../bmi/person';
@@ -245,11 +246,11 @@ export class HistoryStore {
   async addPerson(fields: PersonFields): Promise<Person> {
     const clean = { ...pickPerson(fields), name: cleanName(fields.name) };
     if (!isValidPersonFields(clean)) throw new HistoryError('invalid');
-    const id = await this.write(
-      (_store, tx) =>
-        tx.objectStore(PEOPLE_STORE).add({ ...clean, nameKey: nameKey(clean.name) } as PersonRow),
-      sameEntries,
-    );
+    const id = await this.write(async (_store, tx) => {
+      const people = tx.objectStore(PEOPLE_STORE);
+      await refuseTaken(people, clean.name);
+      return people.add({ ...clean, nameKey: nameKey(clean.name) } as PersonRow);
+    }, sameEntries);
     const person = toPerson({ id, ...clean });
     this.peopleChanged((people) => [...people, person]);
     return person;
@@ -262,6 +263,7 @@ export class HistoryStore {
     await this.write(async (_store, tx) => {
       const people = tx.objectStore(PEOPLE_STORE);
       if ((await people.getKey(clean.id)) === undefined) throw new HistoryError('invalid');
+      await refuseTaken(people, clean.name, clean.id);
       await people.put(toRow(clean));
     }, sameEntries);
     this.peopleChanged((people) => people.map((p) => (p.id === clean.id ? toPerson(clean) : p)));
@@ -276,7 +278,7 @@ export class HistoryStore {
       async (store, tx) => {
         const people = tx.objectStore(PEOPLE_STORE);
         const [row, values] = await Promise.all([
-          people.get(id) as Promise<unknown>,
+          people.get(id).then(storedPerson),
           store.index(PERSON_INDEX).getAll(id) as Promise<unknown[]>,
         ]);
         if (!isValidPerson(row)) return undefined;
@@ -355,7 +357,7 @@ export class HistoryStore {
         unknown[],
         unknown[],
       ];
-      const family = rows.filter(isValidPerson);
+      const family = rows.map(storedPerson).filter(isValidPerson);
       const ids = new Map<string, Promise<number>>();
       const idOf = (person: PersonFields): Promise<number> => {
         const key = `${nameKey(person.name)}|${person.birthDate}`;
@@ -475,7 +477,7 @@ export class HistoryStore {
   private async readPeople(): Promise<readonly Person[]> {
     const db = await this.connection();
     const rows: unknown[] = await db.getAll(PEOPLE_STORE);
-    return sortedPeople(rows.filter(isValidPerson).map(toPerson));
+    return sortedPeople(rows.map(storedPerson).filter(isValidPerson).map(toPerson));
   }
 
   /** The people as a write here leaves them, or read again when not known. */
@@ -536,6 +538,21 @@ function defaultChannel(): ChangeChannel | null {
 function defaultPersist(): (() => Promise<boolean>) | null {
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   return typeof storage?.persist === 'function' ? () => storage.persist() : null;
+}
+
+/**
+ * Refuses a name another person has. The index finds a name kept as it is kept now; one kept before
+ * with what `cleanName` now takes out is found by its name as read.
+ */
+async function refuseTaken(
+  people: IDBPObjectStore<HistorySchema, Stores, 'people', 'readwrite'>,
+  name: string,
+  selfId?: number,
+): Promise<void> {
+  const key = nameKey(name);
+  const rows: unknown[] = await people.getAll();
+  const kept = rows.map(storedPerson).filter(isValidPerson);
+  if (kept.some((p) => p.id !== selfId && nameKey(p.name) === key)) throw new HistoryError('taken');
 }
 
 /** Whether a kept name is the name, or the name as an earlier import kept it apart: "Ayşe (2)". */

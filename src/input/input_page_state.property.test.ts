@@ -4,7 +4,7 @@ import { CalculatorBrain } from '../bmi/calculator_brain';
 import { Gender } from '../bmi/types';
 import { InputPageState, type StepOperation } from './input_page_state';
 import { LongPressRecognizer } from '../platform/long_press';
-import { ADVICE, exactCategory, oneDecimal } from '../bmi/test_oracle';
+import { ADVICE, adultCategoryOf, oneDecimal } from '../bmi/test_oracle';
 
 const BUTTONS: readonly StepOperation[] = [
   'decrementWeight',
@@ -188,7 +188,7 @@ describe('input state under random use', () => {
 
           const brain = new CalculatorBrain(s.heightCm, s.weightKg);
           const text = brain.calculateBMI();
-          const category = exactCategory(s.heightCm, s.weightKg);
+          const category = adultCategoryOf(s.weightKg / ((s.heightCm / 100) * (s.heightCm / 100)));
           expect(text, after).toBe(oneDecimal(brain.bmi!));
           expect(brain.resultLabel(), after).toBe(category);
           expect(brain.resultAdvice(), after).toBe(ADVICE[category]);

@@ -43,7 +43,7 @@ describe('the growth curve page', () => {
     expect(screen.getByText('Doğum tarihi').nextElementSibling).toHaveTextContent('10.03.2022');
     expect(screen.getByText('Cinsiyet').nextElementSibling).toHaveTextContent('Kız');
     const image = screen.getByRole('img', {
-      name: 'Ayşe için büyüme eğrisi: 5 ölçüm, ilk 46. persentil, son 42. persentil (DSÖ).',
+      name: '\u2068Ayşe\u2069 için büyüme eğrisi: 5 ölçüm, ilk 46. persentil, son 42. persentil (DSÖ).',
     });
     // One image: its drawing is hidden from a screen reader, which reads the description.
     expect(image.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
@@ -84,7 +84,7 @@ describe('the growth curve page', () => {
     await show({ ...girl, name }, visits);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(name);
     expect(
-      screen.getByRole('img', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} için`) }),
+      screen.getByRole('img', { name: new RegExp(`^\u2068${name.replace(/[()]/g, '\\$&')}\u2069 için`) }),
     ).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
   });
