@@ -126,7 +126,7 @@ describe('the history by person', () => {
   it('falls back to "Hepsi" for a kept person no longer there', async () => {
     const { baba } = await family();
     kept.set('vki-history-person', String(baba.id));
-    await store.deletePerson(baba.id);
+    await (await store.deletePerson(baba.id))!.write();
     await showList();
     expect(picker()).toHaveDisplayValue('Hepsi');
     expect(rowNames()).toEqual(['Ayşe', null, 'Ayşe']);
@@ -212,7 +212,7 @@ describe('the warning that the browser may delete the history', () => {
 
   it.each([
     ['said once, until closed', 'Kapat'],
-    ['said once, until exported', 'Dışa aktar'],
+    ['said once, until exported', 'Şimdi dışa aktar'],
   ])('is %s', async (_, button) => {
     URL.createObjectURL = vi.fn(() => 'blob:x');
     URL.revokeObjectURL = vi.fn();
@@ -222,7 +222,7 @@ describe('the warning that the browser may delete the history', () => {
     expect(warning).toHaveTextContent(PERSIST_TEXT);
     expect(warning).not.toHaveTextContent(HOME_SCREEN_TEXT);
     fireEvent.click(within(warning).getByRole('button', { name: button }));
-    expect(screen.queryByRole('region', { name: 'Kayıtların güvenliği' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Kayıtların güvenliği' })).toBeNull());
     first.unmount();
 
     await showList({ persisted: notPersisted });

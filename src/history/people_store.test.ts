@@ -60,15 +60,17 @@ describe('the family in the store', () => {
     for (const r of [...theirs, savedRecord(3000)]) await store.save(r);
     await store.list();
 
-    const removed = (await store.deletePerson(person.id))!;
-    expect(removed.person).toEqual({ id: person.id, ...ayse });
-    expect(removed.entries.map((e) => e.savedAt - T0)).toEqual([2000, 1000]);
+    const deletion = (await store.deletePerson(person.id))!;
+    expect(deletion.removed.person).toEqual({ id: person.id, ...ayse });
+    expect(deletion.removed.entries.map((e) => e.savedAt - T0)).toEqual([2000, 1000]);
     expect(store.getSnapshot().entries.map((e) => e.savedAt - T0)).toEqual([3000]);
     expect(store.getSnapshot().people).toEqual([]);
     expect(await store.deletePerson(person.id)).toBeUndefined();
+    await deletion.write();
+    expect(await makeStore().listPeople()).toEqual([]);
 
-    await store.restorePerson(removed);
-    await store.restorePerson(removed);
+    await deletion.undo();
+    await deletion.undo();
     const fresh = makeStore();
     expect((await fresh.list()).map((e) => [e.savedAt - T0, e.personId])).toEqual([
       [3000, undefined],
@@ -114,7 +116,7 @@ describe('the family in the store', () => {
   it('keeps a result whose person another copy deleted meanwhile, as no one’s', async () => {
     const [one, other] = [makeStore(), makeStore()];
     const person = await one.addPerson(ayse);
-    await other.deletePerson(person.id);
+    await (await other.deletePerson(person.id))!.write();
     await one.save(savedRecord(1000, { personId: person.id }));
     expect((await makeStore().list()).map((e) => [e.savedAt - T0, e.personId])).toEqual([[1000, undefined]]);
   });

@@ -150,10 +150,11 @@ describe('HistoryStore', () => {
     const shown = () => store.getSnapshot().entries.map((e) => e.savedAt);
     const [r0, r2, r4] = [record(0), record(2), record(4)].map((r) => r.savedAt);
 
-    const removed = await store.delete(store.getSnapshot().entries[1]!.id);
+    const deletion = (await store.delete(store.getSnapshot().entries[1]!.id))!;
     expect(shown()).toEqual([r4, r0]);
-    await store.restore(removed!);
-    await store.restore(removed!);
+    await deletion.write();
+    await deletion.undo();
+    await deletion.undo();
     expect(shown()).toEqual([r4, r2, r0]);
     await store.save(record(3));
     // One minute apart, the same moment twice: the later save first.
@@ -171,7 +172,7 @@ describe('HistoryStore', () => {
     await store.list();
     await store.save(record(1));
     await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(1));
-    await store.clear();
+    await (await store.deleteRows(store.getSnapshot().entries.map((e) => e.id))).write();
     await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(0));
   });
 
@@ -183,22 +184,15 @@ describe('HistoryStore', () => {
     );
     const before = await store.list();
 
-    const deleted = await store.delete(id);
-    expect(deleted).toEqual(before[0]);
+    const deletion = (await store.delete(id))!;
+    expect(deletion.removed).toEqual(before[0]);
+    await deletion.write();
     expect(inputsOf(await store.list())).toEqual([[T0 + MINUTE, 60]]);
 
-    await store.restore(deleted!);
-    await store.restore(deleted!);
+    await store.restore(deletion.removed);
+    await store.restore(deletion.removed);
     expect(await store.list()).toEqual(before);
     expect(await store.delete(9999)).toBeUndefined();
-  });
-
-  it('clears every row', async () => {
-    const store = makeStore();
-    await store.save(record(1));
-    await store.save(record(2));
-    await store.clear();
-    expect(await store.list()).toEqual([]);
   });
 
   it('upgrades a version-1 database without losing a row', async () => {
@@ -406,7 +400,7 @@ describe('HistoryStore', () => {
 
     const id = await app.save(record(1));
     await vi.waitFor(() => expect(inputsOf(tab.getSnapshot().entries)).toEqual([[T0 + MINUTE, 60]]));
-    await tab.delete(id);
+    await (await tab.delete(id))!.write();
     await vi.waitFor(() => expect(app.getSnapshot().entries).toEqual([]));
   });
 });
