@@ -37,6 +37,16 @@ async function showPage(...records: HistoryRecord[]) {
   await waitFor(() => expect(store.getSnapshot().loaded).toBe(true));
 }
 
+/** The weights the database holds, read by a store of its own. */
+async function savedWeights(): Promise<number[]> {
+  const other = new HistoryStore({ channel: null, persist: null });
+  try {
+    return (await other.list()).map((e) => e.weightKg);
+  } finally {
+    other.dispose();
+  }
+}
+
 const rows = () => screen.queryAllByRole('listitem');
 const rowTexts = () => rows().map((row) => row.textContent);
 
@@ -104,6 +114,8 @@ describe('HistoryList', () => {
     fireEvent.click(within(rows()[1]!).getByRole('button', { name: 'Sil' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(status).toHaveTextContent('Silindi.');
+    // Not written while the undo is offered.
+    expect(await savedWeights()).toEqual([60, 70]);
     fireEvent.click(screen.getByRole('button', { name: 'GERİ AL' }));
     await waitFor(() => expect(rowTexts()).toEqual(before));
     expect((await store.list()).map((e) => e.weightKg)).toEqual([60, 70]);
@@ -120,6 +132,7 @@ describe('HistoryList', () => {
     expect(status).toBeEmptyDOMElement();
     expect(screen.queryByRole('button', { name: 'GERİ AL' })).toBeNull();
     await waitFor(() => expect(rowTexts()).toEqual([before[1]]));
+    await waitFor(async () => expect(await savedWeights()).toEqual([70]));
   });
 
   it('clears every row only after the dialog says "SİL", and "VAZGEÇ" keeps them', async () => {

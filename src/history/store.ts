@@ -639,7 +639,9 @@ export class HistoryStore {
   private writeRowsDeletion(ids: readonly number[]): Promise<HistoryEntry[]> {
     return this.write(async (store) => {
       // Asked together: a transaction runs its requests in order, so each row is read before it goes.
-      const asked = ids.map((id) => Promise.all([store.get(id) as Promise<unknown>, store.delete(id)]));
+      const asked = ids.map((id) =>
+        quiet(Promise.all([quiet(store.get(id) as Promise<unknown>), store.delete(id)])),
+      );
       const values = (await Promise.all(asked)).map(([value]) => value);
       return values.filter(isValidEntry).map(toEntry);
     }, sameEntries);
