@@ -88,9 +88,12 @@ export function HistoryActions({
     problem: string | null;
   } | null>(null);
   // Opened once its words are drawn, so that the question is the dialog's name as it opens.
+  const openWhenDrawn = useRef(false);
   useLayoutEffect(() => {
-    if (asking) dialog.open();
-  }, [asking, dialog]);
+    if (!openWhenDrawn.current) return;
+    openWhenDrawn.current = false;
+    dialog.open();
+  });
   const say = (text: string) => setNotice((last) => ({ text, seq: (last?.seq ?? 0) + 1 }));
   const refuse = (problem: string) => say(`Hiçbir kayıt eklenmedi. ${problem}`);
   // Nothing to export or delete, said once the list is known; kept in the tab order, with the
@@ -180,6 +183,7 @@ export function HistoryActions({
           aria-describedby={idle || noneShown ? `${ids}-no-clear` : undefined}
           onClick={() => {
             if (idle || noneShown) return;
+            openWhenDrawn.current = true;
             setAsking({ person: chosen, rows: shown, problem: null });
           }}
         >
