@@ -629,7 +629,9 @@ export class HistoryStore {
         store.index(PERSON_INDEX).getAll(id) as Promise<unknown[]>,
       ]);
       if (!isValidPerson(row)) return undefined;
-      await Promise.all([...values.map((v) => store.delete((v as HistoryEntry).id)), people.delete(id)]);
+      const deletes = [...values.map((v) => store.delete((v as HistoryEntry).id)), people.delete(id)];
+      this.committing(tx);
+      await Promise.all(deletes);
       const entries = values.filter(isValidEntry).map(toEntry).sort(newestFirst);
       return { person: toPerson(row), entries: Object.freeze(entries) };
     }, sameEntries);
@@ -637,14 +639,33 @@ export class HistoryStore {
 
   /** Deletes rows in one transaction; resolves with those that were there. */
   private writeRowsDeletion(ids: readonly number[]): Promise<HistoryEntry[]> {
-    return this.write(async (store) => {
+    return this.write(async (store, tx) => {
       // Asked together: a transaction runs its requests in order, so each row is read before it goes.
       const asked = ids.map((id) =>
         quiet(Promise.all([quiet(store.get(id) as Promise<unknown>), store.delete(id)])),
       );
+      this.committing(tx);
       const values = (await Promise.all(asked)).map(([value]) => value);
       return values.filter(isValidEntry).map(toEntry);
     }, sameEntries);
+  }
+
+  /**
+   * Commits a deletion's transaction once every request is asked, and tells the other copies at
+   * once: the page may be going (written on pagehide), and then would tell no one after the commit.
+   * A read they start now waits for this transaction, so it never shows the rows as there.
+   */
+  private committing(tx: WriteTx): void {
+    (tx as unknown as { commit?: () => void }).commit?.();
+    this.tellOthers();
+  }
+
+  private tellOthers(): void {
+    try {
+      this.channel?.postMessage('changed');
+    } catch {
+      // A closed channel: the other copies catch up on their next read.
+    }
   }
 
   private async restoreRows(entries: readonly HistoryEntry[]): Promise<void> {
@@ -736,11 +757,7 @@ export class HistoryStore {
   }
 
   private changed(after?: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): void {
-    try {
-      this.channel?.postMessage('changed');
-    } catch {
-      // A closed channel: the other copies catch up on their next read.
-    }
+    this.tellOthers();
     // Only on a list that no read is on its way to replace: a read begun before this write is stale.
     if (after && this.snapshot.loaded && !this.pendingRead) {
       // Any read that starts later sees this write; one still on its way must not undo it.
