@@ -195,8 +195,8 @@ test.describe('the history page', () => {
     await saveAndBack(page);
     await openHistory(page);
 
-    // The actions' own: the warning above the list, where the browser may evict, has one too.
-    const exporting = button(page, 'Dışa aktar').last();
+    // The actions' own: the warning's, above the list where the browser may evict, has its own name.
+    const exporting = button(page, 'Dışa aktar');
     const [download] = await Promise.all([page.waitForEvent('download'), exporting.click()]);
     expect(download.suggestedFilename()).toBe('vki-gecmis.csv');
     const bytes = await readFile((await download.path())!);
