@@ -195,8 +195,8 @@ test.describe('the history page', () => {
     await saveAndBack(page);
     await openHistory(page);
 
-    // The actions' own: the warning above the list, where the browser may evict, has one too.
-    const exporting = button(page, 'Dışa aktar').last();
+    // The actions' own: the warning's, above the list where the browser may evict, has its own name.
+    const exporting = button(page, 'Dışa aktar');
     const [download] = await Promise.all([page.waitForEvent('download'), exporting.click()]);
     expect(download.suggestedFilename()).toBe('vki-gecmis.csv');
     const bytes = await readFile((await download.path())!);
@@ -252,6 +252,7 @@ test.describe('the history page', () => {
   test('two pages of the app see each other’s saves and deletes without a reload', async ({ context }) => {
     const a = await context.newPage();
     const b = await context.newPage();
+    await b.clock.install();
     await openInput(a);
     await openInput(b);
     await openHistory(b);
@@ -267,10 +268,16 @@ test.describe('the history page', () => {
     await expect(rows(a)).toHaveCount(1);
 
     await b.bringToFront();
+    // A delete is written once its undo's time is over: until then the other page keeps the row.
     await rows(b).getByRole('button', { name: 'Sil' }).click();
-    await expect(rows(a)).toHaveCount(0);
+    await expect(rows(b)).toHaveCount(0);
     await button(b, 'GERİ AL').click();
+    await expect(rows(b)).toHaveCount(1);
     await expect(rows(a)).toHaveCount(1);
+    await rows(b).getByRole('button', { name: 'Sil' }).click();
+    await expect(bar(b)).toHaveText('Silindi.');
+    await b.clock.runFor(5000);
+    await expect(rows(a)).toHaveCount(0);
   });
 
   test('works by keyboard alone', async ({ page }) => {

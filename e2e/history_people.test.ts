@@ -145,11 +145,8 @@ test.describe('the family’s history', () => {
   }) => {
     await openHistory(page);
     await importFile(page, FAMILY, '7 kayıt eklendi.');
-    // The actions' own export: the warning above has one too.
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      button(page, 'Dışa aktar').last().click(),
-    ]);
+    // The actions' own export, not the warning's "Şimdi dışa aktar".
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Dışa aktar').click()]);
     const text = (await readFile((await download.path())!)).toString('utf8');
     expect(text.split('\r\n').map((line) => line.split(';').at(-1))).toEqual([
       'kişi',

@@ -209,8 +209,8 @@ test.describe('the empty history', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await openHistory(page);
-    // The actions' own: once there is a row, a warning above may offer the export too.
-    const exporting = button(page, 'Dışa aktar').last();
+    // The actions' own, not the warning's "Şimdi dışa aktar".
+    const exporting = button(page, 'Dışa aktar');
     const clearing = button(page, 'Tümünü sil');
     await expect(exporting).toHaveAttribute('aria-disabled', 'true');
     await expect(exporting).toHaveAccessibleDescription('Dışa aktarılacak kayıt yok.');

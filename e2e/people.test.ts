@@ -173,13 +173,24 @@ test('renamed, then deleted with their results after the question, and put back 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(bar(page)).toHaveText('\u2068Ayşe Nur\u2069 silindi.');
   await expect(subtitle(page)).toHaveCount(0);
-  expect(await stored(page)).toEqual({ history: [], people: [] });
+  // Written only once the undo's time is over: the undo writes nothing.
+  const before = await stored(page);
+  expect(before.people).toEqual([expect.objectContaining({ name: 'Ayşe Nur' })]);
+  expect(before.history).toEqual([expect.objectContaining({ personId: before.people[0]!.id })]);
 
   await button(page, 'GERİ AL').click();
   await expect(bar(page)).toHaveText('\u2068Ayşe Nur\u2069 geri geldi.');
-  const back = await stored(page);
-  expect(back.people).toEqual([expect.objectContaining({ name: 'Ayşe Nur' })]);
-  expect(back.history).toEqual([expect.objectContaining({ personId: back.people[0]!.id })]);
+  expect(await stored(page)).toEqual(before);
+
+  // Without the undo, she and her results are gone once the bar is.
+  await button(page, 'Kişi seç').click();
+  await button(page, 'Düzenle: \u2068Ayşe Nur\u2069').click();
+  await button(page, 'SİL').click();
+  await question.getByRole('button', { name: 'SİL' }).click();
+  await expect(bar(page)).toHaveText('\u2068Ayşe Nur\u2069 silindi.');
+  await page.clock.runFor(8000);
+  await expect(bar(page)).toHaveText('');
+  await expect.poll(() => stored(page)).toEqual({ history: [], people: [] });
 });
 
 test('back closes the form alone, then the chooser, the input screen kept', async ({ page }) => {

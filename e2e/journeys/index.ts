@@ -1,6 +1,7 @@
 import { appJourneys } from './app';
 import { exactAgeJourneys } from './exact_age';
 import { historyJourneys } from './history';
+import { historyDeleteJourneys } from './history_deletes';
 import { historyDialogJourneys } from './history_dialog';
 import { inputJourneys } from './input';
 import type { Journey } from './journey';
@@ -21,6 +22,7 @@ export const journeys: Journey[] = [
   ...navigationJourneys,
   ...historyJourneys,
   ...historyDialogJourneys,
+  ...historyDeleteJourneys,
   ...peopleJourneys,
   ...smallPhoneJourneys,
   ...appJourneys,

@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
-import { HistoryError, toHistoryError } from './errors';
+import { toHistoryError } from './errors';
 import type { Person } from '../bmi/person';
 import type { HistoryRecord } from './record';
 
@@ -65,45 +65,36 @@ async function upgrade(db: HistoryDb, oldVersion: number, tx: UpgradeTx): Promis
 /**
  * Opens the history's database in `indexedDB`, making or upgrading its schema. Rejects with a
  * `HistoryError`; `gone` is called when the connection closes, or is closed so that a newer copy of
- * the app can upgrade.
+ * the app can upgrade. While an older copy keeps the database open, `blocked` is called and the open
+ * waits for it to go.
  */
-export function openHistoryDb(name: string, gone: (db: HistoryDb) => void): Promise<HistoryDb> {
-  return new Promise<HistoryDb>((resolve, reject) => {
-    let blocked = false;
-    let opening: Promise<HistoryDb>;
-    try {
-      opening = openDB<HistorySchema>(name, DB_VERSION, {
-        upgrade: (db, oldVersion, _newVersion, tx) =>
-          void upgrade(db, oldVersion, tx).catch(() => tx.abort()),
-        blocked: () => {
-          blocked = true;
-          reject(new HistoryError('blocked'));
-        },
-        // Another copy of a newer version wants to upgrade: step aside rather than block it.
-        blocking: () => {
-          db?.close();
-          if (db) gone(db);
-        },
-        terminated: () => {
-          if (db) gone(db);
-        },
-      });
-    } catch (error) {
-      reject(toHistoryError(error, 'unavailable'));
-      return;
-    }
-    let db: HistoryDb | undefined;
-    opening.then(
-      (opened) => {
-        // Already reported as blocked: the caller has moved on, so do not keep the connection.
-        if (blocked) {
-          opened.close();
-          return;
-        }
-        db = opened;
-        resolve(opened);
+export function openHistoryDb(
+  name: string,
+  gone: (db: HistoryDb) => void,
+  blocked: () => void = () => {},
+): Promise<HistoryDb> {
+  let db: HistoryDb | undefined;
+  let opening: Promise<HistoryDb>;
+  try {
+    opening = openDB<HistorySchema>(name, DB_VERSION, {
+      upgrade: (db, oldVersion, _newVersion, tx) => void upgrade(db, oldVersion, tx).catch(() => tx.abort()),
+      blocked,
+      // Another copy of a newer version wants to upgrade: step aside rather than block it.
+      blocking: () => {
+        db?.close();
+        if (db) gone(db);
       },
-      (error: unknown) => reject(toHistoryError(error, 'unavailable')),
-    );
-  });
+      terminated: () => {
+        if (db) gone(db);
+      },
+    });
+  } catch (error) {
+    return Promise.reject(toHistoryError(error, 'unavailable'));
+  }
+  return opening.then(
+    (opened) => (db = opened),
+    (error: unknown) => {
+      throw toHistoryError(error, 'unavailable');
+    },
+  );
 }

@@ -6,7 +6,8 @@ export type HistoryErrorKind =
 const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
   unavailable: 'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
   blocked: 'Uygulama başka bir pencerede eski sürümüyle açık; o pencereyi kapatıp tekrar deneyin.',
-  outdated: 'Bu cihazda uygulamanın daha yeni bir sürümü açıldı; sayfayı yenileyin.',
+  outdated:
+    'Uygulamanın bu kopyası kayıtlardan eski: kayıtlar daha yeni bir sürümüyle açıldı. Bu kopyanın güncellenmesi gerekiyor.',
   quota: 'Cihazda yeterli boş yer yok.',
   invalid: 'Kayıt, uygulamanın değer aralıklarının dışında.',
   taken: NAME_PROBLEMS.taken,

@@ -1,16 +1,37 @@
-import { useId, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useHeldDialog } from '../view/held_dialog';
 import { download } from './download';
 import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv, totalProblem } from './csv';
 import { reasonOf } from './history_loader';
 import { nameKey, type Person } from '../bmi/person';
+import { isolate } from '../bmi/bidi';
+import { genitiveSuffix } from './genitive';
 import { newRecordCount, type HistoryRecord } from './record';
-import type { HistoryEntry, HistoryStore, ImportRecord } from './store';
+import type { Deletion, HistoryEntry, HistoryStore, ImportRecord } from './store';
 import './history_actions.css';
 
-/** Downloads the whole history as the CSV file. */
-export function exportHistory(entries: readonly HistoryEntry[], people: readonly Person[]): void {
-  download(exportCsv(entries, { people }), CSV_FILE_NAME);
+/**
+ * Reads the history (one person's, when given) from the database and downloads it as the CSV file;
+ * resolves with why not, in Turkish, when it could not be read, and nothing is downloaded then.
+ */
+export async function exportHistory(store: HistoryStore, personId?: number): Promise<string | null> {
+  try {
+    const { entries, people } = await store.exportable(personId);
+    download(exportCsv(entries, { people }), CSV_FILE_NAME);
+    return null;
+  } catch (error) {
+    return `Dışa aktarılamadı. ${reasonOf(error)}`;
+  }
+}
+
+/** The name isolated, then its suffix: "Elif'in", whatever the name's own letters. */
+const ofPerson = (name: string) => `${isolate(name)}${genitiveSuffix(name)}`;
+
+/** "Elif'in 12 kaydı silinsin mi?", or for everyone's "Tüm kayıtlar silinsin mi?". */
+export function clearQuestion(person: Person | undefined, count: number): string {
+  return person
+    ? `${ofPerson(person.name)} ${new Intl.NumberFormat('tr-TR').format(count)} kaydı silinsin mi?`
+    : 'Tüm kayıtlar silinsin mi?';
 }
 
 export function importedText(added: number): string {
@@ -37,7 +58,12 @@ export interface HistoryActionsProps {
   store: HistoryStore;
   /** The whole history, whatever the list shows: the export is all of it. */
   entries: readonly HistoryEntry[];
-  people: readonly Person[];
+  /** The person the list shows, if one: "Tümünü sil" deletes their rows alone. */
+  chosen?: Person | undefined;
+  /** The rows the list shows: those "Tümünü sil" deletes. */
+  shown: readonly HistoryEntry[];
+  /** A "Tümünü sil" taken: its bar, with the undo, is the list's. */
+  onDeleted: (deletion: Deletion<readonly HistoryEntry[]>, text: string) => void;
   /** After each export, for what waits for one. */
   onExported?: () => void;
   /** False until the list has been read: nothing to export or delete is known yet. */
@@ -45,12 +71,33 @@ export interface HistoryActionsProps {
 }
 
 /** "Dışa aktar", "İçe aktar" and "Tümünü sil" (asked first), with a line that says how each went. */
-export function HistoryActions({ store, entries, people, loaded, onExported }: HistoryActionsProps) {
+export function HistoryActions({
+  store,
+  entries,
+  chosen,
+  shown,
+  loaded,
+  onDeleted,
+  onExported,
+}: HistoryActionsProps) {
   const ids = useId();
   const clearButton = useRef<HTMLButtonElement>(null);
   // Escape, back, VAZGEÇ or SİL: the focus goes back where it came from.
   const dialog = useHeldDialog(() => clearButton.current?.focus());
   const [notice, setNotice] = useState<{ text: string; seq: number } | null>(null);
+  // What the open question asks about, as it was when asked.
+  const [asking, setAsking] = useState<{
+    person: Person | undefined;
+    rows: readonly HistoryEntry[];
+    problem: string | null;
+  } | null>(null);
+  // Opened once its words are drawn, so that the question is the dialog's name as it opens.
+  const openWhenDrawn = useRef(false);
+  useLayoutEffect(() => {
+    if (!openWhenDrawn.current) return;
+    openWhenDrawn.current = false;
+    dialog.open();
+  });
   const say = (text: string) => setNotice((last) => ({ text, seq: (last?.seq ?? 0) + 1 }));
   const refuse = (problem: string) => say(`Hiçbir kayıt eklenmedi. ${problem}`);
   // Nothing to export or delete, said once the list is known; kept in the tab order, with the
@@ -58,6 +105,7 @@ export function HistoryActions({ store, entries, people, loaded, onExported }: H
   // not all there are.
   const empty = loaded && entries.length === 0;
   const idle = !loaded || empty;
+  const noneShown = loaded && shown.length === 0;
 
   const importFile = async (input: HTMLInputElement) => {
     const file = input.files?.[0];
@@ -86,14 +134,22 @@ export function HistoryActions({ store, entries, people, loaded, onExported }: H
     }
   };
 
-  const clearAll = async () => {
+  const clear = async () => {
     dialog.close();
+    if (!asking) return;
+    const { person, rows } = asking;
     try {
-      await store.clear();
-      say('Tüm kayıtlar silindi.');
+      const deletion = await store.deleteRows(rows.map((e) => e.id));
+      onDeleted(deletion, person ? `${ofPerson(person.name)} kayıtları silindi.` : 'Tüm kayıtlar silindi.');
     } catch (error) {
       say(`Silinemedi. ${reasonOf(error)}`);
     }
+  };
+
+  const exportAsked = async () => {
+    if (!asking || asking.rows.length === 0) return;
+    const problem = await exportHistory(store, asking.person?.id);
+    setAsking((open) => open && { ...open, problem });
   };
 
   return (
@@ -106,8 +162,10 @@ export function HistoryActions({ store, entries, people, loaded, onExported }: H
           aria-describedby={empty ? `${ids}-no-export` : undefined}
           onClick={() => {
             if (idle) return;
-            exportHistory(entries, people);
-            onExported?.();
+            void exportHistory(store).then((problem) => {
+              if (problem) say(problem);
+              else onExported?.();
+            });
           }}
         >
           Dışa aktar
@@ -125,10 +183,12 @@ export function HistoryActions({ store, entries, people, loaded, onExported }: H
           ref={clearButton}
           type="button"
           class="history-actions__button"
-          aria-disabled={idle || undefined}
-          aria-describedby={empty ? `${ids}-no-clear` : undefined}
+          aria-disabled={idle || noneShown || undefined}
+          aria-describedby={idle || noneShown ? `${ids}-no-clear` : undefined}
           onClick={() => {
-            if (!idle) dialog.open();
+            if (idle || noneShown) return;
+            openWhenDrawn.current = true;
+            setAsking({ person: chosen, rows: shown, problem: null });
           }}
         >
           Tümünü sil
@@ -143,15 +203,33 @@ export function HistoryActions({ store, entries, people, loaded, onExported }: H
       <p role="status" class="history-actions__notice">
         {notice && <span key={notice.seq}>{notice.text}</span>}
       </p>
-      <dialog ref={dialog.ref} class="history-dialog" aria-labelledby={`${ids}-ask`} onClose={dialog.onClose}>
+      <dialog
+        ref={dialog.ref}
+        class="history-dialog"
+        aria-labelledby={`${ids}-ask`}
+        onClose={() => {
+          dialog.onClose();
+          setAsking(null);
+        }}
+      >
         <p id={`${ids}-ask`} class="history-dialog__text">
-          Tüm kayıtlar silinsin mi?
+          {asking && clearQuestion(asking.person, asking.rows.length)}
+        </p>
+        <p role="status" class="history-dialog__problem">
+          {asking?.problem}
         </p>
         <div class="history-dialog__buttons">
+          <button
+            type="button"
+            class="history-dialog__button history-dialog__button--start"
+            onClick={() => void exportAsked()}
+          >
+            Dışa aktar
+          </button>
           <button type="button" class="history-dialog__button" autofocus onClick={dialog.close}>
             VAZGEÇ
           </button>
-          <button type="button" class="history-dialog__button" onClick={() => void clearAll()}>
+          <button type="button" class="history-dialog__button" onClick={() => void clear()}>
             SİL
           </button>
         </div>

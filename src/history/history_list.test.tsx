@@ -37,6 +37,16 @@ async function showPage(...records: HistoryRecord[]) {
   await waitFor(() => expect(store.getSnapshot().loaded).toBe(true));
 }
 
+/** The weights the database holds, read by a store of its own. */
+async function savedWeights(): Promise<number[]> {
+  const other = new HistoryStore({ channel: null, persist: null });
+  try {
+    return (await other.list()).map((e) => e.weightKg);
+  } finally {
+    other.dispose();
+  }
+}
+
 const rows = () => screen.queryAllByRole('listitem');
 const rowTexts = () => rows().map((row) => row.textContent);
 
@@ -104,6 +114,8 @@ describe('HistoryList', () => {
     fireEvent.click(within(rows()[1]!).getByRole('button', { name: 'Sil' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(status).toHaveTextContent('Silindi.');
+    // Not written while the undo is offered.
+    expect(await savedWeights()).toEqual([60, 70]);
     fireEvent.click(screen.getByRole('button', { name: 'GERİ AL' }));
     await waitFor(() => expect(rowTexts()).toEqual(before));
     expect((await store.list()).map((e) => e.weightKg)).toEqual([60, 70]);
@@ -120,6 +132,7 @@ describe('HistoryList', () => {
     expect(status).toBeEmptyDOMElement();
     expect(screen.queryByRole('button', { name: 'GERİ AL' })).toBeNull();
     await waitFor(() => expect(rowTexts()).toEqual([before[1]]));
+    await waitFor(async () => expect(await savedWeights()).toEqual([70]));
   });
 
   it('clears every row only after the dialog says "SİL", and "VAZGEÇ" keeps them', async () => {
@@ -142,27 +155,59 @@ describe('HistoryList', () => {
     expect(await store.list()).toHaveLength(0);
   });
 
-  it('exports every row as vki-gecmis.csv', async () => {
-    await showPage(record(-1), record(0, { gender: Gender.female }));
+  describe('export', () => {
     const blobs: Blob[] = [];
-    // jsdom has no object URLs.
-    URL.createObjectURL = (blob: Blob) => (blobs.push(blob), 'blob:vki');
-    URL.revokeObjectURL = () => {};
-    const links: Array<{ download: string; href: string; inPage: boolean }> = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      links.push({ download: this.download, href: this.href, inPage: this.isConnected });
+    let links: Array<{ download: string; href: string; inPage: boolean }> = [];
+    beforeEach(() => {
+      blobs.length = 0;
+      links = [];
+      // jsdom has no object URLs.
+      URL.createObjectURL = (blob: Blob) => (blobs.push(blob), 'blob:vki');
+      URL.revokeObjectURL = () => {};
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        links.push({ download: this.download, href: this.href, inPage: this.isConnected });
+      });
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Dışa aktar' }));
-    click.mockRestore();
-    expect(links).toEqual([{ download: CSV_FILE_NAME, href: 'blob:vki', inPage: true }]);
-    // The link was only there for the click.
-    expect(document.querySelector('a')).toBeNull();
-    // Read as bytes: Blob.text() would drop the BOM a spreadsheet needs.
-    const bytes = await blobs[0]!.arrayBuffer();
-    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(exportCsv(await store.list()));
-    expect(blobs[0]!.type).toBe('text/csv;charset=utf-8');
+    afterEach(() => vi.restoreAllMocks());
+
+    it('downloads every row as the database holds it, as vki-gecmis.csv', async () => {
+      await showPage(record(-1), record(0, { gender: Gender.female }));
+      // Saved by another open copy, not yet in this list: the file is read from the database.
+      const other = new HistoryStore({ channel: null, persist: null });
+      await other.save(record(-2, { weightKg: 70 }));
+      other.dispose();
+      expect(rows()).toHaveLength(2);
+      fireEvent.click(screen.getByRole('button', { name: 'Dışa aktar' }));
+      await waitFor(() =>
+        expect(links).toEqual([{ download: CSV_FILE_NAME, href: 'blob:vki', inPage: true }]),
+      );
+      // The link was only there for the click.
+      expect(document.querySelector('a')).toBeNull();
+      // Read as bytes: Blob.text() would drop the BOM a spreadsheet needs.
+      const bytes = await blobs[0]!.arrayBuffer();
+      const saved = await store.list();
+      expect(saved).toHaveLength(3);
+      expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(exportCsv(saved));
+      expect(blobs[0]!.type).toBe('text/csv;charset=utf-8');
+    });
+
+    it('downloads nothing when the database cannot be read, and says why', async () => {
+      await showPage(record(-1), record(0));
+      // A newer copy of the app upgrades the database: this one steps aside and can read no more.
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('vki', 99);
+        request.onsuccess = () => (request.result.close(), resolve());
+        request.onerror = () => reject(request.error);
+      });
+      expect(rows()).toHaveLength(2);
+      fireEvent.click(screen.getByRole('button', { name: 'Dışa aktar' }));
+      expect(
+        await screen.findByText(
+          'Dışa aktarılamadı. Uygulamanın bu kopyası kayıtlardan eski: kayıtlar daha yeni bir sürümüyle açıldı. Bu kopyanın güncellenmesi gerekiyor.',
+        ),
+      ).toBeInTheDocument();
+      expect(links).toEqual([]);
+    });
   });
 
   describe('import', () => {

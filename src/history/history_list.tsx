@@ -30,7 +30,8 @@ import { HistoryRows } from './history_rows';
 import { reasonOf } from './history_loader';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
 import { assessRecord, recordViewer } from './record';
-import type { HistoryEntry, HistoryStore } from './store';
+import type { Deletion, HistoryEntry, HistoryStore } from './store';
+import { offerUndo } from './undo_bar';
 import { PLOT, WIDTH, trend, type Trend, type TrendInput } from './trend';
 import { TrendChart } from './trend_chart';
 import './history_list.css';
@@ -188,11 +189,13 @@ export function HistoryList({
     button.focus();
   });
 
-  const undo = async (entry: HistoryEntry) => {
-    // Set first: the row may be drawn again before the restore's promise settles.
-    focusAfterUndo.current = entry.id;
+  const bar = { show, hide };
+  const failed = (reason: string) => show({ text: `Silinemedi. ${reason}`, ms: FAILED_MS });
+  const undo = async (deletion: Deletion<HistoryEntry>) => {
+    // Set first: the row may be drawn again before the undo's promise settles.
+    focusAfterUndo.current = deletion.removed.id;
     try {
-      await store.restore(entry);
+      await deletion.undo();
     } catch (error) {
       focusAfterUndo.current = null;
       show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: FAILED_MS });
@@ -202,17 +205,24 @@ export function HistoryList({
     // The focus must not fall off the page with the button it was on: it moves to the next row's.
     if (document.activeElement === deleteButton(list.current, id)) focusNeighbour(list.current, id);
     try {
-      const removed = await store.delete(id);
-      if (!removed) return;
-      show({
-        text: 'Silindi.',
-        ms: UNDO_MS,
-        action: { label: 'GERİ AL', onTap: () => void undo(removed) },
-      });
+      const deletion = await store.delete(id);
+      if (!deletion) return;
+      offerUndo(bar, deletion, { text: 'Silindi.', ms: UNDO_MS, undo: () => void undo(deletion), failed });
     } catch (error) {
-      show({ text: `Silinemedi. ${reasonOf(error)}`, ms: FAILED_MS });
+      failed(reasonOf(error));
     }
   };
+  const cleared = (deletion: Deletion<readonly HistoryEntry[]>, text: string) =>
+    offerUndo(bar, deletion, {
+      text,
+      ms: UNDO_MS,
+      undo: () =>
+        void deletion.undo().catch((error: unknown) => {
+          show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: FAILED_MS });
+        }),
+      failed,
+    });
+  const [exportProblem, setExportProblem] = useState<string | null>(null);
 
   return (
     <>
@@ -220,18 +230,23 @@ export function HistoryList({
         {warn !== 'no' && (
           <PersistWarning
             homeScreenHint={warn === 'home'}
-            onExport={() => {
-              exportHistory(snapshot.entries, people);
-              warningDone();
-            }}
+            problem={exportProblem}
+            onExport={() =>
+              void exportHistory(store).then((problem) => {
+                setExportProblem(problem);
+                if (!problem) warningDone();
+              })
+            }
             onClose={warningDone}
           />
         )}
         <HistoryActions
           store={store}
           entries={snapshot.entries}
-          people={people}
+          chosen={chosen}
+          shown={entries}
           loaded={snapshot.loaded}
+          onDeleted={cleared}
           onExported={warningDone}
         />
         {people.length > 0 && (

@@ -8,7 +8,7 @@ import { Gender } from '../bmi/types';
 import type { LazyPage } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
 import { HistoryContext, type HistoryAccess } from './history_context';
-import { HistoryList, type HistoryListProps } from './history_list';
+import { HistoryList, UNDO_MS, type HistoryListProps } from './history_list';
 import { HistoryScreen } from './history_screen';
 import { HOME_SCREEN_TEXT, PERSIST_TEXT } from './persist_notice';
 import type { ChoiceStorage } from './person_filter';
@@ -86,6 +86,16 @@ async function showList(props: Partial<HistoryListProps> = {}) {
   return view;
 }
 
+/** How many rows the database holds, read by a store of its own. */
+async function savedCount(): Promise<number> {
+  const other = new HistoryStore({ channel: null, persist: null });
+  try {
+    return (await other.list()).length;
+  } finally {
+    other.dispose();
+  }
+}
+
 const picker = () => screen.getByRole('combobox', { name: 'Kişi' });
 const rowNames = () =>
   screen
@@ -123,10 +133,55 @@ describe('the history by person', () => {
     expect(rowNames()).toEqual(['Ayşe', 'Ayşe']);
   });
 
+  it('"Tümünü sil" under a person asks about their rows alone, deletes them and puts them back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await family();
+      await showList();
+      choose('Ayşe');
+      const dialog = document.querySelector<HTMLDialogElement>('dialog.history-dialog')!;
+      const inDialog = (name: string) => within(dialog).getByRole('button', { name, hidden: true });
+      fireEvent.click(screen.getByRole('button', { name: 'Tümünü sil' }));
+      await waitFor(() => expect(dialog.open).toBe(true));
+      expect(dialog).toHaveAccessibleName("\u2068Ayşe\u2069'nin 2 kaydı silinsin mi?");
+      expect(
+        within(dialog)
+          .getAllByRole('button', { hidden: true })
+          .map((b) => b.textContent),
+      ).toEqual(['Dışa aktar', 'VAZGEÇ', 'SİL']);
+      fireEvent.click(inDialog('SİL'));
+      await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(0));
+      const bar = screen.getAllByRole('status').find((el) => el.closest('.snackbar'))!;
+      expect(bar).toHaveTextContent("\u2068Ayşe\u2069'nin kayıtları silindi.");
+      choose('Hepsi');
+      await waitFor(() => expect(rowNames()).toEqual([null, 'Baba']));
+      fireEvent.click(screen.getByRole('button', { name: 'GERİ AL' }));
+      await waitFor(() => expect(rowNames()).toEqual(['Ayşe', null, 'Baba', 'Ayşe']));
+
+      // Everyone's, asked as ever; once the bar has gone, the rows are gone from the database too.
+      fireEvent.click(screen.getByRole('button', { name: 'Tümünü sil' }));
+      await waitFor(() => expect(dialog).toHaveAccessibleName('Tüm kayıtlar silinsin mi?'));
+      fireEvent.click(inDialog('SİL'));
+      await waitFor(() => expect(bar).toHaveTextContent('Tüm kayıtlar silindi.'));
+      expect(await savedCount()).toBe(4);
+      await act(async () => {});
+      act(() => void vi.advanceTimersByTime(UNDO_MS));
+      await waitFor(async () => expect(await savedCount()).toBe(0));
+      // The people stay.
+      expect(
+        within(picker())
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toEqual(['Hepsi', 'Ayşe', 'Baba']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('falls back to "Hepsi" for a kept person no longer there', async () => {
     const { baba } = await family();
     kept.set('vki-history-person', String(baba.id));
-    await store.deletePerson(baba.id);
+    await (await store.deletePerson(baba.id))!.write();
     await showList();
     expect(picker()).toHaveDisplayValue('Hepsi');
     expect(rowNames()).toEqual(['Ayşe', null, 'Ayşe']);
@@ -212,7 +267,7 @@ describe('the warning that the browser may delete the history', () => {
 
   it.each([
     ['said once, until closed', 'Kapat'],
-    ['said once, until exported', 'Dışa aktar'],
+    ['said once, until exported', 'Şimdi dışa aktar'],
   ])('is %s', async (_, button) => {
     URL.createObjectURL = vi.fn(() => 'blob:x');
     URL.revokeObjectURL = vi.fn();
@@ -222,7 +277,7 @@ describe('the warning that the browser may delete the history', () => {
     expect(warning).toHaveTextContent(PERSIST_TEXT);
     expect(warning).not.toHaveTextContent(HOME_SCREEN_TEXT);
     fireEvent.click(within(warning).getByRole('button', { name: button }));
-    expect(screen.queryByRole('region', { name: 'Kayıtların güvenliği' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Kayıtların güvenliği' })).toBeNull());
     first.unmount();
 
     await showList({ persisted: notPersisted });

@@ -8,12 +8,12 @@ import { FaIcon } from '../ui/fa_icon';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useHeldDialog } from '../view/held_dialog';
 import { useStore, type StoreApi } from '../view/use_store';
-import { CSV_FILE_NAME, exportCsv } from './csv';
-import { download } from './download';
 import { useHistoryAccess } from './history_context';
+import { exportHistory } from './history_actions';
 import { reasonOf } from './history_loader';
 import { PersonForm } from './person_form';
 import type { HistoryEntry, HistorySnapshot, HistoryStore } from './store';
+import { offerUndo } from './undo_bar';
 import './people_dialog.css';
 
 export const DELETED_MS = 8000;
@@ -51,6 +51,8 @@ interface Editing {
 interface Asking {
   readonly person: Person;
   readonly entries: readonly HistoryEntry[];
+  /** Why the export could not be made, if it could not. */
+  readonly problem?: string | null;
 }
 
 /**
@@ -137,25 +139,27 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
     closeWithForm.current = true;
     setEditing((open) => open && { ...open, gone: true });
     if (!store) return;
-    const undo = async (removed: Awaited<ReturnType<HistoryStore['deletePerson']>>) => {
-      if (!removed) return;
-      try {
-        await store.restorePerson(removed);
-        show({ text: `${isolate(removed.person.name)} geri geldi.`, ms: DELETED_MS });
-      } catch (error) {
-        show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: DELETED_MS });
-      }
-    };
+    const failed = (reason: string) => show({ text: `Silinemedi. ${reason}`, ms: DELETED_MS });
     try {
-      const removed = await store.deletePerson(person.id);
+      const deletion = await store.deletePerson(person.id);
       if (person.id === chosenId) onChoose(null);
-      show({
+      if (!deletion) return;
+      const undo = async () => {
+        try {
+          await deletion.undo();
+          show({ text: `${isolate(person.name)} geri geldi.`, ms: DELETED_MS });
+        } catch (error) {
+          show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: DELETED_MS });
+        }
+      };
+      offerUndo({ show, hide }, deletion, {
         text: `${isolate(person.name)} silindi.`,
         ms: DELETED_MS,
-        action: { label: 'GERİ AL', onTap: () => void undo(removed) },
+        undo: () => void undo(),
+        failed,
       });
     } catch (error) {
-      show({ text: `Silinemedi. ${reasonOf(error)}`, ms: DELETED_MS });
+      failed(reasonOf(error));
     }
   };
 
@@ -253,14 +257,19 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
             <p id={`${ids}-ask`} class="people-dialog__text">
               {deleteQuestion(asking.person.name, asking.entries.length)}
             </p>
+            <p role="status" class="people-dialog__failure">
+              {asking.problem}
+            </p>
             <div class="people-dialog__buttons">
               <button
                 type="button"
                 class="people-dialog__button people-dialog__button--start"
                 aria-disabled={asking.entries.length === 0 || undefined}
                 onClick={() => {
-                  if (asking.entries.length > 0)
-                    download(exportCsv(asking.entries, { people: [asking.person] }), CSV_FILE_NAME);
+                  if (asking.entries.length > 0 && store)
+                    void exportHistory(store, asking.person.id).then(
+                      (problem) => problem && setAsking((open) => open && { ...open, problem }),
+                    );
                 }}
               >
                 Dışa aktar

@@ -63,8 +63,10 @@ describe('the family in the store', () => {
     const fresh = makeStore();
     expect((await fresh.listPeople()).map((p) => p.name)).toEqual(['Ayşe', 'Can', `Kişi ${kept.id + 2}`]);
     expect(await kindOf(fresh.addPerson({ ...ayse, name: 'AYŞE' }))).toBe('taken');
-    const removed = await fresh.deletePerson(kept.id + 1);
-    expect(removed?.person.name).toBe('Ayşe');
+    const deletion = await fresh.deletePerson(kept.id + 1);
+    expect(deletion?.removed.person.name).toBe('Ayşe');
+    await deletion?.write();
+    expect((await makeStore().listPeople()).map((p) => p.name)).toEqual(['Can', `Kişi ${kept.id + 2}`]);
   });
 
   it('lets one of two open copies add a name, and tells the other it is taken', async () => {
@@ -81,15 +83,17 @@ describe('the family in the store', () => {
     for (const r of [...theirs, savedRecord(3000)]) await store.save(r);
     await store.list();
 
-    const removed = (await store.deletePerson(person.id))!;
-    expect(removed.person).toEqual({ id: person.id, ...ayse });
-    expect(removed.entries.map((e) => e.savedAt - T0)).toEqual([2000, 1000]);
+    const deletion = (await store.deletePerson(person.id))!;
+    expect(deletion.removed.person).toEqual({ id: person.id, ...ayse });
+    expect(deletion.removed.entries.map((e) => e.savedAt - T0)).toEqual([2000, 1000]);
     expect(store.getSnapshot().entries.map((e) => e.savedAt - T0)).toEqual([3000]);
     expect(store.getSnapshot().people).toEqual([]);
     expect(await store.deletePerson(person.id)).toBeUndefined();
+    await deletion.write();
+    expect(await makeStore().listPeople()).toEqual([]);
 
-    await store.restorePerson(removed);
-    await store.restorePerson(removed);
+    await deletion.undo();
+    await deletion.undo();
     const fresh = makeStore();
     expect((await fresh.list()).map((e) => [e.savedAt - T0, e.personId])).toEqual([
       [3000, undefined],
@@ -135,7 +139,7 @@ describe('the family in the store', () => {
   it('keeps a result whose person another copy deleted meanwhile, as no one’s', async () => {
     const [one, other] = [makeStore(), makeStore()];
     const person = await one.addPerson(ayse);
-    await other.deletePerson(person.id);
+    await (await other.deletePerson(person.id))!.write();
     await one.save(savedRecord(1000, { personId: person.id }));
     expect((await makeStore().list()).map((e) => [e.savedAt - T0, e.personId])).toEqual([[1000, undefined]]);
   });

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
 import type { HistoryRecord } from './record';
 import { DB_NAME, DB_VERSION, SAVED_AT_INDEX, STORE_NAME } from './database';
-import { FIRST_ENTRIES, HistoryError, type ChangeChannel } from './store';
+import { FIRST_ENTRIES, HistoryError, type ChangeChannel, type HistoryStore } from './store';
 import { T0, savedRecord } from './test_records';
 import { freshStores } from './test_stores';
 
@@ -150,10 +150,11 @@ describe('HistoryStore', () => {
     const shown = () => store.getSnapshot().entries.map((e) => e.savedAt);
     const [r0, r2, r4] = [record(0), record(2), record(4)].map((r) => r.savedAt);
 
-    const removed = await store.delete(store.getSnapshot().entries[1]!.id);
+    const deletion = (await store.delete(store.getSnapshot().entries[1]!.id))!;
     expect(shown()).toEqual([r4, r0]);
-    await store.restore(removed!);
-    await store.restore(removed!);
+    await deletion.write();
+    await deletion.undo();
+    await deletion.undo();
     expect(shown()).toEqual([r4, r2, r0]);
     await store.save(record(3));
     // One minute apart, the same moment twice: the later save first.
@@ -171,7 +172,7 @@ describe('HistoryStore', () => {
     await store.list();
     await store.save(record(1));
     await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(1));
-    await store.clear();
+    await (await store.deleteRows(store.getSnapshot().entries.map((e) => e.id))).write();
     await vi.waitFor(() => expect(store.getSnapshot().entries).toHaveLength(0));
   });
 
@@ -183,22 +184,15 @@ describe('HistoryStore', () => {
     );
     const before = await store.list();
 
-    const deleted = await store.delete(id);
-    expect(deleted).toEqual(before[0]);
+    const deletion = (await store.delete(id))!;
+    expect(deletion.removed).toEqual(before[0]);
+    await deletion.write();
     expect(inputsOf(await store.list())).toEqual([[T0 + MINUTE, 60]]);
 
-    await store.restore(deleted!);
-    await store.restore(deleted!);
+    await store.restore(deletion.removed);
+    await store.restore(deletion.removed);
     expect(await store.list()).toEqual(before);
     expect(await store.delete(9999)).toBeUndefined();
-  });
-
-  it('clears every row', async () => {
-    const store = makeStore();
-    await store.save(record(1));
-    await store.save(record(2));
-    await store.clear();
-    expect(await store.list()).toEqual([]);
   });
 
   it('upgrades a version-1 database without losing a row', async () => {
@@ -336,6 +330,138 @@ describe('HistoryStore', () => {
     });
   });
 
+  describe('a deletion, written only once its undo’s time is over', () => {
+    /** Ayşe with two rows, and one row of no one's, listed. */
+    async function family(options: Parameters<typeof makeStore>[0] = {}) {
+      const store = makeStore(options);
+      const ayse = await store.addPerson({ name: 'Ayşe', gender: Gender.female, birthDate: '2016-04-02' });
+      for (const r of [record(1, { personId: ayse.id }), record(2), record(3, { personId: ayse.id })]) {
+        await store.save(r);
+      }
+      await store.list();
+      return { store, ayse };
+    }
+    const saved = async () => {
+      const fresh = makeStore();
+      const entries = await fresh.list();
+      return {
+        minutes: entries.map((e) => (e.savedAt - T0) / MINUTE),
+        people: fresh.getSnapshot().people.length,
+      };
+    };
+    const shown = (store: ReturnType<typeof makeStore>) =>
+      store.getSnapshot().entries.map((e) => (e.savedAt - T0) / MINUTE);
+    const writes = () => {
+      const transaction = IDBDatabase.prototype.transaction;
+      return vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+        this: IDBDatabase,
+        ...args: Parameters<typeof transaction>
+      ) {
+        if (args[1] === 'readwrite') throw new DOMException('full', 'QuotaExceededError');
+        return transaction.apply(this, args);
+      });
+    };
+
+    it.each<
+      [
+        string,
+        (store: HistoryStore, ayse: number) => Promise<{ undo(): Promise<void> } | undefined>,
+        number[],
+        number,
+      ]
+    >([
+      ['a row', (store) => store.delete(store.getSnapshot().entries[0]!.id), [2, 1], 1],
+      ['a person with their rows', (store, ayse) => store.deletePerson(ayse), [2], 0],
+      [
+        'the rows of a person',
+        (store, ayse) =>
+          store.deleteRows(
+            store
+              .getSnapshot()
+              .entries.filter((e) => e.personId === ayse)
+              .map((e) => e.id),
+          ),
+        [2],
+        1,
+      ],
+    ])(
+      '%s: gone from the list at once, and an undo before the write needs no room',
+      async (_, remove, left, people) => {
+        const { store, ayse } = await family();
+        const full = writes();
+        const deletion = (await remove(store, ayse.id))!;
+        expect([shown(store), store.getSnapshot().people.length]).toEqual([left, people]);
+        await deletion.undo();
+        expect(full.mock.calls.filter((call) => call[1] === 'readwrite')).toEqual([]);
+        full.mockRestore();
+        expect([shown(store), store.getSnapshot().people.length]).toEqual([[3, 2, 1], 1]);
+        expect(await saved()).toEqual({ minutes: [3, 2, 1], people: 1 });
+      },
+    );
+
+    it('is written when its bar ends or the page is hidden, and then tells the other copies', async () => {
+      let hidden = () => {};
+      const { store, ayse } = await family({
+        whenHidden: (onHidden) => {
+          hidden = onHidden;
+          return () => {};
+        },
+      });
+      const row = (await store.delete(store.getSnapshot().entries[1]!.id))!;
+      const person = (await store.deletePerson(ayse.id))!;
+      expect(await saved()).toEqual({ minutes: [3, 2, 1], people: 1 });
+      await row.write();
+      expect(await saved()).toEqual({ minutes: [3, 1], people: 1 });
+      hidden();
+      await person.written;
+      expect(await saved()).toEqual({ minutes: [], people: 0 });
+      // Read again whole, the list shows nothing deleted as there.
+      expect(await store.list()).toEqual([]);
+      // Written, an undo writes the person and their rows back.
+      await person.undo();
+      expect(await saved()).toEqual({ minutes: [3, 1], people: 1 });
+    });
+
+    it('is written before an import, which then adds the rows it took away', async () => {
+      const { store } = await family();
+      const deletion = (await store.delete(store.getSnapshot().entries[1]!.id))!;
+      expect(await store.importRecords([record(2)])).toBe(1);
+      await deletion.written;
+      expect(await saved()).toEqual({ minutes: [3, 2, 1], people: 1 });
+    });
+
+    it('shows the rows again when its write fails, and says why', async () => {
+      const { store } = await family();
+      const deletion = (await store.delete(store.getSnapshot().entries[0]!.id))!;
+      vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+        throw new DOMException('broken', 'UnknownError');
+      });
+      await expect(deletion.write()).rejects.toMatchObject({ kind: 'failed' });
+      await expect(deletion.written).rejects.toMatchObject({ kind: 'failed' });
+      vi.restoreAllMocks();
+      await vi.waitFor(() => expect(shown(store)).toEqual([3, 2, 1]));
+    });
+  });
+
+  it('exports what the database holds, read in one go, less the deletions not yet written', async () => {
+    const store = makeStore();
+    const ayse = await store.addPerson({ name: 'Ayşe', gender: Gender.female, birthDate: '2016-04-02' });
+    await store.save(record(1));
+    await store.list();
+    // Saved by another copy, which this one has not heard of.
+    await makeStore().save(record(2, { personId: ayse.id }));
+    await store.delete(store.getSnapshot().entries[0]!.id);
+    const all = await store.exportable();
+    expect([inputsOf(all.entries), all.people.map((p) => p.name)]).toEqual([
+      [[T0 + 2 * MINUTE, 60]],
+      ['Ayşe'],
+    ]);
+    const hers = await store.exportable(ayse.id);
+    expect(hers.entries.map((e) => e.personId)).toEqual([ayse.id]);
+    await openRaw(indexedDB, DB_VERSION + 1);
+    await expect(store.exportable()).rejects.toMatchObject({ kind: 'outdated' });
+  });
+
   describe('opening', () => {
     it('reports IndexedDB missing, in Turkish', async () => {
       const store = makeStore({ available: false });
@@ -353,16 +479,26 @@ describe('HistoryStore', () => {
       const store = makeStore();
 
       await expect(store.open()).rejects.toMatchObject({ kind: 'blocked' });
+      // Each try meanwhile is refused at once, with the reason, rather than left waiting.
+      await expect(store.save(record(1))).rejects.toMatchObject({ kind: 'blocked' });
+      await expect(store.list()).rejects.toMatchObject({ kind: 'blocked' });
       old.close();
 
       await vi.waitFor(() => store.save(record(1)));
       expect(await store.list()).toHaveLength(1);
     });
 
-    it('reports a database of a newer version', async () => {
+    it('reports a database of a newer version: this copy is older than the data and must be updated', async () => {
       const factory = indexedDB;
       (await openRaw(factory, DB_VERSION + 1)).close();
-      await expect(makeStore().save(record(1))).rejects.toMatchObject({ kind: 'outdated' });
+      const failure = await makeStore()
+        .save(record(1))
+        .catch((error: unknown) => error);
+      expect(failure).toMatchObject({
+        kind: 'outdated',
+        reason:
+          'Uygulamanın bu kopyası kayıtlardan eski: kayıtlar daha yeni bir sürümüyle açıldı. Bu kopyanın güncellenmesi gerekiyor.',
+      });
     });
 
     it('steps aside for a newer copy that upgrades', async () => {
@@ -406,7 +542,7 @@ describe('HistoryStore', () => {
 
     const id = await app.save(record(1));
     await vi.waitFor(() => expect(inputsOf(tab.getSnapshot().entries)).toEqual([[T0 + MINUTE, 60]]));
-    await tab.delete(id);
+    await (await tab.delete(id))!.write();
     await vi.waitFor(() => expect(app.getSnapshot().entries).toEqual([]));
   });
 });

@@ -65,6 +65,34 @@ export interface HistoryStoreOptions {
   readonly persist?: (() => Promise<boolean>) | null;
   readonly name?: string;
   readonly warn?: (message: string, ...details: unknown[]) => void;
+  /**
+   * Calls its argument whenever the page is hidden or goes away, and returns the remover; the
+   * page's `visibilitychange` and `pagehide` by default, where there is a document.
+   */
+  readonly whenHidden?: ((hidden: () => void) => () => void) | null;
+}
+
+/**
+ * A deletion the list shows at once and the database takes only when its undo's time is over (its
+ * bar gone, the page hidden, or an import that must see the rows as they will be): an undo before
+ * that writes nothing, so it needs no room on the device.
+ */
+export interface Deletion<T> {
+  /** What goes. */
+  readonly removed: T;
+  /** Puts it back: before the write by forgetting it, after it by writing it back. */
+  undo(): Promise<void>;
+  /** Writes it, once however often called. Rejects with a `HistoryError`. */
+  write(): Promise<void>;
+  /** Resolves once it is written, whatever wrote it; rejects if the write failed, the rows kept. */
+  readonly written: Promise<void>;
+}
+
+/** The whole history as the database holds it at one moment, for a file. */
+export interface HistoryExport {
+  /** Newest first. */
+  readonly entries: readonly HistoryEntry[];
+  readonly people: readonly Person[];
 }
 
 export interface HistorySnapshot {
@@ -99,6 +127,17 @@ const sameEntries = (entries: readonly HistoryEntry[]) => entries;
 
 function sortedPeople(people: readonly Person[]): readonly Person[] {
   return Object.freeze([...people].sort(byName));
+}
+
+const newestFirst = (a: HistoryEntry, b: HistoryEntry) => b.savedAt - a.savedAt || b.id - a.id;
+
+/** Rows and perhaps a person taken out of what is shown until their deletion is written. */
+interface Unwritten {
+  readonly rows: ReadonlySet<number>;
+  /** A person deleted: they and every row of theirs. */
+  readonly person?: number | undefined;
+  /** Starts the deletion's write, or gives the one on its way. */
+  readonly write: () => Promise<void>;
 }
 
 function isValidEntry(value: unknown): value is HistoryEntry {
@@ -140,9 +179,30 @@ export class HistoryStore {
   private readonly warn: (message: string, ...details: unknown[]) => void;
   // A failed open is not kept, so the next operation tries again; nor a connection that has gone.
   private readonly db = keptPromise(() => {
-    const opening: Promise<Db> = openHistoryDb(this.name, () => this.db.forget(opening));
+    let refuse: (error: HistoryError) => void = () => {};
+    const refused = quiet(new Promise<never>((_, reject) => (refuse = reject)));
+    const opening: Promise<Db> = openHistoryDb(
+      this.name,
+      () => this.db.forget(opening),
+      () => refuse(new HistoryError('blocked')),
+    );
+    this.blocked.set(opening, refused);
+    opening.then(
+      () => {
+        this.blocked.delete(opening);
+        // Refused while an older copy held the database: what was not read is read now.
+        if (this.snapshot.error?.kind === 'blocked') void this.list().catch(() => {});
+      },
+      () => this.blocked.delete(opening),
+    );
     return opening;
   });
+  // Each open on its way, with what rejects once an older copy is found to hold the database: every
+  // operation meanwhile is refused at once, with that reason, while the open waits to be let through.
+  private readonly blocked = new Map<Promise<Db>, Promise<never>>();
+  private readonly unwritten = new Set<Unwritten>();
+  private readonly stopWatchingHidden: () => void;
+  private disposed = false;
   private persistAsked = false;
   private snapshot: HistorySnapshot = EMPTY;
   private readonly listeners = new Listeners();
@@ -160,6 +220,8 @@ export class HistoryStore {
     this.name = options.name ?? DB_NAME;
     this.warn = options.warn ?? ((message, ...details) => console.warn(message, ...details));
     this.channel?.addEventListener('message', this.onOtherCopyChanged);
+    const whenHidden = options.whenHidden !== undefined ? options.whenHidden : defaultWhenHidden();
+    this.stopWatchingHidden = whenHidden?.(() => void this.flush()) ?? (() => {});
   }
 
   readonly subscribe = this.listeners.subscribe;
@@ -215,12 +277,13 @@ export class HistoryStore {
     const generation = ++this.readGeneration;
     try {
       if (!this.snapshot.loaded) {
-        const newest = await this.readNewest(FIRST_ENTRIES);
+        const newest = this.shownEntries(await this.readNewest(FIRST_ENTRIES));
         if (generation === this.readGeneration && newest.length > 0) {
           this.setSnapshot({ ...this.snapshot, loaded: false, entries: newest, error: null });
         }
       }
-      const [entries, people] = await Promise.all([this.readAll(), this.readPeople()]);
+      const [all, everyone] = await Promise.all([this.readAll(), this.readPeople()]);
+      const [entries, people] = [this.shownEntries(all), this.shownPeople(everyone)];
       if (generation === this.readGeneration) {
         this.setSnapshot({ loaded: true, entries, error: null, people, peopleLoaded: true });
       }
@@ -235,7 +298,7 @@ export class HistoryStore {
   /** Reads the people alone into the snapshot: the input screen's list needs no rows. */
   async listPeople(): Promise<readonly Person[]> {
     const generation = this.readGeneration;
-    const people = await this.readPeople();
+    const people = this.shownPeople(await this.readPeople());
     // A whole read begun meanwhile brings them too, and may be newer.
     if (generation === this.readGeneration)
       this.setSnapshot({ ...this.snapshot, people, peopleLoaded: true });
@@ -270,27 +333,22 @@ export class HistoryStore {
   }
 
   /**
-   * Deletes a person and every row of theirs in one transaction; resolves with what went (for
-   * `restorePerson`), or undefined when there was no such person.
+   * Deletes a person and every row of theirs: at once from what is shown, from the database (in one
+   * transaction) once the deletion is written. Undefined when the family has no such person.
    */
-  async deletePerson(id: number): Promise<RemovedPerson | undefined> {
-    const removed = await this.write(
-      async (store, tx) => {
-        const people = tx.objectStore(PEOPLE_STORE);
-        const [row, values] = await Promise.all([
-          people.get(id).then(storedPerson),
-          store.index(PERSON_INDEX).getAll(id) as Promise<unknown[]>,
-        ]);
-        if (!isValidPerson(row)) return undefined;
-        await Promise.all([...values.map((v) => store.delete((v as HistoryEntry).id)), people.delete(id)]);
-        const entries = values.filter(isValidEntry).map(toEntry);
-        entries.sort((a, b) => b.savedAt - a.savedAt || b.id - a.id);
-        return { person: toPerson(row), entries: Object.freeze(entries) };
+  async deletePerson(id: number): Promise<Deletion<RemovedPerson> | undefined> {
+    if (!this.snapshot.loaded) await this.list();
+    const person = this.snapshot.people.find((p) => p.id === id);
+    if (!person) return undefined;
+    const entries = Object.freeze(this.snapshot.entries.filter((e) => e.personId === id));
+    return this.defer(
+      { person, entries },
+      { rows: new Set(), person: id },
+      () => this.writePersonDeletion(id),
+      async (gone) => {
+        if (gone) await this.restorePerson(gone);
       },
-      (entries) => entries.filter((entry) => entry.personId !== id),
     );
-    if (removed) this.peopleChanged((people) => people.filter((p) => p.id !== id));
-    return removed;
   }
 
   /** Puts a deleted person back with their rows, under their ids; twice leaves them once. */
@@ -310,29 +368,69 @@ export class HistoryStore {
     this.peopleChanged((people) => [...people.filter((p) => p.id !== person.id), toPerson(person)]);
   }
 
-  /** Deletes a row; resolves with the row as it was (for `restore`), or undefined if there was none. */
-  async delete(id: number): Promise<HistoryEntry | undefined> {
-    return this.write(
-      async (store) => {
-        // Asked together: a transaction runs its requests in order, so the row is read before it goes.
-        const [value] = (await Promise.all([store.get(id), store.delete(id)])) as [unknown, unknown];
-        return isValidEntry(value) ? toEntry(value) : undefined;
-      },
-      (entries) => entries.filter((entry) => entry.id !== id),
+  /** Deletes a shown row (see `Deletion`); undefined if there is none. */
+  async delete(id: number): Promise<Deletion<HistoryEntry> | undefined> {
+    if (!this.snapshot.loaded) await this.list();
+    const entry = this.snapshot.entries.find((e) => e.id === id);
+    if (!entry) return undefined;
+    return this.defer(
+      entry,
+      { rows: new Set([id]) },
+      () => this.writeRowsDeletion([id]),
+      (gone) => this.restoreRows(gone),
+    );
+  }
+
+  /** Deletes these of the shown rows, the people kept (see `Deletion`). */
+  async deleteRows(ids: readonly number[]): Promise<Deletion<readonly HistoryEntry[]>> {
+    if (!this.snapshot.loaded) await this.list();
+    const wanted = new Set(ids);
+    const entries = Object.freeze(this.snapshot.entries.filter((e) => wanted.has(e.id)));
+    const rows = entries.map((e) => e.id);
+    return this.defer(
+      entries,
+      { rows: new Set(rows) },
+      () => this.writeRowsDeletion(rows),
+      (gone) => this.restoreRows(gone),
     );
   }
 
   /** Puts a deleted row back with its id and contents; doing it twice leaves one row. */
   async restore(entry: HistoryEntry): Promise<void> {
-    if (!isValidEntry(entry)) throw new HistoryError('invalid');
-    await this.write(
-      (store) => store.put({ id: entry.id, ...pickRecord(entry) }),
-      (entries) => withEntry(entries, toEntry(entry)),
-    );
+    await this.restoreRows([entry]);
   }
 
-  async clear(): Promise<void> {
-    await this.write((store) => store.clear());
+  /** Writes every deletion still waiting for its undo's time to end. */
+  async flush(): Promise<void> {
+    await Promise.allSettled([...this.unwritten].map((deletion) => deletion.write()));
+  }
+
+  /**
+   * The rows and people as the database holds them now, read together in one transaction, less the
+   * deletions not yet written; one person's alone when given. Rejects with a `HistoryError`: a file
+   * is never made from a list that could not be read.
+   */
+  async exportable(personId?: number): Promise<HistoryExport> {
+    try {
+      const db = await this.connection();
+      const tx = db.transaction([STORE_NAME, PEOPLE_STORE], 'readonly');
+      const history = tx.objectStore(STORE_NAME);
+      const [values, rows] = (await Promise.all([
+        personId === undefined ? history.getAll() : history.index(PERSON_INDEX).getAll(personId),
+        tx.objectStore(PEOPLE_STORE).getAll(),
+        tx.done,
+      ])) as [unknown[], unknown[], void];
+      const entries = values.filter(isValidEntry).map(toEntry).sort(newestFirst);
+      const people = rows.filter(isValidPerson).map(toPerson);
+      return {
+        entries: this.shownEntries(Object.freeze(entries)),
+        people: this.shownPeople(
+          sortedPeople(personId === undefined ? people : people.filter((p) => p.id === personId)),
+        ),
+      };
+    } catch (error) {
+      throw toHistoryError(error);
+    }
   }
 
   /**
@@ -350,6 +448,8 @@ export class HistoryStore {
     ) {
       throw new HistoryError('invalid');
     }
+    // The rows a deletion waits to take away would otherwise count as saved, and go with it.
+    await this.flush();
     let peopleAdded = false;
     const added = await this.write(async (store, tx) => {
       const peopleStore = tx.objectStore(PEOPLE_STORE);
@@ -395,6 +495,10 @@ export class HistoryStore {
 
   /** Closes the database and stops listening to other copies. */
   dispose(): void {
+    // A deletion not yet written is not: the store writes nothing more.
+    this.disposed = true;
+    this.stopWatchingHidden();
+    this.unwritten.clear();
     this.channel?.removeEventListener('message', this.onOtherCopyChanged);
     this.channel?.close();
     const db = this.db.peek();
@@ -404,7 +508,174 @@ export class HistoryStore {
 
   private connection(): Promise<Db> {
     if (!this.available) return Promise.reject(new HistoryError('unavailable'));
-    return this.db();
+    const opening = this.db();
+    const refused = this.blocked.get(opening);
+    return refused ? Promise.race([opening, refused]) : opening;
+  }
+
+  /**
+   * Takes `hidden` out of what is shown now and gives the deletion whose `write` takes it out of the
+   * database; `putBack` undoes a written one with what the write took away.
+   */
+  private defer<T, W>(
+    removed: T,
+    hidden: Pick<Unwritten, 'rows' | 'person'>,
+    write: () => Promise<W>,
+    putBack: (gone: W) => Promise<void>,
+  ): Deletion<T> {
+    let writing: Promise<W> | undefined;
+    let undone = false;
+    let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+    const written = quiet(new Promise<void>((resolve, reject) => (settle = { resolve, reject })));
+    const shownBefore = { entries: this.snapshot.entries, people: this.snapshot.people };
+    const deletion: Unwritten = {
+      ...hidden,
+      write: async () => {
+        if (undone || this.disposed) return;
+        writing ??= write().then(
+          (gone) => {
+            this.unwritten.delete(deletion);
+            settle?.resolve();
+            return gone;
+          },
+          (error: unknown) => {
+            // Never written: the rows are still there, and shown again.
+            this.unwritten.delete(deletion);
+            this.reloadIfShown();
+            this.peopleChanged();
+            settle?.reject(error);
+            throw error;
+          },
+        );
+        await writing;
+      },
+    };
+    this.unwritten.add(deletion);
+    this.setSnapshot({
+      ...this.snapshot,
+      entries: this.shownEntries(this.snapshot.entries),
+      people: this.shownPeople(this.snapshot.people),
+    });
+    return {
+      removed,
+      written,
+      write: deletion.write,
+      undo: async () => {
+        if (undone) return;
+        if (!writing) {
+          undone = true;
+          this.unwritten.delete(deletion);
+          this.showAgain(hidden, shownBefore);
+          return;
+        }
+        let gone: W;
+        try {
+          gone = await writing;
+        } catch {
+          // Its write failed: nothing went.
+          return;
+        }
+        if (undone) return;
+        undone = true;
+        try {
+          await putBack(gone);
+        } catch (error) {
+          undone = false;
+          throw error;
+        }
+      },
+    };
+  }
+
+  /** What a forgotten deletion hid, shown again where the list still lacks it. */
+  private showAgain(
+    hidden: Pick<Unwritten, 'rows' | 'person'>,
+    before: Pick<HistorySnapshot, 'entries' | 'people'>,
+  ): void {
+    const isHidden = ({ id, personId }: HistoryEntry) =>
+      hidden.rows.has(id) || (hidden.person !== undefined && personId === hidden.person);
+    const entries = this.snapshot.loaded
+      ? this.shownEntries(before.entries.filter(isHidden)).reduce(withEntry, [...this.snapshot.entries])
+      : this.snapshot.entries;
+    const person = before.people.find((p) => p.id === hidden.person);
+    const people =
+      person && this.snapshot.peopleLoaded && !this.snapshot.people.some((p) => p.id === person.id)
+        ? sortedPeople([...this.snapshot.people, person])
+        : this.snapshot.people;
+    this.setSnapshot({ ...this.snapshot, entries: Object.freeze(entries), people });
+  }
+
+  private shownEntries(entries: readonly HistoryEntry[]): readonly HistoryEntry[] {
+    if (this.unwritten.size === 0) return entries;
+    const hidden = [...this.unwritten];
+    return Object.freeze(
+      entries.filter(
+        ({ id, personId }) =>
+          !hidden.some((d) => d.rows.has(id) || (d.person !== undefined && personId === d.person)),
+      ),
+    );
+  }
+
+  private shownPeople(people: readonly Person[]): readonly Person[] {
+    if (this.unwritten.size === 0) return people;
+    const hidden = new Set([...this.unwritten].map((d) => d.person));
+    return Object.freeze(people.filter((p) => !hidden.has(p.id)));
+  }
+
+  /** Deletes a person and their rows in one transaction; resolves with what went, if they were there. */
+  private writePersonDeletion(id: number): Promise<RemovedPerson | undefined> {
+    return this.write(async (store, tx) => {
+      const people = tx.objectStore(PEOPLE_STORE);
+      const [row, values] = await Promise.all([
+        people.get(id).then(storedPerson),
+        store.index(PERSON_INDEX).getAll(id) as Promise<unknown[]>,
+      ]);
+      if (!isValidPerson(row)) return undefined;
+      const deletes = [...values.map((v) => store.delete((v as HistoryEntry).id)), people.delete(id)];
+      this.committing(tx);
+      await Promise.all(deletes);
+      const entries = values.filter(isValidEntry).map(toEntry).sort(newestFirst);
+      return { person: toPerson(row), entries: Object.freeze(entries) };
+    }, sameEntries);
+  }
+
+  /** Deletes rows in one transaction; resolves with those that were there. */
+  private writeRowsDeletion(ids: readonly number[]): Promise<HistoryEntry[]> {
+    return this.write(async (store, tx) => {
+      // Asked together: a transaction runs its requests in order, so each row is read before it goes.
+      const asked = ids.map((id) =>
+        quiet(Promise.all([quiet(store.get(id) as Promise<unknown>), store.delete(id)])),
+      );
+      this.committing(tx);
+      const values = (await Promise.all(asked)).map(([value]) => value);
+      return values.filter(isValidEntry).map(toEntry);
+    }, sameEntries);
+  }
+
+  /**
+   * Commits a deletion's transaction once every request is asked, and tells the other copies at
+   * once: the page may be going (written on pagehide), and then would tell no one after the commit.
+   * A read they start now waits for this transaction, so it never shows the rows as there.
+   */
+  private committing(tx: WriteTx): void {
+    (tx as unknown as { commit?: () => void }).commit?.();
+    this.tellOthers();
+  }
+
+  private tellOthers(): void {
+    try {
+      this.channel?.postMessage('changed');
+    } catch {
+      // A closed channel: the other copies catch up on their next read.
+    }
+  }
+
+  private async restoreRows(entries: readonly HistoryEntry[]): Promise<void> {
+    if (!entries.every(isValidEntry)) throw new HistoryError('invalid');
+    await this.write(
+      (store) => Promise.all(entries.map((entry) => store.put({ id: entry.id, ...pickRecord(entry) }))),
+      (shown) => entries.map(toEntry).reduce(withEntry, shown as HistoryEntry[]),
+    );
   }
 
   /**
@@ -488,11 +759,7 @@ export class HistoryStore {
   }
 
   private changed(after?: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): void {
-    try {
-      this.channel?.postMessage('changed');
-    } catch {
-      // A closed channel: the other copies catch up on their next read.
-    }
+    this.tellOthers();
     // Only on a list that no read is on its way to replace: a read begun before this write is stale.
     if (after && this.snapshot.loaded && !this.pendingRead) {
       // Any read that starts later sees this write; one still on its way must not undo it.
@@ -533,6 +800,21 @@ function defaultChannel(): ChangeChannel | null {
   // Node's channel (under test) would otherwise keep the process alive until disposed.
   (channel as { unref?: () => void }).unref?.();
   return channel;
+}
+
+function defaultWhenHidden(): ((hidden: () => void) => () => void) | null {
+  if (typeof document === 'undefined' || typeof addEventListener !== 'function') return null;
+  return (hidden) => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') hidden();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    addEventListener('pagehide', hidden);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      removeEventListener('pagehide', hidden);
+    };
+  };
 }
 
 function defaultPersist(): (() => Promise<boolean>) | null {

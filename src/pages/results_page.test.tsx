@@ -147,7 +147,7 @@ describe('saving from the results page', () => {
     save();
     await waitFor(() => expect(status).toHaveTextContent('Kaydedildi.'));
     const [entry] = await store.list();
-    await store.delete(entry!.id);
+    await (await store.delete(entry!.id))!.write();
     save();
     save();
     await waitFor(async () => expect(await store.list()).toEqual([entry]));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import './snackbar.css';
 
 export interface SnackbarAction {
@@ -11,6 +11,11 @@ export interface SnackbarMessage {
   readonly text: string;
   readonly ms: number;
   readonly action?: SnackbarAction | undefined;
+  /**
+   * Called once the message has left the bar other than by its action: its time over, another
+   * message put up, hidden, or the bar gone with its page.
+   */
+  readonly onGone?: (() => void) | undefined;
 }
 
 interface Shown extends SnackbarMessage {
@@ -18,20 +23,42 @@ interface Shown extends SnackbarMessage {
   readonly seq: number;
 }
 
-/** The bar's state: what it shows, `show` to put a message up (replacing any), `hide`. */
+type Current = { current: Shown | null };
+
+function leave(current: Current, acted: boolean): void {
+  const gone = current.current;
+  current.current = null;
+  if (gone && !acted) gone.onGone?.();
+}
+
+/**
+ * The bar's state: what it shows, `show` to put a message up (replacing any; it returns the
+ * showing's number), `hide` to take it down (only that showing, when given its number).
+ */
 export function useSnackbar() {
   const [shown, setShown] = useState<Shown | null>(null);
-  const show = useCallback(
-    (message: SnackbarMessage) => setShown((last) => ({ ...message, seq: (last?.seq ?? 0) + 1 })),
-    [],
-  );
-  const hide = useCallback(() => setShown(null), []);
+  const current = useRef<Shown | null>(null);
+  const count = useRef(0);
+  const show = useCallback((message: SnackbarMessage): number => {
+    leave(current, false);
+    const next = { ...message, seq: ++count.current };
+    current.current = next;
+    setShown(next);
+    return next.seq;
+  }, []);
+  const hide = useCallback((seq?: number, acted = false) => {
+    if (seq !== undefined && current.current?.seq !== seq) return;
+    leave(current, acted);
+    setShown(null);
+  }, []);
+  useEffect(() => () => leave(current, false), []);
   return { shown, show, hide };
 }
 
 export interface SnackbarProps {
   shown: Shown | null;
-  hide: () => void;
+  /** `useSnackbar`'s: told which showing, and whether by its action. */
+  hide: (seq?: number, acted?: boolean) => void;
 }
 
 /**
@@ -44,7 +71,7 @@ export function Snackbar({ shown, hide }: SnackbarProps) {
   const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (!shown || focused) return;
-    const timer = setTimeout(hide, shown.ms);
+    const timer = setTimeout(() => hide(shown.seq), shown.ms);
     return () => clearTimeout(timer);
   }, [shown, focused, hide]);
   useEffect(() => {
@@ -52,6 +79,7 @@ export function Snackbar({ shown, hide }: SnackbarProps) {
   }, [shown]);
 
   const action = shown?.action;
+  const seq = shown?.seq;
   return (
     <div class="snackbar">
       <div
@@ -70,7 +98,7 @@ export function Snackbar({ shown, hide }: SnackbarProps) {
             type="button"
             class="snackbar__action"
             onClick={() => {
-              hide();
+              hide(seq, true);
               action.onTap();
             }}
           >
