@@ -4,7 +4,6 @@ import { afterNextPaint } from '../platform/after_paint';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore } from '../view/use_store';
 import type { Person } from '../bmi/person';
-import { dayNumber } from '../bmi/exact_age';
 import { exportHistory, HistoryActions } from './history_actions';
 import {
   chosenEntries,
@@ -29,7 +28,7 @@ import { PersistWarning } from './persist_warning';
 import { HistoryRows } from './history_rows';
 import { reasonOf } from './history_loader';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
-import { assessRecord, recordViewer } from './record';
+import { assessRecord, measuredAt, recordViewer } from './record';
 import type { HistoryEntry, HistoryStore } from './store';
 import { PLOT, WIDTH, trend, type Trend, type TrendInput } from './trend';
 import { TrendChart } from './trend_chart';
@@ -45,20 +44,6 @@ function plotColumns(): number {
   return Math.max(1, Math.ceil(((width * (PLOT.right - PLOT.left)) / WIDTH) * dpr));
 }
 
-/**
- * When a result was measured, on the axis: its save time when saved on the day measured (or no day is
- * known), else midday of the day measured, in the device's time.
- */
-function measuredAt(entry: HistoryEntry): number | undefined {
-  const { measuredOn } = entry;
-  if (measuredOn === undefined || dayNumber(measuredOn) === undefined) return undefined;
-  if (localToday(new Date(entry.savedAt)) === measuredOn) return undefined;
-  const [year, month, day] = measuredOn.split('-').map(Number) as [number, number, number];
-  const noon = new Date(2000, 0, 1, 12);
-  noon.setFullYear(year, month - 1, day);
-  return noon.getTime();
-}
-
 /** The trend of these results; each one's BMI taken from `assessed` when there, else put there. */
 function drawTrend(
   entries: readonly HistoryEntry[],
@@ -70,12 +55,11 @@ function drawTrend(
   const inputs = entries.map((entry) => {
     let input = assessed.get(entry);
     if (!input) {
-      const at = measuredAt(entry);
       input = {
         ...assessRecord(entry),
         adult: entry.ageYears >= ADULT_FROM_AGE,
         savedAt: entry.savedAt,
-        ...(at === undefined ? {} : { measuredAt: at }),
+        measuredAt: measuredAt(entry),
       };
       assessed.set(entry, input);
     }

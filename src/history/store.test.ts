@@ -85,6 +85,27 @@ describe('HistoryStore', () => {
     expect(seen).toHaveBeenCalled();
   });
 
+  it('lists and shows a visit typed in later by its measurement, keeping its save time', async () => {
+    const store = makeStore();
+    const visit = (measuredOn: string) =>
+      ({ ageYears: 3, birthDate: '2023-01-01', measuredOn, position: 'standing' }) as const;
+    // Typed today (20 December): visits of 5 April and 1 December, then one of today.
+    await store.save(record(0, { weightKg: 10, ...visit('2026-04-05') }));
+    await store.save(record(1, { weightKg: 11, ...visit('2026-12-01') }));
+    await store.save(record(2, { weightKg: 12 }));
+    await store.save(record(3, { weightKg: 13, ...visit('2026-08-15') }));
+    const order = (entries: readonly HistoryRecord[]) => entries.map((e) => e.weightKg);
+    expect(order(await store.list())).toEqual([12, 11, 13, 10]);
+    expect((await store.list())[3]!.savedAt).toBe(T0);
+    // A save, a delete and its undo keep the order without a read.
+    const removed = await store.delete(store.getSnapshot().entries[2]!.id);
+    await store.save(record(4, { weightKg: 14, ...visit('2026-06-01') }));
+    await store.restore(removed!);
+    expect(order(store.getSnapshot().entries)).toEqual([12, 11, 13, 14, 10]);
+    store.dispose();
+    expect(order(await store.list())).toEqual([12, 11, 13, 14, 10]);
+  });
+
   it('resolves a save with the id of the row it stored', async () => {
     const store = makeStore();
     const id = await store.save(record(0, { gender: null }));

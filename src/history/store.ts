@@ -24,7 +24,7 @@ import {
   type PersonRow,
 } from './database';
 import { HistoryError, toHistoryError } from './errors';
-import { isValidRecord, pickRecord, sameResultKey, type HistoryRecord } from './record';
+import { isValidRecord, newestFirst, pickRecord, sameResultKey, type HistoryRecord } from './record';
 
 export type { HistoryEntry } from './database';
 export { HistoryError, type HistoryErrorKind } from './errors';
@@ -109,12 +109,10 @@ function toEntry(value: HistoryEntry): HistoryEntry {
   return Object.freeze({ id: value.id, ...pickRecord(value) });
 }
 
-/** The list with `entry` in its place (newest first, the later id first on a tie), once. */
+/** The list with `entry` in its place (newest measured first, see `newestFirst`), once. */
 function withEntry(entries: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
   const rest = entries.filter((e) => e.id !== entry.id);
-  const at = rest.findIndex(
-    (e) => e.savedAt < entry.savedAt || (e.savedAt === entry.savedAt && e.id < entry.id),
-  );
+  const at = rest.findIndex((e) => newestFirst(e, entry) > 0);
   rest.splice(at === -1 ? rest.length : at, 0, entry);
   return rest;
 }
@@ -282,7 +280,7 @@ export class HistoryStore {
         if (!isValidPerson(row)) return undefined;
         await Promise.all([...values.map((v) => store.delete((v as HistoryEntry).id)), people.delete(id)]);
         const entries = values.filter(isValidEntry).map(toEntry);
-        entries.sort((a, b) => b.savedAt - a.savedAt || b.id - a.id);
+        entries.sort(newestFirst);
         return { person: toPerson(row), entries: Object.freeze(entries) };
       },
       (entries) => entries.filter((entry) => entry.personId !== id),
@@ -447,7 +445,8 @@ export class HistoryStore {
       cursor = await cursor.continue();
     }
     await tx.done;
-    return Object.freeze(entries);
+    // The newest saves, in the list's order: a visit typed in late moves down once the rest is in.
+    return Object.freeze(entries.sort(newestFirst));
   }
 
   private async readAll(): Promise<readonly HistoryEntry[]> {
@@ -465,6 +464,8 @@ export class HistoryStore {
       if (isValidEntry(value)) entries.push(toEntry(value));
       else this.warn('history: skipped a malformed stored record', value);
     }
+    // The order of saving is the measurement's but for visits typed in later: nearly sorted already.
+    entries.sort(newestFirst);
     // A row whose savedAt is not a valid key is not in the index at all.
     if (total > values.length) {
       this.warn(`history: skipped ${total - values.length} stored record(s) without a usable savedAt`);
