@@ -4,6 +4,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BMICalculator, makeApp, rehearseResults, type AppObjects } from './app';
 import { stillFrameSource } from './platform/animation';
+import { Gender } from './bmi/types';
+import type { Person } from './bmi/person';
+import { HistoryStore } from './history/store';
 
 let app: AppObjects;
 
@@ -34,6 +37,85 @@ describe('the app as composed', () => {
   it('the title bar\'s "Geçmiş" opens the history screen', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Geçmiş' }));
     await waitFor(() => expect(top()).toBe('HistoryScreen'));
+  });
+});
+
+describe('the chosen person', () => {
+  beforeEach(() => localStorage.clear());
+
+  /** Elif, 5, with a visit of June and one of the May before, typed in after it. */
+  async function elif(): Promise<Person> {
+    const store = await app.history.store();
+    const person = await store.addPerson({ name: 'Elif', gender: Gender.female, birthDate: '2020-03-01' });
+    const visit = (measuredOn: string, savedAt: number, heightCm: number, weightKg: number) =>
+      store.save({
+        gender: Gender.female,
+        ageYears: measuredOn < '2025-03-01' ? 4 : 5,
+        heightCm,
+        weightKg,
+        birthDate: '2020-03-01',
+        measuredOn,
+        position: 'standing',
+        savedAt,
+        personId: person.id,
+      });
+    await visit('2025-06-01', Date.UTC(2025, 5, 1, 9), 110.5, 18.2);
+    await visit('2024-05-01', Date.UTC(2025, 5, 2, 9), 101, 15.5);
+    return person;
+  }
+
+  const chooseIn = async (name: string) => {
+    fireEvent.click(screen.getByRole('button', { name: 'Kişi seç' }));
+    fireEvent.click(await screen.findByRole('button', { name }));
+  };
+
+  /** The app launched again, as after closing it: a page of its own on the same device. */
+  const relaunch = (): AppObjects => {
+    app.pages.dispose();
+    document.body.replaceChildren();
+    window.history.replaceState(null, '');
+    app = makeApp(stillFrameSource, window);
+    render(<BMICalculator app={app} />);
+    app.resume();
+    return app;
+  };
+
+  it('shows their last saved height and weight, their age, and is chosen again on the next launch', async () => {
+    const person = await elif();
+    await chooseIn('Elif');
+    const theirs = {
+      person: { id: person.id, name: 'Elif' },
+      gender: Gender.female,
+      heightCm: 110.5,
+      weightKg: 18.2,
+    };
+    await waitFor(() => expect(app.inputState.getSnapshot()).toMatchObject(theirs));
+    expect(app.inputState.getSnapshot().datedAge?.birthDate).toBe('2020-03-01');
+
+    relaunch();
+    await waitFor(() => expect(app.inputState.getSnapshot()).toMatchObject(theirs));
+    expect(screen.getByText('Elif')).toBeInTheDocument();
+
+    await chooseIn('Kişi yok');
+    relaunch();
+    await app.history.store().then((store) => store.listPeople());
+    expect(app.inputState.getSnapshot()).toMatchObject({ person: null, heightCm: 180, weightKg: 60 });
+  });
+
+  it('forgets a chosen person deleted meanwhile', async () => {
+    const person = await elif();
+    await chooseIn('Elif');
+    await waitFor(() => expect(app.inputState.getSnapshot().person?.id).toBe(person.id));
+    // Deleted in another open copy of the app, which this one does not hear of.
+    const other = new HistoryStore({ channel: null, persist: null });
+    await other.deletePerson(person.id);
+    other.dispose();
+    expect(localStorage.length).toBe(1);
+
+    relaunch();
+    await waitFor(() => expect(localStorage.length).toBe(0));
+    expect(app.inputState.getSnapshot()).toMatchObject({ person: null, gender: null, heightCm: 180 });
+    expect(screen.queryByText('Elif')).toBeNull();
   });
 });
 

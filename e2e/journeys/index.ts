@@ -8,6 +8,7 @@ import { navigationJourneys } from './navigation';
 import { peopleJourneys } from './people';
 import { resultsJourneys } from './results';
 import { smallPhoneJourneys } from './small_phone';
+import { updateJourneys } from './update';
 import { whereYouStandJourneys } from './where_you_stand';
 
 export type { Journey };
@@ -24,4 +25,5 @@ export const journeys: Journey[] = [
   ...peopleJourneys,
   ...smallPhoneJourneys,
   ...appJourneys,
+  ...updateJourneys,
 ];

@@ -191,6 +191,41 @@ export class HistoryStore {
   }
 
   /**
+   * Puts a corrected result in the place of the row `id`, which keeps its id; resolves with the row
+   * as it was (for `restore`), or undefined when it had gone meanwhile and the result is saved anew.
+   */
+  async replace(id: number, record: HistoryRecord): Promise<HistoryEntry | undefined> {
+    if (!isValidRecord(record)) throw new HistoryError('invalid');
+    let kept = record;
+    const old = await this.write(
+      async (store, tx) => {
+        if (record.personId !== undefined) {
+          const person = await tx.objectStore(PEOPLE_STORE).getKey(record.personId);
+          if (person === undefined) kept = { ...record, personId: undefined };
+        }
+        const [value] = (await Promise.all([
+          store.get(id),
+          store.put({ id, ...pickRecord(kept) } as HistoryEntry),
+        ])) as [unknown, unknown];
+        return isValidEntry(value) ? toEntry(value) : undefined;
+      },
+      (entries) => withEntry(entries, toEntry({ id, ...kept })),
+    );
+    return old;
+  }
+
+  /** The person's newest result (see `newestFirst`), if they have any: what they measured last. */
+  async newestOf(personId: number): Promise<HistoryEntry | undefined> {
+    const db = await this.connection();
+    try {
+      const values: unknown[] = await db.getAllFromIndex(STORE_NAME, PERSON_INDEX, personId);
+      return values.filter(isValidEntry).map(toEntry).sort(newestFirst)[0];
+    } catch (error) {
+      throw toHistoryError(error);
+    }
+  }
+
+  /**
    * Reads the list, newest first, into the snapshot and returns it. A malformed stored record is
    * skipped with a console warning. Rejects with a `HistoryError` when the database cannot be read.
    */
