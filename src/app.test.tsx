@@ -119,6 +119,60 @@ describe('the chosen person', () => {
   });
 });
 
+describe('a saved row corrected', () => {
+  it('"Düzenle" opens the row on the input screen; its save replaces the row, and "GERİ AL" puts it back', async () => {
+    const store = await app.history.store();
+    const elif = await store.addPerson({ name: 'Elif', gender: Gender.female, birthDate: '2026-01-10' });
+    const typo = {
+      gender: Gender.female,
+      ageYears: 0,
+      heightCm: 70.5,
+      weightKg: 84,
+      birthDate: '2026-01-10',
+      measuredOn: '2026-10-01',
+      position: 'lying',
+      savedAt: Date.UTC(2026, 9, 2, 9),
+      personId: elif.id,
+    } as const;
+    const id = await store.save(typo);
+    await store.save({ ...typo, measuredOn: '2026-09-01', weightKg: 7.9, savedAt: Date.UTC(2026, 9, 2, 10) });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Geçmiş' }));
+    await waitFor(() => expect(top()).toBe('HistoryScreen'));
+    const rows = await screen.findAllByRole('button', { name: /^1 Eki 2026/ });
+    fireEvent.click(rows[0]!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect(app.pages.stack.getSnapshot()).toHaveLength(1));
+    // The browser's history back on the home entry, the dialog's and the page's gone.
+    await waitFor(() => expect(window.history.state).toEqual({ pageDepth: 0 }));
+    expect(app.inputState.getSnapshot()).toMatchObject({
+      person: { id: elif.id, name: 'Elif' },
+      gender: Gender.female,
+      heightCm: 70.5,
+      weightKg: 84,
+      datedAge: { birthDate: '2026-01-10', measuredOn: '2026-10-01', position: 'lying' },
+      editing: { id, savedAt: typo.savedAt },
+    });
+    expect(screen.getByText('Elif · düzenleniyor')).toBeInTheDocument();
+
+    app.inputState.typeWeight(8.4);
+    fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));
+    await waitFor(() => expect(top()).toBe('ResultsPageContent'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sonucu kaydet' }));
+    const undo = await screen.findByRole('button', { name: 'GERİ AL' });
+    const weights = async () => (await store.list()).map((e) => [e.id === id, e.weightKg, e.savedAt]);
+    expect(await weights()).toEqual([
+      [true, 8.4, typo.savedAt],
+      [false, 7.9, Date.UTC(2026, 9, 2, 10)],
+    ]);
+    // Done: the next calculation is a new one.
+    expect(app.inputState.getSnapshot().editing).toBeNull();
+
+    fireEvent.click(undo);
+    await waitFor(async () => expect((await weights())[0]).toEqual([true, 84, typo.savedAt]));
+  });
+});
+
 describe('the results drawn once unseen', () => {
   // An intro that ends with its first frame.
   const endingFrames = {

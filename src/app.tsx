@@ -83,6 +83,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
       import('./history/history_screen').then((code) => code.HistoryScreen),
     ),
     curve,
+    edit: (entry, person) => inputState.editRow(entry, person),
   };
   // For a chosen person the results page's chart is their own curve, this result marked on it;
   // without their rows (deleted meanwhile, or no database) it is the result's chart, as for anyone.
@@ -111,15 +112,21 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     resultsChunk().then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
-      return (brain, ageYears, gender, dated, person) =>
-        code.resultsPageFor(
+      return (brain, ageYears, gender, dated, person, editing) => {
+        const own = person ? { ...wiring, chart: personChart(person.id, chart) } : wiring;
+        // A correction's save replaces the row; once it has, the inputs are a new calculation's.
+        const correcting = editing && { row: editing, done: inputState.endEditing };
+        return code.resultsPageFor(
           brain,
           ageYears,
           gender,
-          person ? { ...wiring, chart: personChart(person.id, chart) } : wiring,
+          correcting
+            ? { ...own, useSave: (input, show, p) => code.useSaveResult(input, show, p, correcting) }
+            : own,
           dated,
           person,
         );
+      };
     }),
   );
   // The history's people choose whose calculation it is; the input state takes their gender and age,

@@ -16,6 +16,7 @@ import {
   type PersonChoice,
 } from './person_filter';
 import { PersonPicker } from './person_picker';
+import { RowMenu } from './row_menu';
 import {
   isSafariInBrowser,
   markNoticeDone,
@@ -83,6 +84,8 @@ export interface HistoryListProps {
   browser?: BrowserTraits;
   /** Today, `"YYYY-MM-DD"`: a child's age is of today. The device's by default. */
   today?: string;
+  /** "Düzenle" on a tapped row: the row to correct, with its person's name if it has one. */
+  onEdit?: ((entry: HistoryEntry, personName: string | undefined) => void) | undefined;
 }
 
 /** The saved results, newest first, with their trend, export, import and deletes, by person. */
@@ -93,6 +96,7 @@ export function HistoryList({
   persisted: givenPersisted,
   browser,
   today,
+  onEdit,
 }: HistoryListProps) {
   const snapshot = useStore(store);
   const storage = useMemo(() => (givenStorage === undefined ? pageStorage() : givenStorage), [givenStorage]);
@@ -137,6 +141,10 @@ export function HistoryList({
     markNoticeDone(storage);
   };
   const { shown, show, hide } = useSnackbar();
+  // The tapped row, while what it offers is open.
+  const [opened, setOpened] = useState<HistoryEntry | null>(null);
+  const nameOf = (entry: HistoryEntry) =>
+    entry.personId === undefined ? undefined : names.get(entry.personId);
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // The row an undo put back: its delete button takes the focus once the row is there again.
@@ -248,11 +256,29 @@ export function HistoryList({
           view={view}
           names={names}
           onDelete={(id) => void remove(id)}
+          // Once the people are read: a correction keeps whose the row is.
+          onOpen={
+            onEdit && snapshot.peopleLoaded
+              ? (id) => setOpened(entries.find((entry) => entry.id === id) ?? null)
+              : undefined
+          }
           listRef={list}
           scroller={scroller}
         />
         <p class="history__note">Kayıtlar yalnızca bu cihazda tutulur.</p>
       </div>
+      {opened && onEdit && (
+        <RowMenu
+          key={opened.id}
+          view={view(opened)}
+          personName={nameOf(opened)}
+          onEdit={() => onEdit(opened, nameOf(opened))}
+          onClosed={() => {
+            list.current?.querySelector<HTMLElement>(`[data-open-id="${opened.id}"]`)?.focus();
+            setOpened(null);
+          }}
+        />
+      )}
       <Snackbar shown={shown} hide={hide} />
     </>
   );
