@@ -76,6 +76,8 @@ describe('the chosen person', () => {
     window.history.replaceState(null, '');
     app = makeApp(stillFrameSource, window);
     render(<BMICalculator app={app} />);
+    // A frame of the height card's intro, which starts before the page is live.
+    app.inputState.setState(() => {});
     app.resume();
     return app;
   };

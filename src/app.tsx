@@ -154,10 +154,13 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   // Whose calculation it is stays across launches, whichever way they were chosen or forgotten.
   let remembered = rememberedPersonId(local);
   if (win) {
+    // Only a change of person is written: the launch's no one, before the remembered one is read
+    // back, is not a choice.
+    let seen = inputState.person?.id ?? null;
     inputState.subscribe(() => {
       const id = inputState.person?.id ?? null;
-      if (id === remembered) return;
-      remembered = id;
+      if (id === seen) return;
+      seen = remembered = id;
       rememberPersonId(local, id);
     });
   }
