@@ -165,6 +165,11 @@ export const peopleJourneys: Journey[] = [
 
       await clickOn(d, 'Kişi seç');
       await until(() => openDialogs(d), ['Kişiler'], 'the chooser open');
+      await until(
+        () => d.evaluate(() => (window as unknown as WithHelpers).__e2e.all('button', 'Elif').length, null),
+        1,
+        'Elif in the chooser, once the family is read',
+      );
       await clickOn(d, 'Elif');
       await until(() => openDialogs(d), [], 'the chooser closed');
       await until(() => measures(d), [112, 19], 'her last height and weight');
