@@ -156,6 +156,21 @@ describe('a saved row corrected', () => {
       editing: { id, savedAt: typo.savedAt },
     });
     expect(screen.getByText('Elif · düzenleniyor')).toBeInTheDocument();
+    // Given to her sister instead, the row keeps its values.
+    await store.addPerson({ name: 'Ada', gender: Gender.female, birthDate: '2025-01-10' });
+    fireEvent.click(screen.getByRole('button', { name: 'Kişi seç' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ada' }));
+    await waitFor(() => expect(app.inputState.getSnapshot().person?.name).toBe('Ada'));
+    fireEvent.click(screen.getByRole('button', { name: 'Kişi seç' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Elif' }));
+    await waitFor(() => expect(app.inputState.getSnapshot().person?.name).toBe('Elif'));
+    await (await app.history.store()).newestOf(elif.id);
+    expect(app.inputState.getSnapshot()).toMatchObject({
+      weightKg: 84,
+      datedAge: { birthDate: '2026-01-10', measuredOn: '2026-10-01' },
+      editing: { id },
+    });
+    await waitFor(() => expect(window.history.state).toEqual({ pageDepth: 0 }));
 
     app.inputState.typeWeight(8.4);
     fireEvent.click(screen.getByRole('button', { name: 'HESAPLA' }));

@@ -135,8 +135,11 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const choose = (person: Person | null) => {
     const choice = ++choices;
     const another = person !== null && person.id !== inputState.person?.id;
-    inputState.choosePerson(person, localToday());
-    if (!person || !another) return;
+    // A row being corrected keeps its day: the age is theirs on it.
+    const { editing, datedAge } = inputState;
+    inputState.choosePerson(person, editing && datedAge ? datedAge.measuredOn : localToday());
+    // And its own values, whoever it is given to.
+    if (!person || !another || editing) return;
     const chosen = inputState.keptInputs();
     history
       .store()
