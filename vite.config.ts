@@ -42,7 +42,9 @@ export default defineConfig({
     eagerCompile(['/src/pages/results_page.ts']),
     noPageForMissingFiles(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A newer version waits while a page of the running one is open, so that page keeps its own
+      // build's files; the page offers "YENİLE" (src/platform/service_worker.ts).
+      registerType: 'prompt',
       // Registered by the app itself once the page has loaded (src/platform/service_worker.ts): a
       // deferred registerSW.js would hold DOMContentLoaded back by a request.
       injectRegister: false,
@@ -75,7 +77,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // The first visit's page is served from the cache too, so the app works offline at once.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
     contentSecurityPolicy(),

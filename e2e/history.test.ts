@@ -156,6 +156,53 @@ test.describe('the history page', () => {
     await expect(rows(page)).toHaveText(both);
   });
 
+  test('a tapped row offers "Düzenle": its values on the input screen, and their save takes the row\'s place, with an undo', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(SAVED_AT);
+    await saveFirstResult(page);
+    await button(page, 'Geri').click();
+    await pageChangeOver(page);
+    await page.clock.setFixedTime(new Date(SAVED_AT.getTime() + 86_400_000));
+    await setWeight(page, 90);
+    await openResults(page);
+    await button(page, 'Sonucu kaydet').click();
+    await button(page, 'GEÇMİŞ').click();
+    const later = '21 Ara 2026 14:0527.8Kilolu180 cm · 90 kg · 20 yaş';
+    await expect(rows(page)).toHaveText([later, ROW_180_60]);
+
+    // 65 kg was meant, a day earlier.
+    await rows(page)
+      .nth(1)
+      .getByRole('button', { name: /^20 Ara 2026 14:05/ })
+      .click();
+    const menu = page.getByRole('dialog', { name: /^20 Ara 2026 14:05/ });
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Düzenle', exact: true }).click();
+    await expect(button(page, 'HESAPLA')).toBeVisible();
+    await expect(page.locator('.title-bar__subtitle')).toHaveText('Düzenleniyor');
+    await pageChangeOver(page);
+    await setWeight(page, 65);
+    await openResults(page);
+    await button(page, 'Sonucu kaydet').click();
+    await expect(bar(page)).toHaveText('Kaydedildi.');
+    await button(page, 'GERİ AL').click();
+    await expect(button(page, 'Sonucu kaydet')).toBeVisible();
+    // Saved again after all.
+    await button(page, 'Sonucu kaydet').click();
+    await expect(bar(page)).toHaveText('Kaydedildi.');
+    await button(page, 'Geri').click();
+    await pageChangeOver(page);
+    await expect(page.locator('.title-bar__subtitle')).toHaveCount(0);
+    await openHistory(page);
+    const corrected = '20 Ara 2026 14:0520.1Normal180 cm · 65 kg · 20 yaş';
+    await expect(rows(page)).toHaveText([later, corrected]);
+    await expect(page.getByRole('img')).toHaveAttribute(
+      'aria-label',
+      'VKİ eğilimi: 2 kayıt, 20 Ara 2026 – 21 Ara 2026, son VKİ 27.8',
+    );
+  });
+
   test('"Tümünü sil" asks first; focus goes into the dialog and back', async ({ page }) => {
     await saveFirstResult(page);
     await button(page, 'GEÇMİŞ').click();

@@ -123,11 +123,12 @@ test.describe('a history of any size', () => {
     expect(await rows(page).count()).toBeLessThan(60);
     await expect(page.getByText(NOTE, { exact: true })).toBeInViewport();
 
-    // Back at the top, Tab walks the rows' delete buttons on past the ones first drawn.
+    // Back at the top, Tab walks each row's two buttons (the row's own and its delete) on past the
+    // ones first drawn.
     await page.locator('.history').evaluate((el) => (el.scrollTop = 0));
     await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
     await rows(page).first().getByRole('button', { name: 'Sil' }).focus();
-    for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 80; i++) await page.keyboard.press('Tab');
     const focusedRow = page.locator('li:has(:focus)');
     await expect(focusedRow).toHaveAttribute('aria-posinset', '41');
     await expect(focusedRow).toBeInViewport();

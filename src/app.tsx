@@ -22,10 +22,19 @@ import { resultsOf, type ResultsPageCode } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
+import {
+  keepInputs,
+  rememberedPersonId,
+  rememberPersonId,
+  takeKeptInputs,
+  windowStorage,
+} from './input/kept_inputs';
 import { localToday } from './bmi/exact_age';
 import type { FrameSource } from './platform/animation';
 import { lazyPages, type PreparablePage } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';
+import { UpdateOffer } from './platform/service_worker';
+import { UpdateNotice } from './ui/update_notice';
 import type { ChartPage } from './results/growth_chart_button';
 import { Pages } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
@@ -41,15 +50,30 @@ export interface AppObjects {
   results: PreparablePage<ResultsPageCode>;
   /** The results page's unseen first drawing: its code comes with the page's. */
   rehearsal: PreparablePage<typeof rehearse>;
+  /**
+   * Once the page is live: the inputs a reload kept are put back, and the person last chosen on this
+   * device is chosen again, or forgotten if they have been deleted.
+   */
+  resume: () => void;
+  /** Keeps the inputs for the page this one is about to reload into. */
+  keepInputs: () => boolean;
+  /** A newer version, once its worker is ready. */
+  update: UpdateOffer;
 }
+
+const sameInputs = (a: object, b: object) =>
+  Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
 
 /** Makes the app's objects; without a window the page stack stays on its home page. */
 export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const inputState = new InputPageState(frames);
   // The first set-up, before the first composition: it starts the height card's intro.
   inputState.initState();
+  const local = win ? windowStorage(win, 'localStorage') : null;
+  const session = win ? windowStorage(win, 'sessionStorage') : null;
+  const keep = () => keepInputs(session, inputState.keptInputs());
   // Each page's code comes with its first use, not with the input screen.
-  const page = lazyPages(reloadWhenNotLoaded(win));
+  const page = lazyPages(reloadWhenNotLoaded(win, keep));
   const curve = page('growth curve', () =>
     import('./pages/growth_curve_page').then((code) => code.growthCurvePageFor),
   );
@@ -59,6 +83,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
       import('./history/history_screen').then((code) => code.HistoryScreen),
     ),
     curve,
+    edit: (entry, person) => inputState.editRow(entry, person),
   };
   // For a chosen person the results page's chart is their own curve, this result marked on it;
   // without their rows (deleted meanwhile, or no database) it is the result's chart, as for anyone.
@@ -87,19 +112,89 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     resultsChunk().then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
-      return (brain, ageYears, gender, dated, person) =>
-        code.resultsPageFor(
+      return (brain, ageYears, gender, dated, person, editing) => {
+        const own = person ? { ...wiring, chart: personChart(person.id, chart) } : wiring;
+        // A correction's save replaces the row; once it has, the inputs are a new calculation's.
+        const correcting = editing && { row: editing, done: inputState.endEditing };
+        return code.resultsPageFor(
           brain,
           ageYears,
           gender,
-          person ? { ...wiring, chart: personChart(person.id, chart) } : wiring,
+          correcting
+            ? { ...own, useSave: (input, show, p) => code.useSaveResult(input, show, p, correcting) }
+            : own,
           dated,
           person,
         );
+      };
     }),
   );
-  // The history's people choose whose calculation it is; the input state takes their gender and age.
-  const choose = (person: Person | null) => inputState.choosePerson(person, localToday());
+  // The history's people choose whose calculation it is; the input state takes their gender and age,
+  // and the cards their last saved height and weight once read.
+  let choices = 0;
+  const choose = (person: Person | null) => {
+    const choice = ++choices;
+    const another = person !== null && person.id !== inputState.person?.id;
+    // A row being corrected keeps its day: the age is theirs on it.
+    const { editing, datedAge } = inputState;
+    inputState.choosePerson(person, editing && datedAge ? datedAge.measuredOn : localToday());
+    // And its own values, whoever it is given to.
+    if (!person || !another || editing) return;
+    const chosen = inputState.keptInputs();
+    history
+      .store()
+      .then((store) => store.newestOf(person.id))
+      .then(
+        (last) => {
+          // Only onto the inputs of the choice: a change since is the user's.
+          if (last && choice === choices && sameInputs(chosen, inputState.keptInputs())) {
+            inputState.showLast(last);
+          }
+        },
+        () => {},
+      );
+  };
+  // Whose calculation it is stays across launches, whichever way they were chosen or forgotten.
+  let remembered = rememberedPersonId(local);
+  if (win) {
+    // Only a change of person is written: the launch's no one, before the remembered one is read
+    // back, is not a choice.
+    let seen = inputState.person?.id ?? null;
+    inputState.subscribe(() => {
+      const id = inputState.person?.id ?? null;
+      if (id === seen) return;
+      seen = remembered = id;
+      rememberPersonId(local, id);
+    });
+  }
+  const resume = () => {
+    const kept = takeKeptInputs(session);
+    if (kept) inputState.restoreInputs(kept);
+    const id = remembered;
+    if (id === null && !kept?.person) return;
+    const choice = choices;
+    const before = inputState.keptInputs();
+    history
+      .store()
+      .then((store) => store.listPeople())
+      .then(
+        (people) => {
+          const shown = inputState.person;
+          if (shown && !people.some((p) => p.id === shown.id)) choose(null);
+          if (id !== null && !people.some((p) => p.id === id)) {
+            remembered = null;
+            rememberPersonId(local, null);
+          }
+          // The inputs a reload kept have their person; a choice made meanwhile is the user's.
+          const person = people.find((p) => p.id === id);
+          if (!person || inputState.person || choice !== choices) return;
+          if (sameInputs(before, inputState.keptInputs())) choose(person);
+          // Inputs the user changed meanwhile stay; the calculation is still theirs.
+          else inputState.setState(() => (inputState.person = { id: person.id, name: person.name }));
+        },
+        () => {},
+      );
+  };
   const HomeActions = () => {
     const chosenId = useStore(inputState, (s) => s.person?.id ?? null);
     return (
@@ -111,7 +206,16 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   };
   const Home = () => <InputPage actions={<HomeActions />} results={results} />;
   const rehearsal = page('results', () => resultsChunk().then((code) => code.rehearse));
-  return { inputState, pages: new Pages(Home, win), history, results, rehearsal };
+  return {
+    inputState,
+    pages: new Pages(Home, win),
+    history,
+    results,
+    rehearsal,
+    resume,
+    keepInputs: keep,
+    update: new UpdateOffer(),
+  };
 }
 
 /** What every page reads from the app: the input state and the history. */
@@ -128,6 +232,7 @@ export function BMICalculator({ app }: { app: AppObjects }) {
   return (
     <AppContexts app={app}>
       <PageStackView pages={app.pages} />
+      <UpdateNotice offer={app.update} keep={app.keepInputs} />
     </AppContexts>
   );
 }

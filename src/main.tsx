@@ -12,14 +12,19 @@ export function main(): void {
     document.addEventListener('DOMContentLoaded', main, { once: true });
     return;
   }
-  // The development server builds no worker.
-  if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
   const container = document.getElementById('root')!;
   // Said on the page once the handlers are there: the served page looks the same before.
   const live = () => (document.documentElement.dataset.live = '');
+  const start = (app: AppObjects) => {
+    // The development server builds no worker.
+    if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, app.update);
+    app.resume();
+  };
   if (!container.hasChildNodes()) {
-    render(<BMICalculator app={makeApp(browserFrameSource, window)} />, container);
+    const app = makeApp(browserFrameSource, window);
+    render(<BMICalculator app={app} />, container);
     live();
+    start(app);
     return;
   }
   // Hydration is the longest work of the start: the browser paints the served page first, or a fast
@@ -41,6 +46,7 @@ export function main(): void {
     slices.run(() => {
       live();
       release();
+      start(app);
       warmFromCache(app);
     });
   });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Driver } from '../support/driver';
 import { journeys } from '../journeys/index';
+import { newerBuild } from '../support/newer_build';
 import { AppServer } from './server';
 import { VirtualScreen } from './xvfb';
 
@@ -50,13 +51,18 @@ export function runJourneys(engine: Engine, port: number): void {
       it(
         journey.name,
         async (context) => {
-          const d = await browser!.driver();
+          const opened = await browser!.driver();
+          const d: OpenDriver = {
+            ...opened,
+            serveBuild: async (build) => server.serve(build === 'newer' ? newerBuild() : AppServer.BUILT),
+          };
           try {
             const reason = journey.skip?.(d);
             if (reason) context.skip(reason);
             await journey.run(d);
             assert.deepEqual(await d.problems(), [], 'console errors, policy violations, failed requests');
           } finally {
+            server.serve(AppServer.BUILT);
             await d.close();
           }
         },

@@ -26,10 +26,19 @@ export class AppServer {
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
 
+  /** The build it serves: dist/, or another given by `serve`. */
+  static readonly BUILT = path.resolve(import.meta.dirname, '..', '..', 'dist');
+
+  /** Port 0 takes a free one, known once started. */
   constructor(
-    readonly port: number,
-    readonly root = path.resolve(import.meta.dirname, '..', '..', 'dist'),
+    public port: number,
+    public root = AppServer.BUILT,
   ) {}
+
+  /** Serves another build from now on, as a host does once a new version is uploaded. */
+  serve(root: string): void {
+    this.root = root;
+  }
 
   get url(): string {
     return `http://127.0.0.1:${this.port}`;
@@ -62,6 +71,9 @@ export class AppServer {
       server.once('error', reject);
       server.listen(this.port, '127.0.0.1', resolve);
     });
+    const address = server.address();
+    // Kept when stopped and started again: the same origin, its worker and data with it.
+    if (typeof address === 'object' && address) this.port = address.port;
     this.server = server;
   }
 

@@ -9,6 +9,7 @@ import { navigationJourneys } from './navigation';
 import { peopleJourneys } from './people';
 import { resultsJourneys } from './results';
 import { smallPhoneJourneys } from './small_phone';
+import { updateJourneys } from './update';
 import { whereYouStandJourneys } from './where_you_stand';
 
 export type { Journey };
@@ -26,4 +27,5 @@ export const journeys: Journey[] = [
   ...peopleJourneys,
   ...smallPhoneJourneys,
   ...appJourneys,
+  ...updateJourneys,
 ];

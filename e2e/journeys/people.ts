@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import type { Driver, WithHelpers } from '../support/driver';
 import {
   barText,
+  clickOn,
+  expectInputs,
   fillDialogField as fill,
   focusedName,
   freshApp,
+  openInput,
   pageChangeOver,
   pressed,
   until,
@@ -73,7 +76,120 @@ const saved = (d: Driver) =>
     null,
   );
 
+/** Puts Elif (5) and two visits of hers in the database the app made, as saved there earlier. */
+const seedElif = (d: Driver) =>
+  d.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('vki');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['history', 'people'], 'readwrite');
+          const add = tx.objectStore('people').add({
+            name: 'Elif',
+            nameKey: 'elif',
+            gender: 'female',
+            birthDate: '2020-03-01',
+          });
+          add.onsuccess = () => {
+            const personId = add.result as number;
+            const visit = (measuredOn: string, savedAt: number, heightCm: number, weightKg: number) =>
+              tx.objectStore('history').add({
+                gender: 'female',
+                ageYears: 5,
+                heightCm,
+                weightKg,
+                birthDate: '2020-03-01',
+                measuredOn,
+                position: 'standing',
+                savedAt,
+                personId,
+              });
+            visit('2025-09-01', Date.UTC(2025, 8, 1, 9), 112, 19);
+            // Measured before, typed in later: not her last.
+            visit('2025-06-01', Date.UTC(2025, 8, 2, 9), 108, 17);
+            tx.oncomplete = () => {
+              db.close();
+              resolve(personId);
+            };
+          };
+        };
+      }),
+    null,
+  );
+
+const deletePerson = (d: Driver, id: number) =>
+  d.evaluate(
+    (id) =>
+      new Promise<null>((resolve, reject) => {
+        const request = indexedDB.open('vki');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('people', 'readwrite');
+          tx.objectStore('people').delete(id);
+          tx.oncomplete = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
+    id,
+  );
+
+/** The height and weight cards' numbers: the age card of a dated age shows years and months. */
+const measures = (d: Driver) =>
+  d.evaluate(() => {
+    const h = (window as unknown as WithHelpers).__e2e;
+    return [
+      h.numberIn(h.cardOf(h.one('slider', 'Boy'))),
+      h.numberIn(h.cardOf(h.one('button', 'Kilo artır'))),
+    ];
+  }, null);
+
+const kept = (d: Driver) => d.evaluate(() => localStorage.getItem('vki-chosen-person'), null);
+
 export const peopleJourneys: Journey[] = [
+  {
+    name: 'People: the chosen person is chosen again on the next launch with their last height and weight, and forgotten once deleted',
+    timeout: 60_000,
+    async run(d) {
+      await freshApp(d);
+      // The app makes its database as the chooser opens.
+      await clickOn(d, 'Kişi seç');
+      await until(() => openDialogs(d), ['Kişiler'], 'the chooser open');
+      await d.key('Tab');
+      const elif = await seedElif(d);
+      await openInput(d);
+
+      await clickOn(d, 'Kişi seç');
+      await until(() => openDialogs(d), ['Kişiler'], 'the chooser open');
+      await until(
+        () => d.evaluate(() => (window as unknown as WithHelpers).__e2e.all('button', 'Elif').length, null),
+        1,
+        'Elif in the chooser, once the family is read',
+      );
+      await clickOn(d, 'Elif');
+      await until(() => openDialogs(d), [], 'the chooser closed');
+      await until(() => measures(d), [112, 19], 'her last height and weight');
+      assert.equal(await pressed(d, 'KADIN'), 'true', 'her gender chosen');
+      assert.equal(await subtitle(d), 'Elif');
+
+      // Launched again: still hers.
+      await openInput(d);
+      await until(() => subtitle(d), 'Elif', 'her name on the input screen again');
+      await until(() => measures(d), [112, 19], 'her last height and weight again');
+      assert.equal(await pressed(d, 'KADIN'), 'true');
+
+      // Deleted meanwhile (in another tab): no one's, and forgotten.
+      await deletePerson(d, elif);
+      await openInput(d);
+      await until(() => kept(d), null, 'the choice forgotten');
+      assert.equal(await subtitle(d), '');
+      await expectInputs(d, { height: 180, weight: 60, age: 20 });
+    },
+  },
   {
     name: 'People, by keyboard alone: a person added from "Kişi seç" is chosen and a result saved to them',
     timeout: 60_000,

@@ -75,6 +75,11 @@ export interface Driver {
   /** Takes the app's server away (or gives it back), as a lost connection would. */
   setOffline(offline: boolean): Promise<void>;
   /**
+   * Where the journey has a server of its own (see Journey.ownServer): from now on it serves the
+   * current build or the next version's (newerBuild), as a host does once a new version is uploaded.
+   */
+  serveBuild?(build: 'current' | 'newer'): Promise<void>;
+  /**
    * Everything that went wrong since the last call: console errors and warnings, uncaught errors,
    * policy violations, failed requests.
    */

@@ -15,6 +15,11 @@ export interface HistoryAccess {
   readonly screen: LazyPage<ComponentType>;
   /** A child's growth curve from their results, where the app has it; fetched with its first use. */
   readonly curve?: LazyPage<(person: Person, entries: readonly HistoryEntry[]) => ComponentType>;
+  /** Puts a saved row (and its person, if any) on the input screen, whose next save replaces it. */
+  readonly edit?: (
+    entry: HistoryEntry,
+    person: { readonly id: number; readonly name: string } | null,
+  ) => void;
 }
 
 export const HistoryContext = createContext<HistoryAccess | null>(null);

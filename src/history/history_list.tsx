@@ -4,7 +4,6 @@ import { afterNextPaint } from '../platform/after_paint';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore } from '../view/use_store';
 import type { Person } from '../bmi/person';
-import { dayNumber } from '../bmi/exact_age';
 import { exportHistory, HistoryActions } from './history_actions';
 import {
   chosenEntries,
@@ -17,6 +16,7 @@ import {
   type PersonChoice,
 } from './person_filter';
 import { PersonPicker } from './person_picker';
+import { RowMenu } from './row_menu';
 import {
   isSafariInBrowser,
   markNoticeDone,
@@ -29,7 +29,7 @@ import { PersistWarning } from './persist_warning';
 import { HistoryRows } from './history_rows';
 import { reasonOf } from './history_loader';
 import { ADULT_FROM_AGE } from '../bmi/assessment';
-import { assessRecord, recordViewer } from './record';
+import { assessRecord, measuredAt, recordViewer } from './record';
 import type { Deletion, HistoryEntry, HistoryStore } from './store';
 import { offerUndo } from './undo_bar';
 import { PLOT, WIDTH, trend, type Trend, type TrendInput } from './trend';
@@ -46,20 +46,6 @@ function plotColumns(): number {
   return Math.max(1, Math.ceil(((width * (PLOT.right - PLOT.left)) / WIDTH) * dpr));
 }
 
-/**
- * When a result was measured, on the axis: its save time when saved on the day measured (or no day is
- * known), else midday of the day measured, in the device's time.
- */
-function measuredAt(entry: HistoryEntry): number | undefined {
-  const { measuredOn } = entry;
-  if (measuredOn === undefined || dayNumber(measuredOn) === undefined) return undefined;
-  if (localToday(new Date(entry.savedAt)) === measuredOn) return undefined;
-  const [year, month, day] = measuredOn.split('-').map(Number) as [number, number, number];
-  const noon = new Date(2000, 0, 1, 12);
-  noon.setFullYear(year, month - 1, day);
-  return noon.getTime();
-}
-
 /** The trend of these results; each one's BMI taken from `assessed` when there, else put there. */
 function drawTrend(
   entries: readonly HistoryEntry[],
@@ -71,12 +57,11 @@ function drawTrend(
   const inputs = entries.map((entry) => {
     let input = assessed.get(entry);
     if (!input) {
-      const at = measuredAt(entry);
       input = {
         ...assessRecord(entry),
         adult: entry.ageYears >= ADULT_FROM_AGE,
         savedAt: entry.savedAt,
-        ...(at === undefined ? {} : { measuredAt: at }),
+        measuredAt: measuredAt(entry),
       };
       assessed.set(entry, input);
     }
@@ -100,6 +85,8 @@ export interface HistoryListProps {
   browser?: BrowserTraits;
   /** Today, `"YYYY-MM-DD"`: a child's age is of today. The device's by default. */
   today?: string;
+  /** "Düzenle" on a tapped row: the row to correct, with its person's name if it has one. */
+  onEdit?: ((entry: HistoryEntry, personName: string | undefined) => void) | undefined;
 }
 
 /** The saved results, newest first, with their trend, export, import and deletes, by person. */
@@ -110,6 +97,7 @@ export function HistoryList({
   persisted: givenPersisted,
   browser,
   today,
+  onEdit,
 }: HistoryListProps) {
   const snapshot = useStore(store);
   const storage = useMemo(() => (givenStorage === undefined ? pageStorage() : givenStorage), [givenStorage]);
@@ -154,6 +142,10 @@ export function HistoryList({
     markNoticeDone(storage);
   };
   const { shown, show, hide } = useSnackbar();
+  // The tapped row, while what it offers is open.
+  const [opened, setOpened] = useState<HistoryEntry | null>(null);
+  const nameOf = (entry: HistoryEntry) =>
+    entry.personId === undefined ? undefined : names.get(entry.personId);
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // The row an undo put back: its delete button takes the focus once the row is there again.
@@ -281,11 +273,29 @@ export function HistoryList({
           view={view}
           names={names}
           onDelete={(id) => void remove(id)}
+          // Once the people are read: a correction keeps whose the row is.
+          onOpen={
+            onEdit && snapshot.peopleLoaded
+              ? (id) => setOpened(entries.find((entry) => entry.id === id) ?? null)
+              : undefined
+          }
           listRef={list}
           scroller={scroller}
         />
         <p class="history__note">Kayıtlar yalnızca bu cihazda tutulur.</p>
       </div>
+      {opened && onEdit && (
+        <RowMenu
+          key={opened.id}
+          view={view(opened)}
+          personName={nameOf(opened)}
+          onEdit={() => onEdit(opened, nameOf(opened))}
+          onClosed={() => {
+            list.current?.querySelector<HTMLElement>(`[data-open-id="${opened.id}"]`)?.focus();
+            setOpened(null);
+          }}
+        />
+      )}
       <Snackbar shown={shown} hide={hide} />
     </>
   );

@@ -15,6 +15,7 @@ import type { ChoiceStorage } from './person_filter';
 import type { HistoryRecord } from './record';
 import { HistoryStore, type HistoryEntry } from './store';
 import { savedRecord } from './test_records';
+import { dateText, dayNumber } from '../bmi/exact_age';
 
 process.env.TZ = 'UTC';
 
@@ -60,7 +61,8 @@ async function family(aysesName = 'Ayşe'): Promise<{ ayse: Person; baba: Person
       heightCm: 140,
       weightKg,
       birthDate: ayse.birthDate,
-      measuredOn: TODAY,
+      // Measured on the day saved.
+      measuredOn: dateText(dayNumber(TODAY)! + days),
       position: 'standing',
       personId: ayse.id,
     });

@@ -14,13 +14,26 @@ export interface HistoryRowProps {
   position: number;
   count: number;
   onDelete: (id: number) => void;
+  /** A tap on the row: what it offers (its correction). */
+  onOpen?: ((id: number) => void) | undefined;
 }
 
 /** One saved result: when and whose, the BMI and its category word in its colour, the inputs, a delete. */
-export function HistoryRow({ id, view, personName, position, count, onDelete }: HistoryRowProps) {
+export function HistoryRow({ id, view, personName, position, count, onDelete, onOpen }: HistoryRowProps) {
   const ids = useId();
   return (
     <li class="history-row" aria-posinset={position} aria-setsize={count}>
+      {onOpen && (
+        // Over the row's texts, which name it: the texts stay the row's paragraphs.
+        <button
+          type="button"
+          class="history-row__open"
+          aria-labelledby={`${ids}-date ${ids}-result`}
+          aria-haspopup="dialog"
+          data-open-id={id}
+          onClick={() => onOpen(id)}
+        />
+      )}
       <div class="history-row__text">
         <p id={`${ids}-date`} class="history-row__date">
           {view.dateText}
@@ -31,7 +44,7 @@ export function HistoryRow({ id, view, personName, position, count, onDelete }: 
             </>
           )}
         </p>
-        <p class="history-row__result">
+        <p id={`${ids}-result`} class="history-row__result">
           <span class="history-row__bmi">{view.bmiText}</span>
           {view.categoryWord !== null && (
             <span

@@ -11,6 +11,7 @@ export interface HistoryRowsProps {
   /** The name of a row's person, by id. */
   names: ReadonlyMap<number, string>;
   onDelete: (id: number) => void;
+  onOpen?: ((id: number) => void) | undefined;
   listRef: RefObject<HTMLUListElement | null>;
   /** The element that scrolls the list. */
   scroller: RefObject<HTMLElement | null>;
@@ -21,7 +22,7 @@ export interface HistoryRowsProps {
  * their place in the whole (aria-posinset of aria-setsize), the rest of its height kept by padding.
  * Rows are alike in height; the first one drawn gives it.
  */
-export function HistoryRows({ entries, view, names, onDelete, listRef, scroller }: HistoryRowsProps) {
+export function HistoryRows({ entries, view, names, onDelete, onOpen, listRef, scroller }: HistoryRowsProps) {
   const [pitch, setPitch] = useState(0);
   // The part of the list in sight, from the list's own top; the window is worked out as it draws, so
   // that a row added or put back is there in the same frame.
@@ -93,6 +94,7 @@ export function HistoryRows({ entries, view, names, onDelete, listRef, scroller 
           position={start + i + 1}
           count={count}
           onDelete={onDelete}
+          onOpen={onOpen}
         />
       ))}
     </ul>

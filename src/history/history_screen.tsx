@@ -5,7 +5,7 @@ import { useNavigator } from '../view/navigator';
 import { HISTORY_TITLE, useHistoryAccess } from './history_context';
 import { HistoryList } from './history_list';
 import { reasonOf } from './history_loader';
-import type { HistoryStore } from './store';
+import type { HistoryEntry, HistoryStore } from './store';
 import './history_screen.css';
 
 /** The history screen: its title bar and bottom bar at once, the list once the store has opened. */
@@ -13,7 +13,7 @@ export function HistoryScreen() {
   const navigator = useNavigator();
   const access = useHistoryAccess();
   const loader = access.store;
-  const { curve } = access;
+  const { curve, edit } = access;
   const [store, setStore] = useState<HistoryStore | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
@@ -27,11 +27,22 @@ export function HistoryScreen() {
     };
   }, [loader]);
   const close = () => navigator.pop();
+  // The row's person, values and dates on the input screen, whose next save replaces the row.
+  const correct = (entry: HistoryEntry, personName: string | undefined) => {
+    const person =
+      entry.personId !== undefined && personName !== undefined
+        ? { id: entry.personId, name: personName }
+        : null;
+    edit?.(entry, person);
+    if (navigator.home) navigator.home();
+    else navigator.pop();
+  };
   return (
     <Scaffold title={HISTORY_TITLE} onBack={close} focusTitle>
       {store ? (
         <HistoryList
           store={store}
+          onEdit={edit && correct}
           onCurve={
             curve && ((person, entries) => void curve.open((page) => navigator.push(page(person, entries))))
           }

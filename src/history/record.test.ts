@@ -90,6 +90,16 @@ describe('recordViewer', () => {
     expect(recordViewer({ timeZone: 'UTC' })(adult).dateText).toBe('20 Ara 2026 11:05');
   });
 
+  it('dates a visit typed in on a later day by its measurement, one typed on the day by its save', () => {
+    const dated = { ...adult, ageYears: 2, birthDate: '2024-05-10', position: 'standing' } as const;
+    expect(view({ ...dated, measuredOn: '2026-04-05' }).dateText).toBe('5 Nis 2026');
+    expect(view({ ...dated, measuredOn: '2026-12-20' }).dateText).toBe('20 Ara 2026 14:05');
+    // 01:30 in Istanbul is the 21st there: a visit of the 20th typed then is of another day.
+    const late = { ...dated, measuredOn: '2026-12-20', savedAt: Date.UTC(2026, 11, 20, 22, 30) };
+    expect(view(late).dateText).toBe('20 Ara 2026');
+    expect(recordViewer({ timeZone: 'UTC' })(late).dateText).toBe('20 Ara 2026 22:30');
+  });
+
   it.each<[string, Partial<HistoryRecord>, string, string, Category | null, string | null]>([
     ['an adult man', {}, 'erkek · 180 cm · 60 kg · 20 yaş', '18.5', Category.normal, 'Normal'],
     ['an adult, no gender', { gender: null }, '180 cm · 60 kg · 20 yaş', '18.5', Category.normal, 'Normal'],

@@ -1,4 +1,4 @@
-import { exactAge, exactAgeText } from '../bmi/exact_age';
+import { dayNumber, exactAge, exactAgeText, localToday } from '../bmi/exact_age';
 import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';
@@ -98,6 +98,36 @@ export function sameResultKey(r: HistoryRecord): string {
   ].join('|');
 }
 
+const measuredTimes = new WeakMap<HistoryRecord, number>();
+
+/**
+ * When a result was measured: its save time when saved on the day measured (or no day is known),
+ * else midday of the day measured, in the device's time. The history lists and draws by it; a visit
+ * typed in later keeps its save time in the data.
+ */
+export function measuredAt(record: HistoryRecord): number {
+  const { measuredOn, savedAt } = record;
+  if (measuredOn === undefined) return savedAt;
+  let at = measuredTimes.get(record);
+  if (at === undefined) {
+    at = savedAt;
+    if (dayNumber(measuredOn) !== undefined && localToday(new Date(savedAt)) !== measuredOn) {
+      const [year, month, day] = measuredOn.split('-').map(Number) as [number, number, number];
+      const noon = new Date(2000, 0, 1, 12);
+      noon.setFullYear(year, month - 1, day);
+      at = noon.getTime();
+    }
+    // Records are frozen where they are listed: each one's time is worked out once.
+    if (Object.isFrozen(record)) measuredTimes.set(record, at);
+  }
+  return at;
+}
+
+/** Whether `b` was measured before `a`: the history's order, newest first, then the later save, then the later id. */
+export function newestFirst<R extends HistoryRecord & { readonly id: number }>(a: R, b: R): number {
+  return measuredAt(b) - measuredAt(a) || b.savedAt - a.savedAt || b.id - a.id;
+}
+
 /** How many of `incoming` an import would add beside `saved`: neither a saved result nor one twice. */
 export function newRecordCount(saved: readonly HistoryRecord[], incoming: readonly HistoryRecord[]): number {
   const seen = new Set(saved.map(sameResultKey));
@@ -142,7 +172,7 @@ export interface RecordView {
   readonly categoryWord: CategoryWord | null;
   /** From 19 on the adult boundaries 18.5/25/30 apply. */
   readonly adult: boolean;
-  /** "20 Ara 2026 14:05" */
+  /** "20 Ara 2026 14:05"; for a visit typed in on a later day, its day alone: "5 Nis 2026". */
   readonly dateText: string;
   /**
    * "erkek · 180 cm · 60 kg · 20 yaş", the gender's word in the form for the age ("kız" under 19,
@@ -166,11 +196,24 @@ export function assessRecord(record: HistoryRecord): Pick<RecordView, 'bmiText' 
  * as making one per row is slow; `timeZone` is for tests (the device's zone otherwise).
  */
 export function recordViewer(options: { timeZone?: string } = {}): (record: HistoryRecord) => RecordView {
-  const dateFormat = new Intl.DateTimeFormat('tr-TR', {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-    ...(options.timeZone === undefined ? {} : { timeZone: options.timeZone }),
+  const zone = options.timeZone === undefined ? {} : { timeZone: options.timeZone };
+  const dateFormat = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium', timeStyle: 'short', ...zone });
+  // The day is the one written: read at midday UTC, no offset moves it.
+  const dayFormat = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium', timeZone: 'UTC' });
+  const savedDay = new Intl.DateTimeFormat('en-CA', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    ...zone,
   });
+  const dayOf = (record: HistoryRecord): string | undefined => {
+    const { measuredOn } = record;
+    const day = measuredOn === undefined ? undefined : dayNumber(measuredOn);
+    if (day === undefined) return undefined;
+    return savedDay.format(record.savedAt) === measuredOn
+      ? undefined
+      : dayFormat.format(day * 86_400_000 + 43_200_000);
+  };
   return (record) => {
     const { assessment, bmi, genderWord } = resultOf(record);
     const category = assessment.kind === 'none' ? null : assessment.category;
@@ -186,7 +229,7 @@ export function recordViewer(options: { timeZone?: string } = {}): (record: Hist
       category,
       categoryWord: category === null ? null : CATEGORY_WORDS[category],
       adult: assessment.kind === 'adult',
-      dateText: dateFormat.format(record.savedAt),
+      dateText: dayOf(record) ?? dateFormat.format(record.savedAt),
       detailText: parts.join(' · '),
     };
   };

@@ -7,26 +7,39 @@ import { useNavigator } from '../view/navigator';
 import { openHistory } from './history_button';
 import { useHistoryAccess } from './history_context';
 import { reasonOf } from './history_loader';
+import type { HistoryEntry } from './store';
 
 export const SAVED_MS = 4000;
 export const SAVE_FAILED_MS = 8000;
+/** As long as a delete's undo bar stays. */
+export const CORRECTED_MS = 5000;
+
+/** A saved row the page's result corrects; `done` once it has. */
+export interface Correcting {
+  readonly row: { readonly id: number; readonly savedAt: number };
+  readonly done: () => void;
+}
 
 interface Saving {
   readonly savedAt: number;
   id?: number;
   queue: Promise<void>;
+  /** The first write of a correction replaces the row; later ones write it again under its id. */
+  replacing: boolean;
 }
 
 /**
  * The results page's save: the title bar's "Sonucu kaydet" button, reporting on the page's bar
  * through `show`. Once saved, the bookmark stays filled and is named "Kaydedildi", after the bar has gone.
  * The page's result is saved once: a later tap writes the same row again, under its id, so it is
- * back if it was deleted meanwhile, and never there twice.
+ * back if it was deleted meanwhile, and never there twice. A correction of a saved row takes the
+ * row's place, its id and its save time, and its bar's "GERİ AL" puts the row back as it was.
  */
 export function useSaveResult(
   inputs: Measurements,
   show: (message: SnackbarMessage) => void,
   person: { readonly id: number } | null = null,
+  correcting: Correcting | null = null,
 ) {
   const access = useHistoryAccess();
   const navigator = useNavigator();
@@ -39,19 +52,47 @@ export function useSaveResult(
     button.current?.focus();
     openHistory(navigator, access);
   };
+  const undo = async (old: HistoryEntry) => {
+    try {
+      await (await access.store()).restore(old);
+      setSaved(false);
+    } catch (error) {
+      show({ text: `Geri alınamadı. ${reasonOf(error)}`, ms: SAVE_FAILED_MS });
+    }
+  };
   const save = () => {
-    const current = (saving.current ??= { savedAt: Date.now(), queue: Promise.resolve() });
+    const current = (saving.current ??= {
+      savedAt: correcting?.row.savedAt ?? Date.now(),
+      queue: Promise.resolve(),
+      replacing: correcting !== null,
+    });
     const record = { ...inputs, savedAt: current.savedAt, ...(person && { personId: person.id }) };
-    const write = async () => {
+    const write = async (): Promise<HistoryEntry | undefined> => {
       const store = await access.store();
+      if (current.replacing && correcting) {
+        const old = await store.replace(correcting.row.id, record);
+        current.replacing = false;
+        current.id = correcting.row.id;
+        correcting.done();
+        return old;
+      }
       if (current.id === undefined) current.id = await store.save(record);
       else await store.restore({ id: current.id, ...record });
+      return undefined;
     };
     // One write at a time: a second tap during the first save waits for its id.
     current.queue = current.queue.then(write).then(
-      () => {
+      (old) => {
         setSaved(true);
-        show({ text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: toHistory } });
+        show(
+          old
+            ? {
+                text: 'Kaydedildi.',
+                ms: CORRECTED_MS,
+                action: { label: 'GERİ AL', onTap: () => void undo(old) },
+              }
+            : { text: 'Kaydedildi.', ms: SAVED_MS, action: { label: 'GEÇMİŞ', onTap: toHistory } },
+        );
       },
       (error: unknown) => show({ text: `Kaydedilemedi. ${reasonOf(error)}`, ms: SAVE_FAILED_MS }),
     );

@@ -85,6 +85,61 @@ describe('HistoryStore', () => {
     expect(seen).toHaveBeenCalled();
   });
 
+  it('lists and shows a visit typed in later by its measurement, keeping its save time', async () => {
+    const store = makeStore();
+    const visit = (measuredOn: string) =>
+      ({ ageYears: 3, birthDate: '2023-01-01', measuredOn, position: 'standing' }) as const;
+    // Typed today (20 December): visits of 5 April and 1 December, then one of today.
+    await store.save(record(0, { weightKg: 10, ...visit('2026-04-05') }));
+    await store.save(record(1, { weightKg: 11, ...visit('2026-12-01') }));
+    await store.save(record(2, { weightKg: 12 }));
+    await store.save(record(3, { weightKg: 13, ...visit('2026-08-15') }));
+    const order = (entries: readonly HistoryRecord[]) => entries.map((e) => e.weightKg);
+    expect(order(await store.list())).toEqual([12, 11, 13, 10]);
+    expect((await store.list())[3]!.savedAt).toBe(T0);
+    // A save, a delete and its undo keep the order without a read.
+    const deletion = await store.delete(store.getSnapshot().entries[2]!.id);
+    await store.save(record(4, { weightKg: 14, ...visit('2026-06-01') }));
+    await deletion!.undo();
+    expect(order(store.getSnapshot().entries)).toEqual([12, 11, 13, 14, 10]);
+    store.dispose();
+    expect(order(await store.list())).toEqual([12, 11, 13, 14, 10]);
+  });
+
+  it('corrects a row in its place under its id, gives the old one for an undo, and tells whose row is newest', async () => {
+    const store = makeStore();
+    const person = await store.addPerson({ name: 'Elif', gender: Gender.female, birthDate: '2023-01-01' });
+    const visit = (minutes: number, measuredOn: string, weightKg: number) =>
+      record(minutes, {
+        gender: Gender.female,
+        ageYears: 3,
+        weightKg,
+        birthDate: '2023-01-01',
+        measuredOn,
+        position: 'standing',
+        personId: person.id,
+      });
+    const june = await store.save(visit(0, '2026-06-01', 14));
+    await store.save(visit(1, '2026-04-05', 13));
+    await store.save(record(2, { weightKg: 80 }));
+    await store.list();
+    expect((await store.newestOf(person.id))?.weightKg).toBe(14);
+
+    // 84 typed for 8.4, and the day a month out.
+    const old = await store.replace(june, visit(0, '2026-03-01', 8.4));
+    expect(old).toEqual({ id: june, ...visit(0, '2026-06-01', 14) });
+    expect(inputsOf(store.getSnapshot().entries)).toEqual([
+      [T0 + 2 * MINUTE, 80],
+      [T0 + MINUTE, 13],
+      [T0, 8.4],
+    ]);
+    expect(store.getSnapshot().entries[2]!.id).toBe(june);
+    expect((await store.newestOf(person.id))?.weightKg).toBe(13);
+    await store.restore(old!);
+    expect(inputsOf(await store.list()).map(([, kg]) => kg)).toEqual([80, 14, 13]);
+    expect(await store.newestOf(person.id + 1)).toBeUndefined();
+  });
+
   it('resolves a save with the id of the row it stored', async () => {
     const store = makeStore();
     const id = await store.save(record(0, { gender: null }));

@@ -25,7 +25,7 @@ import {
   type PersonRow,
 } from './database';
 import { HistoryError, toHistoryError } from './errors';
-import { isValidRecord, pickRecord, sameResultKey, type HistoryRecord } from './record';
+import { isValidRecord, newestFirst, pickRecord, sameResultKey, type HistoryRecord } from './record';
 
 export type { HistoryEntry } from './database';
 export { HistoryError, type HistoryErrorKind } from './errors';
@@ -129,8 +129,6 @@ function sortedPeople(people: readonly Person[]): readonly Person[] {
   return Object.freeze([...people].sort(byName));
 }
 
-const newestFirst = (a: HistoryEntry, b: HistoryEntry) => b.savedAt - a.savedAt || b.id - a.id;
-
 /** Rows and perhaps a person taken out of what is shown until their deletion is written. */
 interface Unwritten {
   readonly rows: ReadonlySet<number>;
@@ -149,12 +147,10 @@ function toEntry(value: HistoryEntry): HistoryEntry {
   return Object.freeze({ id: value.id, ...pickRecord(value) });
 }
 
-/** The list with `entry` in its place (newest first, the later id first on a tie), once. */
+/** The list with `entry` in its place (newest measured first, see `newestFirst`), once. */
 function withEntry(entries: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
   const rest = entries.filter((e) => e.id !== entry.id);
-  const at = rest.findIndex(
-    (e) => e.savedAt < entry.savedAt || (e.savedAt === entry.savedAt && e.id < entry.id),
-  );
+  const at = rest.findIndex((e) => newestFirst(e, entry) > 0);
   rest.splice(at === -1 ? rest.length : at, 0, entry);
   return rest;
 }
@@ -253,6 +249,41 @@ export class HistoryStore {
     );
     this.askPersistOnce();
     return id;
+  }
+
+  /**
+   * Puts a corrected result in the place of the row `id`, which keeps its id; resolves with the row
+   * as it was (for `restore`), or undefined when it had gone meanwhile and the result is saved anew.
+   */
+  async replace(id: number, record: HistoryRecord): Promise<HistoryEntry | undefined> {
+    if (!isValidRecord(record)) throw new HistoryError('invalid');
+    let kept = record;
+    const old = await this.write(
+      async (store, tx) => {
+        if (record.personId !== undefined) {
+          const person = await tx.objectStore(PEOPLE_STORE).getKey(record.personId);
+          if (person === undefined) kept = { ...record, personId: undefined };
+        }
+        const [value] = (await Promise.all([
+          store.get(id),
+          store.put({ id, ...pickRecord(kept) } as HistoryEntry),
+        ])) as [unknown, unknown];
+        return isValidEntry(value) ? toEntry(value) : undefined;
+      },
+      (entries) => withEntry(entries, toEntry({ id, ...kept })),
+    );
+    return old;
+  }
+
+  /** The person's newest result (see `newestFirst`), if they have any: what they measured last. */
+  async newestOf(personId: number): Promise<HistoryEntry | undefined> {
+    const db = await this.connection();
+    try {
+      const values: unknown[] = await db.getAllFromIndex(STORE_NAME, PERSON_INDEX, personId);
+      return values.filter(isValidEntry).map(toEntry).sort(newestFirst)[0];
+    } catch (error) {
+      throw toHistoryError(error);
+    }
   }
 
   /**
@@ -720,7 +751,8 @@ export class HistoryStore {
       cursor = await cursor.continue();
     }
     await tx.done;
-    return Object.freeze(entries);
+    // The newest saves, in the list's order: a visit typed in late moves down once the rest is in.
+    return Object.freeze(entries.sort(newestFirst));
   }
 
   private async readAll(): Promise<readonly HistoryEntry[]> {
@@ -738,6 +770,8 @@ export class HistoryStore {
       if (isValidEntry(value)) entries.push(toEntry(value));
       else this.warn('history: skipped a malformed stored record', value);
     }
+    // The order of saving is the measurement's but for visits typed in later: nearly sorted already.
+    entries.sort(newestFirst);
     // A row whose savedAt is not a valid key is not in the index at all.
     if (total > values.length) {
       this.warn(`history: skipped ${total - values.length} stored record(s) without a usable savedAt`);

@@ -28,13 +28,20 @@ export function InputPage({
   const state = useInputState();
   const navigator = useNavigator();
   const personName = useStore(state, (s) => s.person?.name ?? null);
+  const editing = useStore(state, (s) => s.editing !== null);
+  // A saved row being corrected says so under the title, beside whose it is.
+  const subtitle = editing
+    ? personName === null
+      ? 'Düzenleniyor'
+      : `${personName} · düzenleniyor`
+    : personName;
   const inContext = (children: ComponentChildren) => (
     <InputStateContext.Provider value={state}>
       <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
     </InputStateContext.Provider>
   );
   return (
-    <Scaffold title={TITLE} actions={actions} subtitle={personName}>
+    <Scaffold title={TITLE} actions={actions} subtitle={subtitle}>
       {/* A slice each: every task of the start stays short on a slow phone. */}
       <Later wrap={inContext}>
         <GenderRow />

@@ -49,6 +49,7 @@ describe('input state', () => {
       ageYears: 20,
       datedAge: null,
       person: null,
+      editing: null,
       holdActive: false,
       heightCardColor: INTRO_BEGIN,
     });
@@ -165,6 +166,50 @@ describe('choosing a person', () => {
     expect(state.getSnapshot()).toMatchObject({ person: { id: 7 }, gender: Gender.male, ageYears: 6 });
     state.choosePerson(null, '2030-01-01');
     expect(state.getSnapshot()).toMatchObject({ person: null, gender: Gender.male, ageYears: 6 });
+  });
+
+  it('opens a saved row for correction, its dates or its whole years, and ends it', () => {
+    const { state } = makeState();
+    const dated = {
+      id: 3,
+      savedAt: 1000,
+      gender: Gender.female,
+      heightCm: 70.5,
+      weightKg: 84,
+      ageYears: 0,
+      birthDate: '2026-03-15',
+      measuredOn: '2026-12-20',
+      position: 'lying',
+    } as const;
+    state.editRow(dated, ayse);
+    expect(state.getSnapshot()).toMatchObject({
+      person: { id: 7, name: 'Ayşe' },
+      gender: Gender.female,
+      heightCm: 70.5,
+      weightKg: 84,
+      ageYears: 0,
+      datedAge: { birthDate: '2026-03-15', measuredOn: '2026-12-20', position: 'lying' },
+      editing: { id: 3, savedAt: 1000 },
+    });
+    state.editRow({ id: 4, savedAt: 2000, gender: null, heightCm: 180, weightKg: 80, ageYears: 40 }, null);
+    expect(state.getSnapshot()).toMatchObject({
+      person: null,
+      datedAge: null,
+      ageYears: 40,
+      editing: { id: 4 },
+    });
+    state.endEditing();
+    expect(state.getSnapshot()).toMatchObject({ editing: null, weightKg: 80 });
+  });
+
+  it('gives back the inputs it keeps', () => {
+    const { state } = makeState();
+    state.choosePerson(ayse, '2030-01-01');
+    state.typeWeight(17.3);
+    const kept = JSON.parse(JSON.stringify(state.keptInputs()));
+    const { state: next } = makeState();
+    next.restoreInputs(kept);
+    expect(next.getSnapshot()).toEqual({ ...state.getSnapshot(), heightCardColor: INTRO_BEGIN });
   });
 
   it("born after the device's today: the gender is set, the age left as it was", () => {

@@ -13,6 +13,7 @@ import {
   WEIGHT_MIN_KG,
   type DatedAge,
   type Gender,
+  type Measurements,
 } from '../bmi/types';
 
 export const HOLD_REPEAT_MS = 50;
@@ -24,6 +25,24 @@ export const INTRO_END = palette.maroon;
 export interface ChosenPerson {
   readonly id: number;
   readonly name: string;
+}
+
+/** A saved row being corrected: its "Sonucu kaydet" puts the result in the row's place. */
+export interface EditedRow {
+  readonly id: number;
+  /** When the row was first saved: a correction keeps it. */
+  readonly savedAt: number;
+}
+
+/** The inputs of a calculation, as kept across a reload of the page. */
+export interface KeptInputs {
+  readonly gender: Gender | null;
+  readonly heightCm: number;
+  readonly weightKg: number;
+  readonly ageYears: number;
+  readonly datedAge: DatedAge | null;
+  readonly person: ChosenPerson | null;
+  readonly editing: EditedRow | null;
 }
 
 export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
@@ -38,6 +57,8 @@ export interface InputSnapshot {
   readonly datedAge: DatedAge | null;
   /** Whose calculation it is; null for no one. */
   readonly person: ChosenPerson | null;
+  /** The saved row these inputs correct, if any. */
+  readonly editing: EditedRow | null;
   readonly holdActive: boolean;
   readonly heightCardColor: number;
 }
@@ -55,6 +76,7 @@ export class InputPageState {
   ageYears = 20;
   datedAge: DatedAge | null = null;
   person: ChosenPerson | null = null;
+  editing: EditedRow | null = null;
   holdActive = false;
   introController: AnimationController | undefined = undefined;
   heightCardColor: ColorAnimation | undefined = undefined;
@@ -111,6 +133,7 @@ export class InputPageState {
       ageYears: this.ageYears,
       datedAge: this.datedAge,
       person: this.person,
+      editing: this.editing,
       holdActive: this.holdActive,
       heightCardColor: this.heightCardColor?.value ?? INTRO_BEGIN,
     });
@@ -171,6 +194,60 @@ export class InputPageState {
       this.datedAge = { birthDate: person.birthDate, measuredOn: today, position: tablePosition(days) };
       this.ageYears = Math.floor(exactAge(person.birthDate, today)!.months / 12);
     });
+  };
+
+  /** A chosen person's last saved height and weight, once read: the cards start from them. */
+  readonly showLast = (last: { readonly heightCm: number; readonly weightKg: number }): void => {
+    this.setState(() => {
+      this.heightCm = last.heightCm;
+      this.weightKg = last.weightKg;
+    });
+  };
+
+  /** The inputs as they are, to keep across a reload. */
+  readonly keptInputs = (): KeptInputs => {
+    const { gender, heightCm, weightKg, ageYears, datedAge, person, editing } = this;
+    return { gender, heightCm, weightKg, ageYears, datedAge, person, editing };
+  };
+
+  /** Puts back the inputs kept before a reload. */
+  readonly restoreInputs = (kept: KeptInputs): void => {
+    this.setState(() => {
+      ({
+        gender: this.gender,
+        heightCm: this.heightCm,
+        weightKg: this.weightKg,
+        ageYears: this.ageYears,
+        datedAge: this.datedAge,
+        person: this.person,
+        editing: this.editing,
+      } = kept);
+    });
+  };
+
+  /**
+   * Opens a saved row for correction: its person, values and dates become the inputs, and the next
+   * save replaces the row. A row without dates leaves the age in whole years.
+   */
+  readonly editRow = (row: Measurements & EditedRow, person: ChosenPerson | null): void => {
+    this.setState(() => {
+      const { birthDate, measuredOn, position } = row;
+      this.gender = row.gender;
+      this.heightCm = row.heightCm;
+      this.weightKg = row.weightKg;
+      this.ageYears = row.ageYears;
+      this.datedAge =
+        birthDate !== undefined && measuredOn !== undefined && position !== undefined
+          ? { birthDate, measuredOn, position }
+          : null;
+      this.person = person && Object.freeze({ id: person.id, name: person.name });
+      this.editing = Object.freeze({ id: row.id, savedAt: row.savedAt });
+    });
+  };
+
+  /** The row corrected (or gone): later saves are new rows again. */
+  readonly endEditing = (): void => {
+    if (this.editing) this.setState(() => (this.editing = null));
   };
 
   readonly decrementWeight = (): void => this.stepWeight(-1);

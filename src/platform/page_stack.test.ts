@@ -149,6 +149,22 @@ describe('PageStack', () => {
       expect(stack.getSnapshot()).toEqual(['home']);
     });
 
+    it('is closed with every page above the home page by a pop to it, in one go back', async () => {
+      const stack = makeStack();
+      stack.push('results');
+      stack.push('history');
+      const close = vi.fn();
+      stack.hold(close);
+      const back = popstate();
+      stack.popToHome();
+      expect(close).toHaveBeenCalledOnce();
+      expect(stack.getSnapshot()).toEqual(['home']);
+      await back;
+      expect(window.history.state).toMatchObject({ pageDepth: 0 });
+      expect(window.history.state).not.toHaveProperty('pageHeld');
+      expect(stack.push('results')).toBe(true);
+    });
+
     it('goes back again when the browser goes forward to a closed one', async () => {
       const { stack } = withDialog();
       let settled = popstate();

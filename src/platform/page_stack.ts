@@ -87,6 +87,17 @@ export class PageStack<T> {
     this.win?.history.go(-1 - held);
   }
 
+  /** Removes every page above the home page, as that many backs at once would. */
+  popToHome(): void {
+    if (!this.canPop || this.backPending) return;
+    const held = this.closeHeld(0);
+    const above = this.pages.length - 1;
+    this.pages = this.pages.slice(0, 1);
+    this.backPending = true;
+    this.notify();
+    this.win?.history.go(-above - held);
+  }
+
   /**
    * Gives something opened over the top page (a modal dialog) a history entry of its own, so that
    * back closes it alone: `close` is called then. Call the returned function once it has closed

@@ -54,15 +54,18 @@ describe('reloadAfterUpdate', () => {
 });
 
 describe('reloadWhenNotLoaded', () => {
-  it('says which page was not loaded and reloads, at most once a minute; without a window only says so', () => {
+  it('says which page was not loaded and reloads, keeping the inputs, at most once a minute; without a window only says so', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { win, reload } = fakeWindow(memoryStorage());
     const error = new TypeError('Failed to fetch dynamically imported module');
-    const notLoaded = reloadWhenNotLoaded(win);
+    const keep = vi.fn(() => expect(reload).not.toHaveBeenCalled());
+    const notLoaded = reloadWhenNotLoaded(win, keep);
     notLoaded('results', error);
     notLoaded('history', error);
     expect(reload).toHaveBeenCalledTimes(1);
+    // What the page holds is kept for the page it reloads into, and only then.
+    expect(keep).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls).toEqual([
       ['results not loaded', error],
       ['history not loaded', error],

@@ -10,7 +10,7 @@ const AT_MOST_EVERY_MS = 60_000;
  * that is down cannot make it loop; never offline without the worker, where a reload would show the
  * browser's error page instead of the app. False when it did not reload.
  */
-export function reloadAfterUpdate(win: Window): boolean {
+export function reloadAfterUpdate(win: Window, beforeReload: () => void = () => {}): boolean {
   if (!win.navigator.onLine && !win.navigator.serviceWorker?.controller) return false;
   try {
     const now = Date.now();
@@ -20,18 +20,20 @@ export function reloadAfterUpdate(win: Window): boolean {
     // No session storage: no way to tell a loop, so no reload.
     return false;
   }
+  beforeReload();
   win.location.reload();
   return true;
 }
 
 /**
- * The lazy pages' failure policy: says what was not loaded and reloads after an update. Offline
- * before the precache, nothing reloads and the control stays for another try. Without a window (the
- * build-time prerender) nothing is ever fetched.
+ * The lazy pages' failure policy: says what was not loaded and reloads after an update, `keep`
+ * keeping what the page holds for the page it reloads into. Offline before the precache, nothing
+ * reloads and the control stays for another try. Without a window (the build-time prerender) nothing
+ * is ever fetched.
  */
-export function reloadWhenNotLoaded(win?: Window): NotLoaded {
+export function reloadWhenNotLoaded(win?: Window, keep?: () => void): NotLoaded {
   return (what, error) => {
     console.warn(`${what} not loaded`, error);
-    if (win) reloadAfterUpdate(win);
+    if (win) reloadAfterUpdate(win, keep);
   };
 }

@@ -9,6 +9,11 @@ export interface Navigator {
   /** Removes the calling page; ignored unless it is the top one and not the home page. */
   pop(): void;
   /**
+   * Goes back to the home page from the calling page; ignored unless it is the top one. Absent from a
+   * stand-in navigator (a page drawn alone), where the page pops instead.
+   */
+  home?(): void;
+  /**
    * Lets back close something opened over the calling page (see PageStack.hold); ignored unless
    * the page is the top one. The returned function is called once it has closed by other means.
    */
@@ -56,6 +61,9 @@ export class Pages {
       },
       pop: () => {
         if (isTop()) this.stack.pop();
+      },
+      home: () => {
+        if (isTop()) this.stack.popToHome();
       },
       hold: (close) => (isTop() ? this.stack.hold(close) : () => {}),
     };
