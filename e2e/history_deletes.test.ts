@@ -160,15 +160,15 @@ test('with no room left on the device, a row, a person and every row deleted com
   await button(page, 'GERİ DÖN').click();
   await pageChangeOver(page);
   await button(page, 'Kişi seç').click();
-  await button(page, 'Düzenle: Elif').click();
+  await button(page, 'Düzenle: \u2068Elif\u2069').click();
   await page.getByRole('dialog', { name: 'Kişiyi değiştir' }).getByRole('button', { name: 'SİL' }).click();
   await page
     .getByRole('dialog', { name: 'Elif ve 12 kaydı silinsin mi?' })
     .getByRole('button', { name: 'SİL' })
     .click();
-  await expect(personBar(page)).toHaveText('Elif silindi.');
+  await expect(personBar(page)).toHaveText('\u2068Elif\u2069 silindi.');
   await button(page, 'GERİ AL').click();
-  await expect(personBar(page)).toHaveText('Elif geri geldi.');
+  await expect(personBar(page)).toHaveText('\u2068Elif\u2069 geri geldi.');
 
   expect(await stored(page)).toEqual(WHOLE);
   await page.reload();
@@ -336,13 +336,13 @@ test.describe('at 360 × 640', () => {
     await button(page, 'GERİ DÖN').click();
     await pageChangeOver(page);
     await button(page, 'Kişi seç').click();
-    await button(page, 'Düzenle: Can').click();
+    await button(page, 'Düzenle: \u2068Can\u2069').click();
     await page.getByRole('dialog', { name: 'Kişiyi değiştir' }).getByRole('button', { name: 'SİL' }).click();
     await page
       .getByRole('dialog', { name: 'Can ve 1 kaydı silinsin mi?' })
       .getByRole('button', { name: 'SİL' })
       .click();
-    await expect(personBar(page)).toHaveText('Can silindi.');
+    await expect(personBar(page)).toHaveText('\u2068Can\u2069 silindi.');
     await expect(page.locator('.people-snackbar .snackbar__bar--shown')).toBeVisible();
     const bar = await page.locator('.people-snackbar .snackbar__bar').boundingBox();
     const calculate = await button(page, 'HESAPLA').boundingBox();

@@ -68,8 +68,8 @@ test.beforeEach(async ({ page }) => {
 test('a name typed with an override leaves the delete question and the bar in order', async ({ page }) => {
   await addPerson(page, HOSTILE);
   const question = await askToDelete(page);
-  await expect(question.locator('p')).toHaveText('Ayşe Nur ve 0 kaydı silinsin mi?');
-  expect(await outOfOrder(question.locator('p'))).toEqual([]);
+  await expect(question.locator('p:not([role])')).toHaveText('Ayşe Nur ve 0 kaydı silinsin mi?');
+  expect(await outOfOrder(question.locator('p:not([role])'))).toEqual([]);
 
   await question.getByRole('button', { name: 'SİL' }).click();
   await expect(bar(page)).toHaveText('\u2068Ayşe Nur\u2069 silindi.');
@@ -102,6 +102,6 @@ test('a name kept with an override by an earlier version reads without it', asyn
   );
   await openInput(page);
   const question = await askToDelete(page);
-  await expect(question.locator('p')).toHaveText('Ayşe Nur ve 0 kaydı silinsin mi?');
-  expect(await outOfOrder(question.locator('p'))).toEqual([]);
+  await expect(question.locator('p:not([role])')).toHaveText('Ayşe Nur ve 0 kaydı silinsin mi?');
+  expect(await outOfOrder(question.locator('p:not([role])'))).toEqual([]);
 });

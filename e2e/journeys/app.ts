@@ -9,6 +9,7 @@ import {
   onInputScreen,
   openInput,
   openResults,
+  readsSettled,
   pastIntro,
   results,
   setWeight,
@@ -43,25 +44,7 @@ export const appJourneys: Journey[] = [
       const reading = () =>
         d.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length > 0, null);
       await until(reading, true, "the results page's code asked of the worker's cache", 10_000);
-      // A second preload of each shares the read still under way, and loads when it ends.
-      await d.evaluate(async () => {
-        const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'));
-        await Promise.all(
-          links.map(
-            ({ href }) =>
-              new Promise<void>((resolve) => {
-                const again = document.createElement('link');
-                again.rel = 'modulepreload';
-                again.href = href;
-                again.onload = again.onerror = () => {
-                  again.remove();
-                  resolve();
-                };
-                document.head.append(again);
-              }),
-          ),
-        );
-      }, null);
+      await readsSettled(d);
       await d.setOffline(true);
       try {
         await d.reload();

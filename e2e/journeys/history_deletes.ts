@@ -170,7 +170,7 @@ export const historyDeleteJourneys: Journey[] = [
       await pageChangeOver(d);
       await clickOn(d, 'Kişi seç');
       await until(() => dialogs(d), ['Kişiler'], 'the chooser');
-      await tapInDialog(d, 'Düzenle: Elif');
+      await tapInDialog(d, 'Düzenle: \u2068Elif\u2069');
       await until(() => dialogs(d), ['Kişiler', 'Kişiyi değiştir'], 'her form');
       await tapInDialog(d, 'SİL');
       await until(
@@ -185,10 +185,10 @@ export const historyDeleteJourneys: Journey[] = [
           () => (document.querySelector('.people-snackbar [role="status"]')?.textContent ?? '').trim(),
           null,
         );
-      await until(personBar, 'Elif silindi.', "the person's bar");
+      await until(personBar, '\u2068Elif\u2069 silindi.', "the person's bar");
       assert.deepEqual(await stored(d), WHOLE, 'the person: nothing written while the undo is offered');
       await clickOn(d, 'GERİ AL');
-      await until(personBar, 'Elif geri geldi.', 'she is back');
+      await until(personBar, '\u2068Elif\u2069 geri geldi.', 'she is back');
       assert.deepEqual(await stored(d), WHOLE, 'the person: as she was');
       await clickOn(d, 'Geçmiş');
       await until(() => onHistory(d), true, 'the history page again');

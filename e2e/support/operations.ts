@@ -133,6 +133,32 @@ export const onResultsScreen = (d: Driver) =>
   }, RESULTS_HEADING);
 
 /** Loads the app and waits until it takes input. */
+/**
+ * Waits for the code the page reads while idle (its module preloads) to have come: a navigation in the
+ * middle would abort those reads, and a failed request is a problem. A second preload of each shares
+ * the read still under way and loads when it ends.
+ */
+export async function readsSettled(d: Driver): Promise<void> {
+  await d.evaluate(async () => {
+    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'));
+    await Promise.all(
+      links.map(
+        ({ href }) =>
+          new Promise<void>((resolve) => {
+            const again = document.createElement('link');
+            again.rel = 'modulepreload';
+            again.href = href;
+            again.onload = again.onerror = () => {
+              again.remove();
+              resolve();
+            };
+            document.head.append(again);
+          }),
+      ),
+    );
+  }, null);
+}
+
 export async function openInput(d: Driver): Promise<void> {
   await d.goto('/');
   await until(() => onInputScreen(d), true, 'the input screen');

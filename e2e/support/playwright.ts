@@ -18,14 +18,28 @@ function makeDriver(page: Page): Driver {
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
-  page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+  // A request the page still had under way when the test took it elsewhere is aborted by the test, not
+  // failed by the page: the code it reads while idle, say.
+  let leaving = 0;
+  const away = async (go: () => Promise<unknown>) => {
+    leaving++;
+    try {
+      await go();
+    } finally {
+      leaving--;
+    }
+  };
+  page.on('requestfailed', (r) => {
+    if (leaving > 0 && r.failure()?.errorText === 'net::ERR_ABORTED') return;
+    problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`);
+  });
   let fingers: Promise<Touch> | undefined;
   const touch = () => (fingers ??= Touch.on(page));
   return {
     engine: `Chromium ${page.context().browser()?.version()}`,
-    goto: async (path = '/') => void (await page.goto(path)),
-    reload: async () => void (await page.reload()),
-    back: async () => void (await page.goBack()),
+    goto: (path = '/') => away(() => page.goto(path)),
+    reload: () => away(() => page.reload()),
+    back: () => away(() => page.goBack()),
     ...puppetInput(page),
     touch: {
       press: async (at) => void (await (await touch()).press(at)),
