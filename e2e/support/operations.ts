@@ -234,6 +234,7 @@ export async function press(d: Driver, key: Key, times = 1): Promise<void> {
 
 /** Sets the height with the slider's keys: Home, then tens by Page Up and ones by the arrow. */
 export async function setHeight(d: Driver, height: number): Promise<void> {
+  await until(() => onInputScreen(d), true, 'the input screen');
   await focus(d, 'Boy');
   await d.key('Home');
   await press(d, 'PageUp', Math.floor((height - 50) / 10));
@@ -243,6 +244,8 @@ export async function setHeight(d: Driver, height: number): Promise<void> {
 
 /** Presses Enter on a stepper: a quick way to a far value (keyboard clicks are taps). */
 async function stepTo(d: Driver, measure: 'weight' | 'age', value: number): Promise<void> {
+  // Back from the results, the input screen takes input once it is drawn uncovered.
+  await until(() => onInputScreen(d), true, 'the input screen');
   const now = (await readInputs(d))[measure];
   const [minus, plus] = measure === 'weight' ? ['Kilo azalt', 'Kilo artır'] : ['Yaş azalt', 'Yaş artır'];
   await focus(d, value > now ? plus : minus);
