@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/preact';
+import { act, cleanup, configure } from '@testing-library/preact';
 import { afterEach } from 'vitest';
+
+// `findBy` and `waitFor` wait for what they look for; their limit only catches a hang, and a screen
+// that loads its code takes more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
 
 /**
  * Unmounts what the tests rendered, effects' cleanups included. Preact runs a passive effect's cleanup
