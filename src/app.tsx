@@ -23,10 +23,10 @@ import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
 import {
+  hasKeptInputs,
   keepInputs,
   rememberedPersonId,
   rememberPersonId,
-  takeKeptInputs,
   windowStorage,
 } from './input/kept_inputs';
 import { localToday } from './bmi/exact_age';
@@ -168,32 +168,27 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     });
   }
   const resume = () => {
-    const kept = takeKeptInputs(session);
-    if (kept) inputState.restoreInputs(kept);
-    const id = remembered;
-    if (id === null && !kept?.person) return;
-    const choice = choices;
+    if (remembered === null && !hasKeptInputs(session)) return;
+    const since = choices;
     const before = inputState.keptInputs();
-    history
-      .store()
-      .then((store) => store.listPeople())
-      .then(
-        (people) => {
-          const shown = inputState.person;
-          if (shown && !people.some((p) => p.id === shown.id)) choose(null);
-          if (id !== null && !people.some((p) => p.id === id)) {
+    void import('./resume').then(
+      (code) =>
+        code.resume({
+          inputState,
+          history,
+          session,
+          remembered,
+          forget: () => {
             remembered = null;
             rememberPersonId(local, null);
-          }
-          // The inputs a reload kept have their person; a choice made meanwhile is the user's.
-          const person = people.find((p) => p.id === id);
-          if (!person || inputState.person || choice !== choices) return;
-          if (sameInputs(before, inputState.keptInputs())) choose(person);
-          // Inputs the user changed meanwhile stay; the calculation is still theirs.
-          else inputState.setState(() => (inputState.person = { id: person.id, name: person.name }));
-        },
-        () => {},
-      );
+          },
+          choose,
+          choices: () => choices,
+          since,
+          before,
+        }),
+      () => {},
+    );
   };
   const HomeActions = () => {
     const chosenId = useStore(inputState, (s) => s.person?.id ?? null);

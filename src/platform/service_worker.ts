@@ -31,7 +31,7 @@ export function registerServiceWorker(win: Window, url: string, update?: UpdateO
     win.navigator.serviceWorker
       .register(url, { scope: new URL('.', new URL(url, win.location.href)).pathname })
       .then((registration) => {
-        if (update) watchUpdates(win, registration, update);
+        if (update) watchWhenControlled(win, registration, update);
       })
       .catch(() => {
         // Nothing to tell the user: the app works the same online.
@@ -41,31 +41,21 @@ export function registerServiceWorker(win: Window, url: string, update?: UpdateO
   else win.addEventListener('load', register, { once: true });
 }
 
-function watchUpdates(win: Window, registration: ServiceWorkerRegistration, update: UpdateOffer): void {
+/**
+ * The watch for a newer version, its code loaded once the worker has the page: a first visit's page
+ * has no older version to keep, and is taken over as it is.
+ */
+function watchWhenControlled(
+  win: Window,
+  registration: ServiceWorkerRegistration,
+  update: UpdateOffer,
+): void {
   const container = win.navigator.serviceWorker;
-  let asked = false;
-  let controlled = container.controller !== null;
-  const reload = () => win.location.reload();
-  const offerWaiting = (worker: ServiceWorker) =>
-    update.offer(() => {
-      asked = true;
-      container.addEventListener('controllerchange', reload, { once: true });
-      worker.postMessage({ type: 'SKIP_WAITING' });
-    });
-  // A first install has no older page to keep: it takes the page over as it is.
-  if (registration.waiting && controlled) offerWaiting(registration.waiting);
-  registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
-    worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed' && container.controller) offerWaiting(worker);
-    });
-  });
-  // Another open page took the update: this one's files may be gone from the cache now.
-  container.addEventListener('controllerchange', () => {
-    if (controlled && !asked) update.offer(reload);
-    controlled = true;
-  });
-  win.document.addEventListener('visibilitychange', () => {
-    if (win.document.visibilityState === 'visible') registration.update().catch(() => {});
-  });
+  const watch = () =>
+    void import('./service_updates').then(
+      (code) => code.watchUpdates(win, registration, update),
+      () => {},
+    );
+  if (container.controller) watch();
+  else container.addEventListener('controllerchange', watch, { once: true });
 }
