@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import type { Driver, Point, WithHelpers } from '../support/driver';
 import { barText, clickOn, freshApp, pageChangeOver, until } from '../support/operations';
 import type { Journey } from './journey';
+import { onHistory } from './history_dialog';
 
 // Deletes in each engine's own IndexedDB: "Tümünü sil" under a person, a row, a person, everything;
 // each shown at once, nothing written while its "GERİ AL" is offered, and put back whole by it.
 
-const NOTE = 'Kayıtlar yalnızca bu cihazda tutulur.';
 const HEADER = 'tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori;doğum_tarihi;ölçüm_tarihi;ölçüm;kişi';
 const FAMILY = [
   HEADER,
@@ -15,15 +15,6 @@ const FAMILY = [
   '2026-12-03T10:00:00+03:00;erkek;40;180;85;;;1986-03-01;2026-12-03;ayakta;Can',
   '2026-12-04T10:00:00+03:00;erkek;30;175;70;;;;;;',
 ].join('\r\n');
-
-const onHistory = (d: Driver) =>
-  d.evaluate(
-    (note) =>
-      Array.from(document.querySelectorAll('.page-stack__layer:not([inert]) p')).some(
-        (p) => (p.textContent ?? '').trim() === note,
-      ),
-    NOTE,
-  );
 
 const rowCount = (d: Driver) =>
   d.evaluate(() => document.querySelectorAll('.page-stack__layer:not([inert]) main li').length, null);

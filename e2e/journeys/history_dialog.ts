@@ -5,10 +5,10 @@ import type { Journey } from './journey';
 
 // Back with the "Tümünü sil" dialog open, in each engine's own history: the dialog closes alone.
 
-const NOTE = 'Kayıtlar yalnızca bu cihazda tutulur.';
+export const NOTE = 'Kayıtlar yalnızca bu cihazda tutulur.';
 
 /** Whether the history page is the one on top: its note among the top page's texts. */
-const onHistory = (d: Driver) =>
+export const onHistory = (d: Driver) =>
   d.evaluate(
     (note) =>
       Array.from(document.querySelectorAll('.page-stack__layer:not([inert]) p')).some(

@@ -40,25 +40,18 @@ export interface KeptInputs {
   readonly heightCm: number;
   readonly weightKg: number;
   readonly ageYears: number;
-  readonly datedAge: DatedAge | null;
-  readonly person: ChosenPerson | null;
-  readonly editing: EditedRow | null;
-}
-
-export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
-
-/** What the input screen is composed from; a new object after every change. */
-export interface InputSnapshot {
-  readonly gender: Gender | null;
-  readonly heightCm: number;
-  readonly weightKg: number;
-  readonly ageYears: number;
   /** The dates given in the age dialog, until an age stepper forgets them. */
   readonly datedAge: DatedAge | null;
   /** Whose calculation it is; null for no one. */
   readonly person: ChosenPerson | null;
   /** The saved row these inputs correct, if any. */
   readonly editing: EditedRow | null;
+}
+
+export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
+
+/** What the input screen is composed from; a new object after every change. */
+export interface InputSnapshot extends KeptInputs {
   readonly holdActive: boolean;
   readonly heightCardColor: number;
 }
