@@ -155,7 +155,7 @@ describe('a saved row corrected', () => {
       datedAge: { birthDate: '2026-01-10', measuredOn: '2026-10-01', position: 'lying' },
       editing: { id, savedAt: typo.savedAt },
     });
-    expect(screen.getByText('Elif · düzenleniyor')).toBeInTheDocument();
+    expect(screen.getByText('\u2068Elif\u2069 · düzenleniyor')).toBeInTheDocument();
     // Given to her sister instead, the row keeps its values.
     await store.addPerson({ name: 'Ada', gender: Gender.female, birthDate: '2025-01-10' });
     fireEvent.click(screen.getByRole('button', { name: 'Kişi seç' }));

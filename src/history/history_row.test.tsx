@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Gender } from '../bmi/types';
 import { HistoryRow } from './history_row';
 import { recordViewer, type HistoryRecord } from './record';
+import { RowMenu } from './row_menu';
 import { savedRecord } from './test_records';
 
 const view = recordViewer({ timeZone: 'UTC' });
@@ -47,4 +48,18 @@ describe('a history row', () => {
   ])('shows %s', (_, change, text) => {
     expect(showRow(change)).toBe(text);
   });
+});
+
+it('names whose row it is, isolated, in the menu a tapped row opens', () => {
+  render(
+    <RowMenu
+      view={view(savedRecord(0, {}))}
+      personName={'\u202EElif'}
+      onEdit={() => {}}
+      onClosed={() => {}}
+    />,
+  );
+  const text = screen.getByRole('dialog').querySelector('p')!;
+  expect(text.querySelector('bdi')?.textContent).toBe('\u202EElif');
+  expect(text.textContent).toMatch(/ · \u202EElif/);
 });

@@ -24,7 +24,12 @@ export function RowMenu({ view, personName, onEdit, onClosed }: RowMenuProps) {
     <dialog ref={dialog.ref} class="history-dialog" aria-labelledby={`${ids}-row`} onClose={dialog.onClose}>
       <p id={`${ids}-row`} class="history-dialog__text">
         {view.dateText}
-        {personName !== undefined && ` · ${personName}`}
+        {personName !== undefined && (
+          <>
+            {' · '}
+            <bdi>{personName}</bdi>
+          </>
+        )}
         <br />
         {view.detailText}
       </p>

@@ -1,3 +1,4 @@
+import { isolate } from '../bmi/bidi';
 import { CalculateBar, type ResultsPage } from './calculate_bar';
 import { CardRow } from './card_row';
 import { GenderRow } from './gender_row';
@@ -33,7 +34,7 @@ export function InputPage({
   const subtitle = editing
     ? personName === null
       ? 'Düzenleniyor'
-      : `${personName} · düzenleniyor`
+      : `${isolate(personName)} · düzenleniyor`
     : personName;
   const inContext = (children: ComponentChildren) => (
     <InputStateContext.Provider value={state}>
