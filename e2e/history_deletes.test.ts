@@ -1,6 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { button, heading, openInput, openResults, pageChangeOver } from './support/playwright';
+import { keepPicture } from './support/pictures';
 
 // Deletes that wait for their undo's time, on Chromium's own IndexedDB: with no room left on the
 // device, with the page hidden and another tab open; and the database held by another copy.
@@ -23,7 +23,6 @@ const UNDO_MS = 5000;
 const OLDER =
   'Uygulamanın bu kopyası kayıtlardan eski: kayıtlar daha yeni bir sürümüyle açıldı. Bu kopyanın güncellenmesi gerekiyor.';
 const BLOCKED = 'Uygulama başka bir pencerede eski sürümüyle açık; o pencereyi kapatıp tekrar deneyin.';
-const SHOTS = process.env.SHOTS_DIR ?? '/work/wt/shots/33-history';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
@@ -322,8 +321,7 @@ test.describe('at 360 × 640', () => {
       .getByRole('button')
       .evaluateAll((all) => all.map((b) => b.getBoundingClientRect().top));
     expect(new Set(boxes).size).toBe(1);
-    mkdirSync(SHOTS, { recursive: true });
-    writeFileSync(`${SHOTS}/person-delete-question-360x640.png`, await page.screenshot());
+    keepPicture('person-delete-question-360x640', await page.screenshot(), 'history-deletes');
     await question.getByRole('button', { name: 'SİL' }).click();
     await expect(topBar(page)).toHaveText("\u2068Elif\u2069'in kayıtları silindi.");
     await expect(page.locator('.page-stack__layer:not([inert]) .snackbar__bar--shown')).toBeVisible();
@@ -347,7 +345,7 @@ test.describe('at 360 × 640', () => {
     const bar = await page.locator('.people-snackbar .snackbar__bar').boundingBox();
     const calculate = await button(page, 'HESAPLA').boundingBox();
     expect(bar!.y + bar!.height, 'the bar above HESAPLA').toBeLessThanOrEqual(calculate!.y);
-    writeFileSync(`${SHOTS}/person-undo-bar-360x640.png`, await page.screenshot());
+    keepPicture('person-undo-bar-360x640', await page.screenshot(), 'history-deletes');
     await button(page, 'HESAPLA').click();
     await expect(heading(page)).toBeVisible();
   });
