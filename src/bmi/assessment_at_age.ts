@@ -1,6 +1,7 @@
 import { NO_GENDER, adultAssessment, childAssessment, type Assessment } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
-import { exactAge, exactAgeText } from './exact_age';
+import { exactAge } from './exact_age';
+import { exactAgeText } from './formats';
 import type { Gender, Measurements } from './types';
 import { ADULT_FROM_MONTHS, tableHeightCm, tablePosition, type Position } from './position';
 import { lmsAtAge } from './who_at_age';

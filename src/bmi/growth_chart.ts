@@ -1,6 +1,7 @@
 import { percentileText } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
-import { exactAge, exactAgeText } from './exact_age';
+import { exactAge } from './exact_age';
+import { exactAgeText } from './formats';
 import { LAST_LYING_DAY } from './position';
 import type { ChildResult } from './result';
 import { CATEGORY_WORDS, type Gender, type Measurements } from './types';

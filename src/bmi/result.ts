@@ -8,8 +8,7 @@ import { tableHeightCm } from './position';
 import { normalWeightLines } from './normal_weight';
 import { scaleFor, type Scale } from './scale';
 import type { Measurements } from './types';
-
-const DAYS_PER_MONTH = 30.4375;
+import { DAYS_PER_MONTH } from './ranges';
 
 /** Where a child stands on WHO's chart: the middle of the year of age (or the exact age), and the BMI. */
 export interface ChartPoint {

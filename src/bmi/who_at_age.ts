@@ -3,6 +3,7 @@ import { LAST_STANDARDS_DAY } from './position';
 import type { Gender } from './types';
 import { REFERENCE_ALL_MONTHS, SCALES, STANDARDS_DAILY, type DeltaLms } from './who_daily';
 import type { Lms } from './who_tables';
+import { DAYS_PER_MONTH } from './ranges';
 
 /** Row `index` of a table of differences: the running sums are whole numbers, so exact. */
 function rowAt(table: DeltaLms, index: number, gender: Gender): Lms {
@@ -14,8 +15,6 @@ function rowAt(table: DeltaLms, index: number, gender: Gender): Lms {
   });
   return [sums[0]! / SCALES[0], sums[1]! / SCALES[1], sums[2]! / SCALES[2]];
 }
-
-const DAYS_PER_MONTH = 30.4375;
 
 /**
  * WHO's row for a child of `days` days, under 19: the Standards' row of that day up to day 1826, then
