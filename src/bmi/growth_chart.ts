@@ -176,7 +176,6 @@ export interface ChartFrame {
 
 /** One table's curves in SVG user units (px): path data for `<path d>`. */
 export interface SectionDrawing {
-  /** Path data of the median line. */
   readonly median: string;
   /** Path data of the three cut-off lines, lowest first. */
   readonly cutOffs: readonly [string, string, string];

@@ -47,10 +47,6 @@ export function isChildResult(result: Result): result is ChildResult {
   return result.assessment.kind === 'child';
 }
 
-/**
- * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
- * other way converted), the child's point at its day.
- */
 /** Every part of a result from its one BMI and assessment; `month` is where a child stands on the chart. */
 function resultFrom(measurements: Measurements, bmi: number, assessment: Assessment, month: number): Result {
   const { gender, ageYears } = measurements;
@@ -66,6 +62,10 @@ function resultFrom(measurements: Measurements, bmi: number, assessment: Assessm
   };
 }
 
+/**
+ * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
+ * other way converted), the child's point at its day.
+ */
 function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Result {
   const { days } = exactAge(dated.birthDate, dated.measuredOn)!;
   const bmi = bmiOf(tableHeightCm(dated.heightCm, dated.position, days), dated.weightKg);
