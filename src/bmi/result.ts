@@ -1,6 +1,14 @@
-import { ADULT_RANGES, assess, genderWord, type Assessment, type ChildAssessment } from './assessment';
+import {
+  ADULT_RANGES,
+  assess,
+  assessAtAge,
+  datedOf,
+  genderWord,
+  type Assessment,
+  type ChildAssessment,
+  type DatedMeasurements,
+} from './assessment';
 import { middleMonth } from './bmi_for_age';
-import { assessAtAge, datedOf, type DatedMeasurements } from './assessment_at_age';
 import { bmiOf } from './bmi';
 import { CalculatorBrain } from './calculator_brain';
 import { exactAge } from './exact_age';
