@@ -1,7 +1,6 @@
 import { Category, Gender } from './types';
 import { normalCdf } from './normal_cdf';
 import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY, type Lms } from './who_tables';
-import { DAYS_PER_MONTH } from './ranges';
 
 /** Which WHO table a child's row comes from: the Child Growth Standards (2–4) or the Growth Reference (5–18). */
 export type GrowthTable = 'standards' | 'reference';
@@ -25,6 +24,9 @@ export function categoryOfZ(z: number, table: GrowthTable): Category {
   if (z <= high) return Category.overweight;
   return Category.obese;
 }
+
+/** WHO's month in days, between an age in days and one in months. */
+export const DAYS_PER_MONTH = 30.4375;
 
 /** The month of age a whole year of age is read at: its middle, where the growth chart puts the child. */
 export function middleMonth(ageYears: number): number {

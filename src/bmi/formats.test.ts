@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ageText, dateWords, decimalText } from './formats';
+import { decimalText } from './formats';
+import { ageText, dateWords } from './saved_formats';
 
 describe('the shared formats', () => {
   it.each([

@@ -2,7 +2,8 @@ import { percentileText } from './assessment';
 import { isolate } from './bidi';
 import { CUT_OFFS, bmiAtZ, type GrowthTable } from './bmi_for_age';
 import { dayNumber, exactAge } from './exact_age';
-import { ageText, dayWords, decimalText } from './formats';
+import { decimalText } from './formats';
+import { ageText, dayWords } from './saved_formats';
 import {
   drawSection,
   projection,

@@ -1,4 +1,3 @@
-import { dateText, exactAge } from './exact_age';
 import {
   AGE_MAX_YEARS,
   AGE_MIN_YEARS,
@@ -19,15 +18,3 @@ export const RANGES: Readonly<Record<MeasuredValue, { readonly min: number; read
   weightKg: { min: WEIGHT_MIN_KG, max: WEIGHT_MAX_KG },
   ageYears: { min: AGE_MIN_YEARS, max: AGE_MAX_YEARS },
 };
-
-/** How far back a birth date may go; the steppers' whole years stop at `AGE_MAX_YEARS`. */
-export const DATED_AGE_MAX_YEARS = 120;
-
-/** Whether `birthDate` is more than `DATED_AGE_MAX_YEARS` before `day`: exactly 120 years is still an age. */
-export function beyondDatedAge(birthDate: string, day: number): boolean {
-  const age = exactAge(birthDate, dateText(day - 1));
-  return age !== undefined && age.months >= 12 * DATED_AGE_MAX_YEARS;
-}
-
-/** WHO's month in days, between an age in days and one in months. */
-export const DAYS_PER_MONTH = 30.4375;

@@ -8,7 +8,7 @@ import {
   type ChildAssessment,
   type DatedMeasurements,
 } from './assessment';
-import { middleMonth } from './bmi_for_age';
+import { DAYS_PER_MONTH, middleMonth } from './bmi_for_age';
 import { bmiOf } from './bmi';
 import { CalculatorBrain } from './calculator_brain';
 import { exactAge } from './exact_age';
@@ -16,7 +16,6 @@ import { tableHeightCm } from './position';
 import { normalWeightLines } from './normal_weight';
 import { scaleFor, type Scale } from './scale';
 import type { Measurements } from './types';
-import { DAYS_PER_MONTH } from './ranges';
 
 /** Where a child stands on WHO's chart: the middle of the year of age (or the exact age), and the BMI. */
 export interface ChartPoint {

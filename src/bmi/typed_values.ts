@@ -1,5 +1,4 @@
-import { dayNumber } from './exact_age';
-import { DATED_AGE_MAX_YEARS, beyondDatedAge } from './ranges';
+import { dateText, dayNumber, exactAge } from './exact_age';
 import { LAST_STANDARDS_DAY, tablePosition, type Position } from './position';
 
 /** A typed value: the number it means, or why it cannot be used. */
@@ -52,6 +51,15 @@ export interface DatesReading {
   readonly asksPosition: boolean;
   /** WHO's own position for that age, the dialog's choice until one is made. */
   readonly defaultPosition: Position;
+}
+
+/** How far back a birth date may go; the steppers' whole years stop at `AGE_MAX_YEARS`. */
+export const DATED_AGE_MAX_YEARS = 120;
+
+/** Whether `birthDate` is more than `DATED_AGE_MAX_YEARS` before `day`: exactly 120 years is still an age. */
+export function beyondDatedAge(birthDate: string, day: number): boolean {
+  const age = exactAge(birthDate, dateText(day - 1));
+  return age !== undefined && age.months >= 12 * DATED_AGE_MAX_YEARS;
 }
 
 /** Checks the birth and measurement dates (`"YYYY-MM-DD"`) against each other and against today. */

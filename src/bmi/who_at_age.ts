@@ -1,9 +1,8 @@
-import type { AgeRow } from './bmi_for_age';
+import { DAYS_PER_MONTH, type AgeRow } from './bmi_for_age';
 import { LAST_STANDARDS_DAY } from './position';
 import type { Gender } from './types';
 import { REFERENCE_ALL_MONTHS, SCALES, STANDARDS_DAILY, type DeltaLms } from './who_daily';
 import type { Lms } from './who_tables';
-import { DAYS_PER_MONTH } from './ranges';
 
 /** Row `index` of a table of differences: the running sums are whole numbers, so exact. */
 function rowAt(table: DeltaLms, index: number, gender: Gender): Lms {

@@ -1,6 +1,7 @@
 import { GENDER_WORDS } from '../bmi/assessment';
 import { isolate } from '../bmi/bidi';
-import { DATED_AGE_MAX_YEARS, RANGES } from '../bmi/ranges';
+import { RANGES } from '../bmi/ranges';
+import { DATED_AGE_MAX_YEARS } from '../bmi/typed_values';
 import { dayNumber, exactAge } from '../bmi/exact_age';
 import { tablePosition } from '../bmi/position';
 import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';

@@ -1,6 +1,6 @@
 import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { dayNumber } from '../bmi/exact_age';
-import { DATED_AGE_MAX_YEARS, beyondDatedAge } from '../bmi/ranges';
+import { DATED_AGE_MAX_YEARS, beyondDatedAge } from '../bmi/typed_values';
 import {
   NAME_MAX,
   NAME_PROBLEMS,

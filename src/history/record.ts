@@ -1,5 +1,6 @@
 import { dayNumber, exactAge, localToday } from '../bmi/exact_age';
-import { ageText, decimalText } from '../bmi/formats';
+import { decimalText } from '../bmi/formats';
+import { ageText } from '../bmi/saved_formats';
 import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';

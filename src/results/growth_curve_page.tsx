@@ -3,7 +3,7 @@ import { faPrint } from '@fortawesome/free-solid-svg-icons/faPrint';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { genderWord } from '../bmi/assessment';
-import { dateWords } from '../bmi/formats';
+import { dateWords } from '../bmi/saved_formats';
 import { drawGrowthCurve, growthCurve, type CurveMeasurement } from '../bmi/growth_curve';
 import type { Person } from '../bmi/person';
 import { Scaffold } from '../ui/scaffold';
