@@ -13,8 +13,7 @@ import { preloadFonts } from './plugins/preload_fonts.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
 import { FONT_CHARACTERS } from './src/theme/font_glyphs.ts';
-import { palette } from './src/theme/palette.ts';
-import { cssColor } from './src/platform/animation.ts';
+import { cssColor, palette } from './src/theme/palette.ts';
 
 const THEME = cssColor(palette.background);
 

@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
-import { cssColor } from '../src/platform/animation.ts';
-import { cssName, palette, type PaletteName } from '../src/theme/palette.ts';
+import { cssColor, cssName, palette, type PaletteName } from '../src/theme/palette.ts';
 
 const ID = 'virtual:palette.css';
 const RESOLVED = '\0virtual-palette.css';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_GENDER } from './assessment';
-import { assessAtAge, type DatedMeasurements } from './assessment_at_age';
+import { NO_GENDER, assessAtAge, type DatedMeasurements } from './assessment';
 import { Gender } from './types';
 
 const on = (input: Partial<DatedMeasurements>) =>

@@ -25,7 +25,8 @@ export function categoryOfZ(z: number, table: GrowthTable): Category {
   return Category.obese;
 }
 
-const DAYS_PER_MONTH = 30.4375;
+/** WHO's month in days, between an age in days and one in months. */
+export const DAYS_PER_MONTH = 30.4375;
 
 /** The month of age a whole year of age is read at: its middle, where the growth chart puts the child. */
 export function middleMonth(ageYears: number): number {

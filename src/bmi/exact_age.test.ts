@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateText, dayNumber, exactAge, exactAgeText } from './exact_age';
+import { dateText, dayNumber, exactAge } from './exact_age';
+import { exactAgeText } from './formats';
 import { ageWords, civilDay, completedMonths } from './test_age_oracle';
 
 describe('the day count', () => {

@@ -63,12 +63,3 @@ export function exactAge(birthDate: string, measuredOn: string): ExactAge | unde
   if (measured.day < monthday) months -= 1;
   return { days: to - from, months };
 }
-
-/** The age as the cards and the results name it: "12 günlük", "9 aylık", "2 yaş", "2 yaş 7 ay". */
-export function exactAgeText({ days, months }: ExactAge): string {
-  if (months < 1) return `${days} günlük`;
-  if (months < 12) return `${months} aylık`;
-  const years = Math.floor(months / 12);
-  const rest = months % 12;
-  return rest === 0 ? `${years} yaş` : `${years} yaş ${rest} ay`;
-}

@@ -1,6 +1,7 @@
 import { percentileText } from './assessment';
 import { CUT_OFFS, bmiAtZ, lmsFor, type GrowthTable } from './bmi_for_age';
-import { exactAge, exactAgeText } from './exact_age';
+import { exactAge } from './exact_age';
+import { exactAgeText } from './formats';
 import { LAST_LYING_DAY } from './position';
 import type { ChildResult } from './result';
 import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
@@ -175,7 +176,6 @@ export interface ChartFrame {
 
 /** One table's curves in SVG user units (px): path data for `<path d>`. */
 export interface SectionDrawing {
-  /** Path data of the median line. */
   readonly median: string;
   /** Path data of the three cut-off lines, lowest first. */
   readonly cutOffs: readonly [string, string, string];

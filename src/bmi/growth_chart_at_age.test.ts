@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DatedMeasurements } from './assessment_at_age';
+import type { DatedMeasurements } from './assessment';
 import { exactAge } from './exact_age';
 import { growthChart } from './growth_chart';
 import { isChildResult, resultOf } from './result';

@@ -1,7 +1,9 @@
 import { percentileText } from './assessment';
 import { isolate } from './bidi';
 import { CUT_OFFS, bmiAtZ, type GrowthTable } from './bmi_for_age';
-import { dateText, dayNumber, exactAge, exactAgeText } from './exact_age';
+import { dayNumber, exactAge } from './exact_age';
+import { decimalText } from './formats';
+import { ageText, dayWords } from './saved_formats';
 import {
   drawSection,
   projection,
@@ -15,7 +17,6 @@ import {
 import type { Person } from './person';
 import { LAST_LYING_DAY } from './position';
 import { isChildResult, resultOf, type ChildResult } from './result';
-import { decimalText } from './typed_values';
 import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from './types';
 import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
 
@@ -124,30 +125,23 @@ function place(measurement: CurveMeasurement, gender: Gender): Placed | null {
   const input: Measurements = { ...measurement, gender };
   const { birthDate, measuredOn } = input;
   let day = localDay(measurement.savedAt);
-  let age = `${input.ageYears} yaş`;
   let infant = false;
   if (birthDate !== undefined && measuredOn !== undefined) {
     const exact = exactAge(birthDate, measuredOn);
     // A row whose dates are out of order has no age to be drawn at.
     if (!exact) return null;
     day = dayNumber(measuredOn)!;
-    age = exactAgeText(exact);
     infant = exact.days <= LAST_LYING_DAY;
   }
   const result = resultOf(input);
   if (!isChildResult(result)) return null;
-  return { measurement, result, day, infant, age };
+  return { measurement, result, day, infant, age: ageText(input) };
 }
 
 function tableText(percentile: number): string {
   if (percentile <= 0) return '<1.';
   if (percentile >= 100) return '>99.';
   return `${percentile}.`;
-}
-
-function dateWords(day: number): string {
-  const [year, month, date] = dateText(day).split('-');
-  return `${date}.${month}.${year}`;
 }
 
 const curveAt = (rows: MonthlyLms['male'], z: number): Curve => rows.map((lms) => bmiAtZ(lms, z));
@@ -270,7 +264,7 @@ export function growthCurve(
     };
   });
   const rows = placed.map(({ measurement, result, day, age }) => ({
-    date: dateWords(day),
+    date: dayWords(day),
     age,
     heightCm: decimalText(measurement.heightCm),
     weightKg: decimalText(measurement.weightKg),

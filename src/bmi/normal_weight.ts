@@ -1,7 +1,13 @@
-import { ADULT_CUT_OFFS, ADULT_FROM_AGE, type Assessment } from './assessment';
+import {
+  ADULT_CUT_OFFS,
+  ADULT_FROM_AGE,
+  assessAtAge,
+  datedOf,
+  type Assessment,
+  type DatedMeasurements,
+} from './assessment';
 import { adultCategory, bmiOf } from './bmi';
 import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
-import { assessAtAge, datedOf, type DatedMeasurements } from './assessment_at_age';
 import { exactAge } from './exact_age';
 import { tableHeightCm } from './position';
 import { Category, WEIGHT_MAX_KG, WEIGHT_MIN_KG, type Gender, type Measurements } from './types';

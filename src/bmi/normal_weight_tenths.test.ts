@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assessAtAge, type DatedMeasurements } from './assessment_at_age';
+import { assessAtAge, type DatedMeasurements } from './assessment';
 import { datedNormalWeightRange, normalWeightLines, normalWeightRange } from './normal_weight';
 import { exactRow } from './test_age_oracle';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';

@@ -1,6 +1,14 @@
-import { ADULT_RANGES, assess, genderWord, type Assessment, type ChildAssessment } from './assessment';
-import { middleMonth } from './bmi_for_age';
-import { assessAtAge, datedOf, type DatedMeasurements } from './assessment_at_age';
+import {
+  ADULT_RANGES,
+  assess,
+  assessAtAge,
+  datedOf,
+  genderWord,
+  type Assessment,
+  type ChildAssessment,
+  type DatedMeasurements,
+} from './assessment';
+import { DAYS_PER_MONTH, middleMonth } from './bmi_for_age';
 import { bmiOf } from './bmi';
 import { CalculatorBrain } from './calculator_brain';
 import { exactAge } from './exact_age';
@@ -8,8 +16,6 @@ import { tableHeightCm } from './position';
 import { normalWeightLines } from './normal_weight';
 import { scaleFor, type Scale } from './scale';
 import type { Measurements } from './types';
-
-const DAYS_PER_MONTH = 30.4375;
 
 /** Where a child stands on WHO's chart: the middle of the year of age (or the exact age), and the BMI. */
 export interface ChartPoint {
@@ -48,10 +54,6 @@ export function isChildResult(result: Result): result is ChildResult {
   return result.assessment.kind === 'child';
 }
 
-/**
- * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
- * other way converted), the child's point at its day.
- */
 /** Every part of a result from its one BMI and assessment; `month` is where a child stands on the chart. */
 function resultFrom(measurements: Measurements, bmi: number, assessment: Assessment, month: number): Result {
   const { gender, ageYears } = measurements;
@@ -67,6 +69,10 @@ function resultFrom(measurements: Measurements, bmi: number, assessment: Assessm
   };
 }
 
+/**
+ * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
+ * other way converted), the child's point at its day.
+ */
 function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Result {
   const { days } = exactAge(dated.birthDate, dated.measuredOn)!;
   const bmi = bmiOf(tableHeightCm(dated.heightCm, dated.position, days), dated.weightKg);

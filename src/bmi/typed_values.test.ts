@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HEIGHT_FIELD, WEIGHT_FIELD, decimalText, readDates, readDecimal } from './typed_values';
+import { decimalText } from './formats';
+import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal } from './typed_values';
 
 const FIELDS = { height: HEIGHT_FIELD, weight: WEIGHT_FIELD };
 const NOT_A_NUMBER = 'Bir sayı girin.';

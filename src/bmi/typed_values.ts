@@ -42,11 +42,6 @@ export function readDecimal(text: string, field: DecimalField): Reading<number> 
   return { ok: true, value };
 }
 
-/** A value as the cards and the dialogs show it: whole numbers plain, tenths with a full stop. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
-}
-
 /** The two dates of the age dialog, checked; each may carry its own error. */
 export interface DatesReading {
   readonly birthError: string | null;
@@ -58,7 +53,14 @@ export interface DatesReading {
   readonly defaultPosition: Position;
 }
 
-const MAX_YEARS = 120;
+/** How far back a birth date may go; the steppers' whole years stop at `AGE_MAX_YEARS`. */
+export const DATED_AGE_MAX_YEARS = 120;
+
+/** Whether `birthDate` is more than `DATED_AGE_MAX_YEARS` before `day`: exactly 120 years is still an age. */
+export function beyondDatedAge(birthDate: string, day: number): boolean {
+  const age = exactAge(birthDate, dateText(day - 1));
+  return age !== undefined && age.months >= 12 * DATED_AGE_MAX_YEARS;
+}
 
 /** Checks the birth and measurement dates (`"YYYY-MM-DD"`) against each other and against today. */
 export function readDates(birthDate: string, measuredOn: string, today: string): DatesReading {
@@ -70,9 +72,8 @@ export function readDates(birthDate: string, measuredOn: string, today: string):
     measuredError = 'Ölçüm tarihi bugünden sonra olamaz.';
   if (birth !== undefined && measured !== undefined && birthError === null) {
     if (birth > measured) birthError = 'Doğum tarihi ölçüm tarihinden sonra olamaz.';
-    // Exactly 120 years is still accepted; the day after the 120th birthday is not.
-    else if (birth < measured && exactAge(birthDate, dateText(measured - 1))!.months >= 12 * MAX_YEARS)
-      birthError = `Doğum tarihi ölçüm tarihinden en çok ${MAX_YEARS} yıl önce olabilir.`;
+    else if (beyondDatedAge(birthDate, measured))
+      birthError = `Doğum tarihi ölçüm tarihinden en çok ${DATED_AGE_MAX_YEARS} yıl önce olabilir.`;
   }
   const days = birthError === null && measuredError === null ? measured! - birth! : null;
   return {

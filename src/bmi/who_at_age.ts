@@ -1,4 +1,4 @@
-import type { AgeRow } from './bmi_for_age';
+import { DAYS_PER_MONTH, type AgeRow } from './bmi_for_age';
 import { LAST_STANDARDS_DAY } from './position';
 import type { Gender } from './types';
 import { REFERENCE_ALL_MONTHS, SCALES, STANDARDS_DAILY, type DeltaLms } from './who_daily';
@@ -14,8 +14,6 @@ function rowAt(table: DeltaLms, index: number, gender: Gender): Lms {
   });
   return [sums[0]! / SCALES[0], sums[1]! / SCALES[1], sums[2]! / SCALES[2]];
 }
-
-const DAYS_PER_MONTH = 30.4375;
 
 /**
  * WHO's row for a child of `days` days, under 19: the Standards' row of that day up to day 1826, then

@@ -1,6 +1,7 @@
 import { GENDER_WORDS } from '../bmi/assessment';
 import { isolate } from '../bmi/bidi';
 import { RANGES } from '../bmi/ranges';
+import { DATED_AGE_MAX_YEARS } from '../bmi/typed_values';
 import { dayNumber, exactAge } from '../bmi/exact_age';
 import { tablePosition } from '../bmi/position';
 import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';
@@ -287,7 +288,7 @@ const FIELD_WORDS: Readonly<Record<InputField, string>> = {
   heightCm: 'boy',
   weightKg: 'kilo',
 };
-const DATED_AGE_RANGE = { min: 0, max: 120 } as const;
+const DATED_AGE_RANGE = { min: 0, max: DATED_AGE_MAX_YEARS } as const;
 const REQUIRED = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg'] as const;
 const KNOWN: readonly string[] = CSV_HEADER;
 

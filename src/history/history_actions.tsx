@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useHeldDialog } from '../view/held_dialog';
-import { download } from './download';
+import { download } from '../platform/download';
 import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv, totalProblem } from './csv';
 import { reasonOf } from './history_loader';
 import { nameKey, type Person } from '../bmi/person';
@@ -17,7 +17,8 @@ import './history_actions.css';
 export async function exportHistory(store: HistoryStore, personId?: number): Promise<string | null> {
   try {
     const { entries, people } = await store.exportable(personId);
-    download(exportCsv(entries, { people }), CSV_FILE_NAME);
+    const csv = new Blob([exportCsv(entries, { people })], { type: 'text/csv;charset=utf-8' });
+    download(csv, CSV_FILE_NAME);
     return null;
   } catch (error) {
     return `Dışa aktarılamadı. ${reasonOf(error)}`;

@@ -29,15 +29,20 @@ async function chooser(chosenId: number | null = null) {
   const onChoose = vi.fn<(person: Person | null) => void>();
   const access = { store: () => Promise.resolve(store), screen: {} as LazyPage<ComponentType> };
   const opener = { current: null };
-  const view = (id: number | null) => (
+  const view = (id: number | null, opened = 1) => (
     <HistoryContext.Provider value={access}>
-      <People opened={1} opener={opener} chosenId={id} onChoose={onChoose} today={() => '2026-12-20'} />
+      <People opened={opened} opener={opener} chosenId={id} onChoose={onChoose} today={() => '2026-12-20'} />
     </HistoryContext.Provider>
   );
   const { rerender } = render(view(chosenId));
   const dialog = screen.getByRole('dialog', { name: 'Kişiler' });
   await waitFor(() => expect(store.getSnapshot().peopleLoaded).toBe(true));
-  return { onChoose, dialog, rechoose: (id: number | null) => rerender(view(id)) };
+  return {
+    onChoose,
+    dialog,
+    rechoose: (id: number | null) => rerender(view(id)),
+    reopen: (opened: number) => rerender(view(chosenId, opened)),
+  };
 }
 
 describe('the chooser', () => {
@@ -61,6 +66,16 @@ describe('the chooser', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ali' }));
     expect(onChoose).toHaveBeenLastCalledWith(ali);
     expect(dialog).not.toHaveAttribute('open');
+  });
+
+  it('opens again with the next tap alone, not with another render', async () => {
+    const { dialog, rechoose, reopen } = await chooser();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'KAPAT' }));
+    expect(dialog).not.toHaveAttribute('open');
+    rechoose(null);
+    expect(dialog).not.toHaveAttribute('open');
+    reopen(2);
+    expect(dialog).toHaveAttribute('open');
   });
 
   it('adds a person through the form and chooses them', async () => {

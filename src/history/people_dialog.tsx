@@ -90,9 +90,8 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
     return () => {
       live = false;
     };
-    // Opened again by each tap alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opened]);
+    // `opened` is read by no line here: each tap bumps it, and the chooser opens again.
+  }, [opened, chooser, loader]);
 
   // The chosen person deleted, here or in another open copy: the calculation is no one's again.
   useEffect(() => {
@@ -102,8 +101,7 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
   // Opened once its words are drawn, so that VAZGEÇ takes the focus.
   useLayoutEffect(() => {
     if (asking) question.open();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asking]);
+  }, [asking, question]);
 
   const choose = (person: Person | null) => {
     onChoose(person);

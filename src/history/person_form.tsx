@@ -1,5 +1,6 @@
 import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { dateText, dayNumber, exactAge } from '../bmi/exact_age';
+import { dayNumber } from '../bmi/exact_age';
+import { DATED_AGE_MAX_YEARS, beyondDatedAge } from '../bmi/typed_values';
 import {
   NAME_MAX,
   NAME_PROBLEMS,
@@ -12,17 +13,15 @@ import { Gender } from '../bmi/types';
 import { NavigatorContext } from '../view/navigator';
 import { reasonOf } from './history_loader';
 
-const MAX_YEARS = 120;
-
 /** Why a birth date cannot be kept, or null: a day, not after `today`, at most 120 years before it. */
 export function birthDateProblem(birthDate: string, today: string): string | null {
   const birth = dayNumber(birthDate);
   if (birth === undefined) return 'Doğum tarihini girin.';
   const day = dayNumber(today)!;
   if (birth > day) return 'Doğum tarihi bugünden sonra olamaz.';
-  // As the age dialog counts: exactly 120 years is still an age, the day after is not.
-  if (birth < day && exactAge(birthDate, dateText(day - 1))!.months >= 12 * MAX_YEARS)
-    return `Doğum tarihi bugünden en çok ${MAX_YEARS} yıl önce olabilir.`;
+  // As the age dialog counts, against today instead of the day measured.
+  if (beyondDatedAge(birthDate, day))
+    return `Doğum tarihi bugünden en çok ${DATED_AGE_MAX_YEARS} yıl önce olabilir.`;
   return null;
 }
 

@@ -1,4 +1,6 @@
-import { dayNumber, exactAge, exactAgeText, localToday } from '../bmi/exact_age';
+import { dayNumber, exactAge, localToday } from '../bmi/exact_age';
+import { decimalText } from '../bmi/formats';
+import { ageText } from '../bmi/saved_formats';
 import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';
@@ -148,17 +150,6 @@ export function pickRecord(record: HistoryRecord): HistoryRecord {
   // A record without the dates, or no one's, keeps the fields it always had, and no others.
   const dated = birthDate === undefined ? picked : { ...picked, birthDate, measuredOn, position };
   return personId === undefined ? dated : { ...dated, personId };
-}
-
-const decimalText = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
-
-/** "20 yaş", or with the dates the exact age: "2 yaş 7 ay", "9 aylık". */
-function ageText(record: HistoryRecord): string {
-  const age =
-    record.birthDate !== undefined &&
-    record.measuredOn !== undefined &&
-    exactAge(record.birthDate, record.measuredOn);
-  return age ? exactAgeText(age) : `${record.ageYears} yaş`;
 }
 
 /** What a history row shows, computed from the record each time it is shown. */

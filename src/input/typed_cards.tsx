@@ -1,11 +1,8 @@
-import { exactAge, exactAgeText } from '../bmi/exact_age';
+import { exactAge } from '../bmi/exact_age';
+import { decimalText, exactAgeText } from '../bmi/formats';
 import type { InputSnapshot } from './input_page_state';
 import { localToday } from '../bmi/exact_age';
 import type { TypedCard } from './typed_value';
-
-/** Whole numbers plain, tenths with a full stop, as the BMI. */
-export const decimalText = (value: number): string =>
-  Number.isInteger(value) ? String(value) : value.toFixed(1);
 
 export const heightTyped: TypedCard = {
   label: 'Boyu yaz',

@@ -82,11 +82,3 @@ export class ColorAnimation {
     return lerpColor(this.begin, this.end, this.controller.value);
   }
 }
-
-/** CSS form of a 0xAARRGGBB colour: `#rrggbb` when opaque, `rgba(...)` otherwise. */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = argb & 0xffffff;
-  if (alpha === 0xff) return '#' + rgb.toString(16).padStart(6, '0');
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(alpha / 255).toFixed(3)})`;
-}

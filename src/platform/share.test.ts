@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DOWNLOAD_URL_MS, sharePicture, type ShareEnv, type ShareOutcome } from './share';
+import { DOWNLOAD_URL_MS } from './download';
+import { sharePicture, type ShareEnv, type ShareOutcome } from './share';
 
 const picture = {
   png: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),

@@ -1,3 +1,5 @@
+import { download, type DownloadEnv } from './download';
+
 /** A picture to share, with the line that goes with it and the title a share sheet may show. */
 export interface SharedPicture {
   readonly png: Blob;
@@ -16,15 +18,9 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded' | 'downloadedOn
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare' | 'clipboard'>;
 
 /** The browser parts a share uses; tests hand in fakes. */
-export interface ShareEnv {
+export interface ShareEnv extends DownloadEnv {
   readonly navigator: Partial<ShareNavigator>;
-  readonly document: Document;
-  readonly urls?: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
-  readonly later?: (run: () => void, ms: number) => unknown;
 }
-
-/** How long a download's object URL lives: Firefox reads it after the click has returned. */
-export const DOWNLOAD_URL_MS = 10_000;
 
 // A DOMException is not an Error in every engine: its name is what is sure.
 const isAbort = (error: unknown) =>
@@ -51,24 +47,8 @@ export async function sharePicture(
       if (isAbort(error)) return 'cancelled';
     }
   }
-  download(picture, env);
+  download(picture.png, picture.fileName, env);
   return (await copyText(picture.text, env)) ? 'downloaded' : 'downloadedOnly';
-}
-
-function download({ png, fileName }: SharedPicture, env: ShareEnv) {
-  const urls = env.urls ?? URL;
-  const later = env.later ?? ((run, ms) => setTimeout(run, ms));
-  const url = urls.createObjectURL(png);
-  const link = env.document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  env.document.body.append(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    later(() => urls.revokeObjectURL(url), DOWNLOAD_URL_MS);
-  }
 }
 
 /** The clipboard API, or where it is refused (no permission, an older engine) the copy command. */

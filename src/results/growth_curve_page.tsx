@@ -3,7 +3,7 @@ import { faPrint } from '@fortawesome/free-solid-svg-icons/faPrint';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { genderWord } from '../bmi/assessment';
-import { dateText, dayNumber } from '../bmi/exact_age';
+import { dateWords } from '../bmi/saved_formats';
 import { drawGrowthCurve, growthCurve, type CurveMeasurement } from '../bmi/growth_curve';
 import type { Person } from '../bmi/person';
 import { Scaffold } from '../ui/scaffold';
@@ -48,13 +48,6 @@ function useWidth(): [{ current: HTMLDivElement | null }, number] {
     return () => observer.disconnect();
   }, []);
   return [box, width];
-}
-
-function dateWords(date: string): string {
-  const day = dayNumber(date);
-  if (day === undefined) return date;
-  const [year, month, dayOfMonth] = dateText(day).split('-');
-  return `${dayOfMonth}.${month}.${year}`;
 }
 
 export interface GrowthCurvePageProps {

@@ -1,7 +1,6 @@
 import type { Result } from '../bmi/result';
 import { Category } from '../bmi/types';
-import { cssColor } from '../platform/animation';
-import { palette } from '../theme/palette';
+import { cssColor, palette } from '../theme/palette';
 import { TITLE } from '../ui/title';
 
 /** The picture's width: a phone's card at three times its size. */

@@ -1,8 +1,7 @@
 // The curve page's "Paylaş", fetched with its first tap: the chart drawn as a picture, and the share.
-import { cssColor } from '../platform/animation';
 import { sharePicture, type ShareEnv } from '../platform/share';
 import { svgPicture } from '../platform/svg_picture';
-import { palette } from '../theme/palette';
+import { cssColor, palette } from '../theme/palette';
 import { SHARE_MESSAGES } from './share_messages';
 
 export const CURVE_FILE = 'buyume-egrisi.png';

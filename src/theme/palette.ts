@@ -1,4 +1,4 @@
-/** Every colour of the app, once, as 0xAARRGGBB; `cssColor` (platform/animation) writes one for CSS. */
+/** Every colour of the app, once, as 0xAARRGGBB; `cssColor` below writes one for CSS. */
 export const palette = {
   /** Title bars and the screen background. */
   background: 0xff14102f,
@@ -47,4 +47,12 @@ const byValue = new Map<number, PaletteName>(
 export function backgroundClass(argb: number): string | undefined {
   const name = byValue.get(argb >>> 0);
   return name && `bg-${cssName(name)}`;
+}
+
+/** CSS form of a 0xAARRGGBB colour: `#rrggbb` when opaque, `rgba(...)` otherwise. */
+export function cssColor(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = argb & 0xffffff;
+  if (alpha === 0xff) return '#' + rgb.toString(16).padStart(6, '0');
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(alpha / 255).toFixed(3)})`;
 }

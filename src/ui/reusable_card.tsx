@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { cssColor } from '../platform/animation';
-import { backgroundClass } from '../theme/palette';
+import { backgroundClass, cssColor } from '../theme/palette';
 import './reusable_card.css';
 
 export interface ReusableCardProps {
