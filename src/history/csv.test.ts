@@ -9,9 +9,9 @@ import {
   fileSizeProblem,
   isoLocal,
   parseCsv,
-  totalProblem,
   type OffsetAt,
 } from './csv';
+import { totalProblem } from './import_limit';
 import { SAVED_AT_MAX, type HistoryRecord } from './record';
 
 const ISTANBUL: OffsetAt = () => 180;

@@ -7,12 +7,11 @@ import { tablePosition } from '../bmi/position';
 import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';
 import { cleanName, NAME_MAX, type Person, type PersonFields } from '../bmi/person';
 import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from './record';
+import { IMPORT_MAX_RECORDS } from './import_limit';
 import type { ImportRecord } from './store';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
 
-/** The most results the history takes by import: a daily weigh-in for 27 years. */
-export const IMPORT_MAX_RECORDS = 10_000;
 /** A file larger than this is refused before it is read: 10,000 rows of the export are 0.6 MB. */
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 export const CSV_HEADER = [
@@ -151,18 +150,6 @@ export function fileSizeProblem(bytes: number): string | null {
   const mb = (n: number) =>
     new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 }).format(n / 1024 ** 2);
   return `Dosya çok büyük: ${mb(bytes)} MB (en çok ${mb(IMPORT_MAX_BYTES)} MB).`;
-}
-
-/**
- * Whether an import of `adding` new results fits beside the `saved` ones; the sentence that says why
- * not otherwise.
- */
-export function totalProblem(saved: number, adding: number): string | null {
-  if (adding === 0 || saved + adding <= IMPORT_MAX_RECORDS) return null;
-  return (
-    `Geçmişte ${count.format(saved)} kayıt var, dosyada ${count.format(adding)} yeni kayıt; ` +
-    `geçmiş en çok ${count.format(IMPORT_MAX_RECORDS)} kayıt tutar.`
-  );
 }
 
 /**

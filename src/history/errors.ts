@@ -1,7 +1,7 @@
 import { NAME_PROBLEMS } from '../bmi/person';
 
 export type HistoryErrorKind =
-  'unavailable' | 'blocked' | 'outdated' | 'quota' | 'invalid' | 'taken' | 'failed';
+  'unavailable' | 'blocked' | 'outdated' | 'quota' | 'invalid' | 'taken' | 'tooMany' | 'failed';
 
 const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
   unavailable: 'Bu tarayıcı kayıt tutmaya izin vermiyor (gizli pencere olabilir).',
@@ -11,6 +11,7 @@ const REASONS: Readonly<Record<HistoryErrorKind, string>> = {
   quota: 'Cihazda yeterli boş yer yok.',
   invalid: 'Kayıt, uygulamanın değer aralıklarının dışında.',
   taken: NAME_PROBLEMS.taken,
+  tooMany: 'Geçmiş bu kadar kaydı tutamaz.',
   failed: 'Tarayıcının veritabanı bir hata bildirdi.',
 };
 
@@ -20,11 +21,12 @@ export class HistoryError extends Error {
 
   constructor(
     readonly kind: HistoryErrorKind,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; reason?: string },
   ) {
-    super(REASONS[kind], options);
+    const reason = options?.reason ?? REASONS[kind];
+    super(reason, options);
     this.name = 'HistoryError';
-    this.reason = REASONS[kind];
+    this.reason = reason;
   }
 }
 

@@ -1,13 +1,12 @@
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useHeldDialog } from '../view/held_dialog';
 import { download } from '../platform/download';
-import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv, totalProblem } from './csv';
+import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv } from './csv';
 import { reasonOf } from './history_loader';
-import { nameKey, type Person } from '../bmi/person';
+import type { Person } from '../bmi/person';
 import { isolate } from '../bmi/bidi';
 import { genitiveSuffix } from './genitive';
-import { newRecordCount, type HistoryRecord } from './record';
-import type { Deletion, HistoryEntry, HistoryStore, ImportRecord } from './store';
+import type { Deletion, HistoryEntry, HistoryStore } from './store';
 import './history_actions.css';
 
 /**
@@ -39,20 +38,6 @@ export function importedText(added: number): string {
   return added === 0
     ? 'Yeni kayıt yok: dosyadakilerin hepsi zaten kayıtlı.'
     : `${new Intl.NumberFormat('tr-TR').format(added)} kayıt eklendi.`;
-}
-
-/**
- * The records as the store would file them, each under the person of the family it names (by name and
- * birth date), for counting what an import adds; a person the family lacks is a new one.
- */
-function asFiled(records: readonly ImportRecord[], people: readonly Person[]): HistoryRecord[] {
-  const ids = new Map(people.map((p) => [`${nameKey(p.name)}|${p.birthDate}`, p.id]));
-  return records.map(({ person, ...record }) => {
-    if (person === undefined) return record;
-    const personId = ids.get(`${nameKey(person.name)}|${person.birthDate}`);
-    // No id of the family's: never the same result as a saved one.
-    return { ...record, personId: personId ?? -1 };
-  });
 }
 
 export interface HistoryActionsProps {
@@ -125,10 +110,6 @@ export function HistoryActions({
     const parsed = parseCsv(text);
     if (!parsed.ok) return refuse(parsed.message);
     try {
-      const saved = await store.list();
-      const people = await store.listPeople();
-      const overLimit = totalProblem(saved.length, newRecordCount(saved, asFiled(parsed.records, people)));
-      if (overLimit) return refuse(overLimit);
       say(importedText(await store.importRecords(parsed.records)));
     } catch (error) {
       refuse(reasonOf(error));

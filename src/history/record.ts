@@ -130,19 +130,6 @@ export function newestFirst<R extends HistoryRecord & { readonly id: number }>(a
   return measuredAt(b) - measuredAt(a) || b.savedAt - a.savedAt || b.id - a.id;
 }
 
-/** How many of `incoming` an import would add beside `saved`: neither a saved result nor one twice. */
-export function newRecordCount(saved: readonly HistoryRecord[], incoming: readonly HistoryRecord[]): number {
-  const seen = new Set(saved.map(sameResultKey));
-  let added = 0;
-  for (const record of incoming) {
-    const key = sameResultKey(record);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    added++;
-  }
-  return added;
-}
-
 /** The record's own fields alone, as a fresh object. */
 export function pickRecord(record: HistoryRecord): HistoryRecord {
   const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position, personId } = record;

@@ -306,6 +306,32 @@ describe('HistoryStore', () => {
       expect(await store.list()).toHaveLength(3);
     });
 
+    it('refuses, writing nothing, an import that would take the history past its limit, and says by how much', async () => {
+      const store = makeStore({ importMax: 4 });
+      await store.save(record(1));
+      await store.save(record(2));
+      const elif = { name: 'Elif', gender: Gender.female, birthDate: '2023-01-01' } as const;
+      const can = { ...elif, name: 'Can', gender: Gender.male };
+      // The saved two and one twice count once each; the same values under two new people are two.
+      const file = [
+        record(1),
+        record(2),
+        record(3),
+        record(3),
+        { ...record(4), person: elif },
+        { ...record(4), person: can },
+      ];
+      await expect(store.importRecords(file)).rejects.toMatchObject({
+        kind: 'tooMany',
+        reason: 'Geçmişte 2 kayıt var, dosyada 3 yeni kayıt; geçmiş en çok 4 kayıt tutar.',
+      });
+      expect(await store.list()).toHaveLength(2);
+      expect(await store.listPeople()).toEqual([]);
+      // Up to the limit it takes them.
+      expect(await store.importRecords(file.slice(0, 5))).toBe(2);
+      expect(await store.list()).toHaveLength(4);
+    });
+
     it('adds nothing when one record is invalid', async () => {
       const store = makeStore();
       await expect(store.importRecords([record(1), record(2, { heightCm: 300 })])).rejects.toMatchObject({

@@ -25,6 +25,7 @@ import {
   type PersonRow,
 } from './database';
 import { HistoryError, toHistoryError } from './errors';
+import { IMPORT_MAX_RECORDS, totalProblem } from './import_limit';
 import { isValidRecord, newestFirst, pickRecord, sameResultKey, type HistoryRecord } from './record';
 
 export type { HistoryEntry } from './database';
@@ -70,6 +71,8 @@ export interface HistoryStoreOptions {
    * page's `visibilitychange` and `pagehide` by default, where there is a document.
    */
   readonly whenHidden?: ((hidden: () => void) => () => void) | null;
+  /** The most results an import may bring the history to (`IMPORT_MAX_RECORDS`). */
+  readonly importMax?: number;
 }
 
 /**
@@ -172,6 +175,7 @@ export class HistoryStore {
   private readonly channel: ChangeChannel | null;
   private readonly persist: (() => Promise<boolean>) | null;
   private readonly name: string;
+  private readonly importMax: number;
   private readonly warn: (message: string, ...details: unknown[]) => void;
   // A failed open is not kept, so the next operation tries again; nor a connection that has gone.
   private readonly db = keptPromise(() => {
@@ -214,6 +218,7 @@ export class HistoryStore {
     this.channel = options.channel !== undefined ? options.channel : defaultChannel();
     this.persist = options.persist !== undefined ? options.persist : defaultPersist();
     this.name = options.name ?? DB_NAME;
+    this.importMax = options.importMax ?? IMPORT_MAX_RECORDS;
     this.warn = options.warn ?? ((message, ...details) => console.warn(message, ...details));
     this.channel?.addEventListener('message', this.onOtherCopyChanged);
     const whenHidden = options.whenHidden !== undefined ? options.whenHidden : defaultWhenHidden();
@@ -469,7 +474,8 @@ export class HistoryStore {
    * transaction, and resolves with how many it added. A record naming a person belongs to the one
    * with that name and birth date, who is added if the family has no such person; a name the family
    * gives someone born on another day is kept apart as "Ayşe (2)". Nothing is added if any record
-   * is invalid or any write fails.
+   * is invalid, if what it adds would take the history past `importMax` (a `tooMany` error whose
+   * reason gives the counts), or if any write fails.
    */
   async importRecords(records: readonly ImportRecord[]): Promise<number> {
     const plain = records.map(({ person: _person, ...record }) => record as HistoryRecord);
@@ -506,7 +512,29 @@ export class HistoryStore {
         }
         return id;
       };
-      const seen = new Set(existing.filter(isValidRecord).map(sameResultKey));
+      const saved = existing.filter(isValidRecord);
+      // Counted before anything is written, a person the family lacks standing in with an id no
+      // saved row has: the limit is the store's, whatever asks.
+      const standIns = new Map<string, number>();
+      const counted = new Set(saved.map(sameResultKey));
+      let adding = 0;
+      for (const [i, record] of plain.entries()) {
+        const person = records[i]!.person;
+        let personId: number | undefined;
+        if (person !== undefined) {
+          const same = family.find((p) => p.birthDate === person.birthDate && isNamed(p.name, person.name));
+          const key = `${nameKey(person.name)}|${person.birthDate}`;
+          if (!same && !standIns.has(key)) standIns.set(key, -1 - standIns.size);
+          personId = same?.id ?? standIns.get(key);
+        }
+        const key = sameResultKey(personId === undefined ? record : { ...record, personId });
+        if (counted.has(key)) continue;
+        counted.add(key);
+        adding++;
+      }
+      const tooMany = totalProblem(saved.length, adding, this.importMax);
+      if (tooMany) throw new HistoryError('tooMany', { reason: tooMany });
+      const seen = new Set(saved.map(sameResultKey));
       const adds: Promise<number>[] = [];
       for (const [i, record] of plain.entries()) {
         const person = records[i]!.person;
