@@ -62,6 +62,12 @@ describe('the family in the store', () => {
     db.close();
     const fresh = makeStore();
     expect((await fresh.listPeople()).map((p) => p.name)).toEqual(['Ayşe', 'Can', `Kişi ${kept.id + 2}`]);
+    // The export reads them the same way: no one of the family is left out of the file.
+    expect((await fresh.exportable()).people.map((p) => p.name)).toEqual([
+      'Ayşe',
+      'Can',
+      `Kişi ${kept.id + 2}`,
+    ]);
     expect(await kindOf(fresh.addPerson({ ...ayse, name: 'AYŞE' }))).toBe('taken');
     const deletion = await fresh.deletePerson(kept.id + 1);
     expect(deletion?.removed.person.name).toBe('Ayşe');

@@ -457,7 +457,7 @@ export class HistoryStore {
         tx.done,
       ])) as [unknown[], unknown[], void];
       const entries = values.filter(isValidEntry).map(toEntry).sort(newestFirst);
-      const people = rows.filter(isValidPerson).map(toPerson);
+      const people = keptPeople(rows).map(toPerson);
       return {
         entries: this.shownEntries(Object.freeze(entries)),
         people: this.shownPeople(
@@ -494,7 +494,7 @@ export class HistoryStore {
         unknown[],
         unknown[],
       ];
-      const family = rows.map(storedPerson).filter(isValidPerson);
+      const family = keptPeople(rows);
       const ids = new Map<string, Promise<number>>();
       const idOf = (person: PersonFields): Promise<number> => {
         const key = `${nameKey(person.name)}|${person.birthDate}`;
@@ -810,7 +810,7 @@ export class HistoryStore {
   private async readPeople(): Promise<readonly Person[]> {
     const db = await this.connection();
     const rows: unknown[] = await db.getAll(PEOPLE_STORE);
-    return sortedPeople(rows.map(storedPerson).filter(isValidPerson).map(toPerson));
+    return sortedPeople(keptPeople(rows).map(toPerson));
   }
 
   /** The people as a write here leaves them, or read again when not known. */
@@ -864,6 +864,11 @@ function defaultChannel(): ChangeChannel | null {
   return channel;
 }
 
+/** The people of stored rows, each name as `cleanName` keeps one now; a row that is no person is left out. */
+function keptPeople(rows: readonly unknown[]): Person[] {
+  return rows.map(storedPerson).filter(isValidPerson);
+}
+
 function defaultWhenHidden(): ((hidden: () => void) => () => void) | null {
   if (typeof document === 'undefined' || typeof addEventListener !== 'function') return null;
   return (hidden) => {
@@ -895,7 +900,7 @@ async function refuseTaken(
 ): Promise<void> {
   const key = nameKey(name);
   const rows: unknown[] = await people.getAll();
-  const kept = rows.map(storedPerson).filter(isValidPerson);
+  const kept = keptPeople(rows);
   if (kept.some((p) => p.id !== selfId && nameKey(p.name) === key)) throw new HistoryError('taken');
 }
 
