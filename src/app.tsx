@@ -27,6 +27,7 @@ import {
   keepInputs,
   rememberedPersonId,
   rememberPersonId,
+  sameInputs,
   windowStorage,
 } from './input/kept_inputs';
 import { localToday } from './bmi/exact_age';
@@ -60,9 +61,6 @@ export interface AppObjects {
   /** A newer version, once its worker is ready. */
   update: UpdateOffer;
 }
-
-const sameInputs = (a: object, b: object) =>
-  Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
 
 /** Makes the app's objects; without a window the page stack stays on its home page. */
 export function makeApp(frames: FrameSource, win?: Window): AppObjects {

@@ -2,7 +2,7 @@ import { Gender, HEIGHT_MAX_CM, HEIGHT_MIN_CM, WEIGHT_MAX_KG, WEIGHT_MIN_KG } fr
 import type { Person } from './bmi/person';
 import type { HistoryAccess } from './history/history_context';
 import type { InputPageState, KeptInputs } from './input/input_page_state';
-import { INPUTS_KEY, type KeyStorage } from './input/kept_inputs';
+import { INPUTS_KEY, sameInputs, type KeyStorage } from './input/kept_inputs';
 
 // What a launch picks up from the one before: the inputs a reload kept and the person last chosen.
 // Loaded only when there is one of them, so a first visit does not fetch it.
@@ -45,9 +45,6 @@ export function takeKeptInputs(storage: KeyStorage | null): KeptInputs | null {
     return null;
   }
 }
-
-export const sameInputs = (a: object, b: object) =>
-  Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
 
 export interface Resumed {
   inputState: InputPageState;

@@ -495,56 +495,46 @@ export class HistoryStore {
         unknown[],
       ];
       const family = keptPeople(rows);
-      const ids = new Map<string, Promise<number>>();
-      const idOf = (person: PersonFields): Promise<number> => {
+      // Each person a record names is one of the family's, or someone new who stands in, until they
+      // are added, under an id no saved row has.
+      const newcomers = new Map<string, { standIn: number; person: PersonFields }>();
+      const idOf = (person: PersonFields): number => {
+        const same = family.find((p) => p.birthDate === person.birthDate && isNamed(p.name, person.name));
+        if (same) return same.id;
         const key = `${nameKey(person.name)}|${person.birthDate}`;
-        let id = ids.get(key);
-        if (id === undefined) {
-          const same = family.find((p) => p.birthDate === person.birthDate && isNamed(p.name, person.name));
-          if (same) id = Promise.resolve(same.id);
-          else {
-            const fields = { ...pickPerson(person), name: freeName(person.name, family) };
-            family.push({ id: -1, ...fields });
-            peopleAdded = true;
-            id = quiet(peopleStore.add({ ...fields, nameKey: nameKey(fields.name) } as PersonRow));
-          }
-          ids.set(key, id);
-        }
-        return id;
+        let newcomer = newcomers.get(key);
+        if (!newcomer) newcomers.set(key, (newcomer = { standIn: -1 - newcomers.size, person }));
+        return newcomer.standIn;
       };
       const saved = existing.filter(isValidRecord);
-      // Counted before anything is written, a person the family lacks standing in with an id no
-      // saved row has: the limit is the store's, whatever asks.
-      const standIns = new Map<string, number>();
-      const counted = new Set(saved.map(sameResultKey));
-      let adding = 0;
-      for (const [i, record] of plain.entries()) {
-        const person = records[i]!.person;
-        let personId: number | undefined;
-        if (person !== undefined) {
-          const same = family.find((p) => p.birthDate === person.birthDate && isNamed(p.name, person.name));
-          const key = `${nameKey(person.name)}|${person.birthDate}`;
-          if (!same && !standIns.has(key)) standIns.set(key, -1 - standIns.size);
-          personId = same?.id ?? standIns.get(key);
-        }
-        const key = sameResultKey(personId === undefined ? record : { ...record, personId });
-        if (counted.has(key)) continue;
-        counted.add(key);
-        adding++;
-      }
-      const tooMany = totalProblem(saved.length, adding, this.importMax);
-      if (tooMany) throw new HistoryError('tooMany', { reason: tooMany });
       const seen = new Set(saved.map(sameResultKey));
-      const adds: Promise<number>[] = [];
+      const adding: HistoryRecord[] = [];
       for (const [i, record] of plain.entries()) {
         const person = records[i]!.person;
-        const personId = person === undefined ? undefined : await idOf(person);
-        const owned = personId === undefined ? record : { ...record, personId };
+        const owned = person === undefined ? record : { ...record, personId: idOf(person) };
         const key = sameResultKey(owned);
         if (seen.has(key)) continue;
         seen.add(key);
-        adds.push(quiet(store.add(pickRecord(owned) as HistoryEntry)));
+        adding.push(owned);
       }
+      // Counted before anything is written: the limit is the store's, whatever asks.
+      const tooMany = totalProblem(saved.length, adding.length, this.importMax);
+      if (tooMany) throw new HistoryError('tooMany', { reason: tooMany });
+      const ids = new Map<number, number>();
+      for (const { standIn, person } of newcomers.values()) {
+        const fields = { ...pickPerson(person), name: freeName(person.name, family) };
+        family.push({ id: -1, ...fields });
+        peopleAdded = true;
+        ids.set(
+          standIn,
+          await quiet(peopleStore.add({ ...fields, nameKey: nameKey(fields.name) } as PersonRow)),
+        );
+      }
+      const adds = adding.map((record) => {
+        const personId =
+          record.personId !== undefined && record.personId < 0 ? ids.get(record.personId) : record.personId;
+        return quiet(store.add(pickRecord({ ...record, personId }) as HistoryEntry));
+      });
       await Promise.all(adds);
       return adds.length;
     });

@@ -120,13 +120,7 @@ export class InputPageState {
 
   readonly getSnapshot = (): InputSnapshot => {
     this.snapshot ??= Object.freeze({
-      gender: this.gender,
-      heightCm: this.heightCm,
-      weightKg: this.weightKg,
-      ageYears: this.ageYears,
-      datedAge: this.datedAge,
-      person: this.person,
-      editing: this.editing,
+      ...this.keptInputs(),
       holdActive: this.holdActive,
       heightCardColor: this.heightCardColor?.value ?? INTRO_BEGIN,
     });

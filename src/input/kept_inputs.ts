@@ -17,6 +17,10 @@ export function windowStorage(win: Window, name: 'localStorage' | 'sessionStorag
   }
 }
 
+/** Whether `b` holds every value `a` does: the inputs unchanged since `a` was taken. */
+export const sameInputs = (a: object, b: object): boolean =>
+  Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
+
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
 
