@@ -49,7 +49,11 @@ async function enter(page: Page, { card, height, weight, age }: Inputs): Promise
 async function keep(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
   await pageChangeOver(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  keepPicture(`${size.width}x${size.height}-${name}`, await page.screenshot(), 'sizes');
+  keepPicture(
+    `${size.width}x${size.height}-${name}`,
+    await page.screenshot({ animations: 'disabled', caret: 'hide' }),
+    'sizes',
+  );
 }
 
 for (const size of SIZES) {
