@@ -177,10 +177,7 @@ export function resultsPageFor(
   dated?: DatedAge | null,
   person: ResultPerson | null = null,
 ) {
-  const result = resultOf(
-    { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated },
-    brain,
-  );
+  const result = resultOf({ heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated });
   return function ResultsPageContent() {
     return <ResultsPage result={result} wiring={wiring} person={person} />;
   };
