@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
-import { INTRO_BEGIN, INTRO_END, InputPageState, type StepOperation } from './input_page_state';
+import {
+  INTRO_BEGIN,
+  INTRO_END,
+  InputPageState,
+  calculationOf,
+  type StepOperation,
+} from './input_page_state';
 import type { FrameSource } from '../platform/animation';
 import { LongPressRecognizer } from '../platform/long_press';
 import type { Timers } from '../platform/timers';
@@ -212,6 +218,31 @@ describe('choosing a person', () => {
     const { state: next } = makeState();
     next.restoreInputs(kept);
     expect(next.getSnapshot()).toEqual({ ...state.getSnapshot(), heightCardColor: INTRO_BEGIN });
+  });
+
+  it('makes the calculation of the inputs: their measurements with the dates, and whose it is', () => {
+    const { state } = makeState();
+    state.choosePerson(ayse, '2026-05-21');
+    state.typeHeight(88.5);
+    state.typeWeight(12.4);
+    expect(calculationOf(state.getSnapshot())).toEqual({
+      measurements: {
+        heightCm: 88.5,
+        weightKg: 12.4,
+        ageYears: 2,
+        gender: Gender.female,
+        birthDate: '2024-05-20',
+        measuredOn: '2026-05-21',
+        position: 'standing',
+      },
+      person: { id: 7, name: 'Ayşe' },
+    });
+    // An age stepped leaves the dates: the whole years alone, still hers.
+    state.incrementAge();
+    expect(calculationOf(state.getSnapshot())).toEqual({
+      measurements: { heightCm: 88.5, weightKg: 12.4, ageYears: 3, gender: Gender.female },
+      person: { id: 7, name: 'Ayşe' },
+    });
   });
 
   it("born after the device's today: the gender is set, the age left as it was", () => {
