@@ -5,7 +5,6 @@ import { ADULT_FROM_AGE, type Position } from './position';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from './types';
 
 export { ADULT_FROM_AGE } from './position';
-export { CHILD_FROM_AGE } from './measured_age';
 
 /** The adult cut-offs as BMI values, lowest first; `adultCategory` applies them to the BMI as shown. */
 export const ADULT_CUT_OFFS = [18.5, 25, 30] as const;
