@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { assess } from '../src/bmi/assessment';
 import { CalculatorBrain } from '../src/bmi/calculator_brain';
-import { normalWeightLines } from '../src/bmi/normal_weight';
+import { resultOf } from '../src/bmi/result';
 import { Gender } from '../src/bmi/types';
 import { COLOURS } from './support/colours';
 import {
@@ -253,7 +252,8 @@ test('holding age minus from 20 reaches a child’s result', async ({ page }) =>
   await expectInputs(page, { age, height: 150, weight: 45 });
 
   await openResults(page);
-  const result = assess(new CalculatorBrain(150, 45), age, Gender.female);
+  const shown = resultOf({ heightCm: 150, weightKg: 45, ageYears: age, gender: Gender.female });
+  const result = shown.assessment;
   if (result.kind !== 'child') throw new Error(`not a child's result at ${age}`);
   expect(result.reference).toMatch(new RegExp(`^${age} yaş, kız · `));
   expect(await cardTexts(page)).toEqual([
@@ -262,6 +262,6 @@ test('holding age minus from 20 reaches a child’s result', async ({ page }) =>
     '20.0',
     result.reference,
     result.resultAdvice,
-    ...normalWeightLines(result, { heightCm: 150, weightKg: 45, ageYears: age, gender: Gender.female }),
+    ...shown.normalWeightLines,
   ]);
 });

@@ -18,9 +18,9 @@ import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
 import { lazyHistoryStore } from './history/history_loader';
 import { PersonAction } from './history/person_action';
-import { resultsOf, type ResultsPageCode } from './input/calculate_bar';
+import type { PageOfCalculation } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
-import { InputPageState } from './input/input_page_state';
+import { calculationOf, InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
 import {
   hasKeptInputs,
@@ -48,7 +48,7 @@ export interface AppObjects {
   pages: Pages;
   history: HistoryAccess;
   /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
-  results: PreparablePage<ResultsPageCode>;
+  results: PreparablePage<PageOfCalculation>;
   /** The results page's unseen first drawing: its code comes with the page's. */
   rehearsal: PreparablePage<typeof rehearse>;
   /**
@@ -106,23 +106,18 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   });
   // One chunk holds the results page and its unseen first drawing.
   const resultsChunk = () => import('./pages/results_page');
-  const results = page<ResultsPageCode>('results', () =>
+  const results = page<PageOfCalculation>('results', () =>
     resultsChunk().then((code) => {
       const chart: ChartPage = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
-      return (brain, ageYears, gender, dated, person, editing) => {
+      return (calculation, editing) => {
+        const { person } = calculation;
         const own = person ? { ...wiring, chart: personChart(person.id, chart) } : wiring;
         // A correction's save replaces the row; once it has, the inputs are a new calculation's.
         const correcting = editing && { row: editing, done: inputState.endEditing };
         return code.resultsPageFor(
-          brain,
-          ageYears,
-          gender,
-          correcting
-            ? { ...own, useSave: (input, show, p) => code.useSaveResult(input, show, p, correcting) }
-            : own,
-          dated,
-          person,
+          calculation,
+          correcting ? { ...own, useSave: (c, show) => code.useSaveResult(c, show, correcting) } : own,
         );
       };
     }),
@@ -132,20 +127,20 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   let choices = 0;
   const choose = (person: Person | null) => {
     const choice = ++choices;
-    const another = person !== null && person.id !== inputState.person?.id;
+    const { editing, datedAge, person: chosen } = inputState.getSnapshot();
+    const another = person !== null && person.id !== chosen?.id;
     // A row being corrected keeps its day: the age is theirs on it.
-    const { editing, datedAge } = inputState;
     inputState.choosePerson(person, editing && datedAge ? datedAge.measuredOn : localToday());
     // And its own values, whoever it is given to.
     if (!person || !another || editing) return;
-    const chosen = inputState.keptInputs();
+    const inputs = inputState.keptInputs();
     history
       .store()
       .then((store) => store.newestOf(person.id))
       .then(
         (last) => {
           // Only onto the inputs of the choice: a change since is the user's.
-          if (last && choice === choices && sameInputs(chosen, inputState.keptInputs())) {
+          if (last && choice === choices && sameInputs(inputs, inputState.keptInputs())) {
             inputState.showLast(last);
           }
         },
@@ -157,9 +152,9 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   if (win) {
     // Only a change of person is written: the launch's no one, before the remembered one is read
     // back, is not a choice.
-    let seen = inputState.person?.id ?? null;
+    let seen = inputState.getSnapshot().person?.id ?? null;
     inputState.subscribe(() => {
-      const id = inputState.person?.id ?? null;
+      const id = inputState.getSnapshot().person?.id ?? null;
       if (id === seen) return;
       seen = remembered = id;
       rememberPersonId(local, id);
@@ -243,7 +238,11 @@ export function rehearseResults(app: AppObjects, whenIdle: WhenIdle): void {
       app.inputState.afterIntro(() => {
         if (!onlyPage()) return;
         const end = rehearse(
-          () => (onlyPage() ? resultsOf(app.inputState, pageFor) : null),
+          () => {
+            if (!onlyPage()) return null;
+            const inputs = app.inputState.getSnapshot();
+            return pageFor(calculationOf(inputs), inputs.editing);
+          },
           (children) => <AppContexts app={app}>{children}</AppContexts>,
           whenIdle,
         );

@@ -15,6 +15,6 @@ export interface Prerendered {
 export function render(): Prerendered {
   const app = makeApp(stillFrameSource);
   const html = renderToString(<BMICalculator app={app} />);
-  const fill = fillPercent(app.inputState.heightCm, HEIGHT_MIN_CM, HEIGHT_MAX_CM);
+  const fill = fillPercent(app.inputState.getSnapshot().heightCm, HEIGHT_MIN_CM, HEIGHT_MAX_CM);
   return { html, css: `.slider{--fill:${fill}}` };
 }

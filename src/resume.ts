@@ -84,15 +84,15 @@ export function resume({
     .then((store) => store.listPeople())
     .then(
       (people) => {
-        const shown = inputState.person;
+        const shown = inputState.getSnapshot().person;
         if (shown && !people.some((p) => p.id === shown.id)) choose(null);
         if (id !== null && !people.some((p) => p.id === id)) forget();
         // The inputs a reload kept have their person; a choice made meanwhile is the user's.
         const person = people.find((p) => p.id === id);
-        if (!person || inputState.person || choices() !== since) return;
+        if (!person || inputState.getSnapshot().person || choices() !== since) return;
         if (sameInputs(restored, inputState.keptInputs())) choose(person);
         // Inputs the user changed meanwhile stay; the calculation is still theirs.
-        else inputState.setState(() => (inputState.person = { id: person.id, name: person.name }));
+        else inputState.assignPerson(person);
       },
       () => {},
     );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { assess, type Assessment } from './assessment';
-import { CalculatorBrain } from './calculator_brain';
 import { CATEGORY_WORDS, Category, Gender } from './types';
 import {
   ONE,
@@ -97,7 +96,7 @@ function expectedChild(row: ReferenceRow, bmi: number) {
 }
 
 const assessed = (ageYears: number, gender: Gender | null, height: number, weight: number): Assessment =>
-  assess(new CalculatorBrain(height, weight), ageYears, gender);
+  assess({ heightCm: height, weightKg: weight, ageYears, gender });
 
 describe('assess', () => {
   // Some 1.2 million inputs: a few seconds, more on a busy machine, hence the long timeout.

@@ -1,15 +1,10 @@
-import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, percentile, zScore, type AgeRow } from './bmi_for_age';
+import { CUT_OFFS, bmiAtZ, categoryOfZ, percentile, zScore, type AgeRow } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
-import { exactAge } from './exact_age';
-import { exactAgeText } from './formats';
-import { ADULT_FROM_MONTHS, tableHeightCm, tablePosition, type Position } from './position';
+import { measuredAge, type MeasuredAge } from './measured_age';
+import { ADULT_FROM_AGE, type Position } from './position';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from './types';
-import { lmsAtAge } from './who_at_age';
 
-/** From this age on, the adult cut-offs of `CalculatorBrain` decide, and a girl is a woman. */
-export const ADULT_FROM_AGE = 19;
-/** Below this age there is no BMI category at all. */
-export const CHILD_FROM_AGE = 2;
+export { ADULT_FROM_AGE } from './position';
 
 /** The adult cut-offs as BMI values, lowest first; `adultCategory` applies them to the BMI as shown. */
 export const ADULT_CUT_OFFS = [18.5, 25, 30] as const;
@@ -99,36 +94,41 @@ export function percentileText(p: number): string {
   return `${p}. persentil`;
 }
 
+const POSITION_WORD: Readonly<Record<Position, string>> = { lying: 'Yatarak', standing: 'Ayakta' };
+const POSITION_GOAL: Readonly<Record<Position, string>> = { lying: 'yatarak', standing: 'ayakta' };
+
 /**
  * What the results page shows for one calculation: the adult result from 19 on, exactly as
- * `CalculatorBrain` gives it; WHO's BMI-for-age for 2 to 18 with a gender; otherwise no category.
- * Runs `calculateBMI` on the brain, so the BMI is the same double in every branch. Given measurements
- * with a birth date and a measurement date, the result at the exact age (see `assessAtAge`).
+ * `CalculatorBrain` gives it; WHO's BMI-for-age for a child with a gender (2 to 18 in whole years, from
+ * birth with dates, at the height WHO's table is read with); otherwise no category.
  */
-export function assess(measurements: Measurements): Assessment;
-export function assess(brain: CalculatorBrain, ageYears: number, gender: Gender | null): Assessment;
-export function assess(
-  what: CalculatorBrain | Measurements,
-  years?: number,
-  sex?: Gender | null,
-): Assessment {
-  if (!(what instanceof CalculatorBrain)) {
-    const dated = datedOf(what);
-    if (dated) return assessAtAge(dated);
-    return assess(new CalculatorBrain(what.heightCm, what.weightKg), what.ageYears, what.gender);
-  }
-  const [brain, ageYears, gender] = [what, years!, sex ?? null];
-  if (ageYears >= ADULT_FROM_AGE) return adultAssessment(brain);
-  const bmiText = brain.calculateBMI();
-  if (ageYears < CHILD_FROM_AGE) return { kind: 'none', bmiText, sentence: UNDER_TWO };
-  if (gender === null) return { kind: 'none', bmiText, sentence: NO_GENDER };
-  const row = lmsFor(ageYears, gender);
-  if (!row) throw new RangeError(`no WHO row for age ${ageYears}`);
-  return childAssessment(brain, row, `${ageYears} yaş`, gender);
+export function assess(measurements: Measurements): Assessment {
+  return assessAt(measurements, measuredAge(measurements));
+}
+
+/** The assessment at an age already worked out for these measurements. */
+export function assessAt(measurements: Measurements, age: MeasuredAge): Assessment {
+  const { heightCm, weightKg, gender } = measurements;
+  if (age.stage === 'adult') return adultAssessment(new CalculatorBrain(heightCm, weightKg));
+  const none = (sentence: string): NoCategory => ({
+    kind: 'none',
+    bmiText: new CalculatorBrain(heightCm, weightKg).calculateBMI(),
+    sentence,
+  });
+  if (age.stage === 'baby') return none(UNDER_TWO);
+  if (gender === null) return none(NO_GENDER);
+  if (!age.row) throw new RangeError(`no WHO row for age ${measurements.ageYears}`);
+  const result = childAssessment(new CalculatorBrain(age.tableHeightCm, weightKg), age.row, age.text, gender);
+  if (age.tableHeightCm === heightCm || age.position === null) return result;
+  const other = age.position === 'lying' ? 'standing' : 'lying';
+  const conversion =
+    `${POSITION_WORD[age.position]} ölçülen ${heightCm.toFixed(1)} cm, ` +
+    `${POSITION_GOAL[other]} ölçüme çevrildi: ${age.tableHeightCm.toFixed(1)} cm.`;
+  return { ...result, conversion };
 }
 
 /** The adult result, exactly as `CalculatorBrain` gives it. */
-export function adultAssessment(brain: CalculatorBrain): AdultAssessment {
+function adultAssessment(brain: CalculatorBrain): AdultAssessment {
   const bmiText = brain.calculateBMI();
   return {
     kind: 'adult',
@@ -140,12 +140,7 @@ export function adultAssessment(brain: CalculatorBrain): AdultAssessment {
 }
 
 /** A child's result on WHO's row: `brain` holds the height the row is read with; `age` names the age. */
-export function childAssessment(
-  brain: CalculatorBrain,
-  row: AgeRow,
-  age: string,
-  gender: Gender,
-): ChildAssessment {
+function childAssessment(brain: CalculatorBrain, row: AgeRow, age: string, gender: Gender): ChildAssessment {
   const bmiText = brain.calculateBMI();
   const z = zScore(brain.bmi!, row.lms);
   const category = categoryOfZ(z, row.table);
@@ -172,60 +167,4 @@ export function childAssessment(
     percentile: p,
     boundaries,
   };
-}
-
-/** A child measured as a doctor measures: the dates, and how the height was taken. */
-export interface DatedMeasurements {
-  readonly heightCm: number;
-  readonly weightKg: number;
-  readonly gender: Gender | null;
-  /** `"YYYY-MM-DD"`. */
-  readonly birthDate: string;
-  readonly measuredOn: string;
-  readonly position: Position;
-}
-
-/** The dated measurements within `measurements`, if it has both dates. */
-export function datedOf(measurements: Measurements): DatedMeasurements | null {
-  const { heightCm, weightKg, gender, birthDate, measuredOn, position } = measurements;
-  if (birthDate === undefined || measuredOn === undefined) return null;
-  const days = exactAge(birthDate, measuredOn)?.days ?? 0;
-  return { heightCm, weightKg, gender, birthDate, measuredOn, position: position ?? tablePosition(days) };
-}
-
-const POSITION_WORD: Readonly<Record<Position, string>> = { lying: 'Yatarak', standing: 'Ayakta' };
-const POSITION_GOAL: Readonly<Record<Position, string>> = { lying: 'yatarak', standing: 'ayakta' };
-
-/**
- * The result at the exact age by WHO's method: the Standards by day to day 1826, a measure taken the
- * other way converted by 0.7 cm; the Reference by interpolated month to the 19th birthday; then the
- * adult result. Throws unless the birth date is a date on or before the measurement date.
- */
-export function assessAtAge(input: DatedMeasurements): Assessment {
-  const age = exactAge(input.birthDate, input.measuredOn);
-  if (!age) throw new RangeError(`no age from ${input.birthDate} to ${input.measuredOn}`);
-  if (age.months >= ADULT_FROM_MONTHS) {
-    return adultAssessment(new CalculatorBrain(input.heightCm, input.weightKg));
-  }
-  const { gender } = input;
-  if (gender === null) {
-    return {
-      kind: 'none',
-      bmiText: new CalculatorBrain(input.heightCm, input.weightKg).calculateBMI(),
-      sentence: NO_GENDER,
-    };
-  }
-  const heightCm = tableHeightCm(input.heightCm, input.position, age.days);
-  const result = childAssessment(
-    new CalculatorBrain(heightCm, input.weightKg),
-    lmsAtAge(age.days, gender),
-    exactAgeText(age),
-    gender,
-  );
-  if (heightCm === input.heightCm) return result;
-  const other = input.position === 'lying' ? 'standing' : 'lying';
-  const conversion =
-    `${POSITION_WORD[input.position]} ölçülen ${input.heightCm.toFixed(1)} cm, ` +
-    `${POSITION_GOAL[other]} ölçüme çevrildi: ${heightCm.toFixed(1)} cm.`;
-  return { ...result, conversion };
 }

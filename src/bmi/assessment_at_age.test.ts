@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NO_GENDER, assessAtAge, type DatedMeasurements } from './assessment';
+import { NO_GENDER, assess } from './assessment';
+import type { DatedMeasurements } from './test_age_cases';
 import { Gender } from './types';
 
 const on = (input: Partial<DatedMeasurements>) =>
-  assessAtAge({
+  assess({
+    ageYears: 0,
     heightCm: 155,
     weightKg: 49.5,
     gender: Gender.male,

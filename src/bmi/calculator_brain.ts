@@ -9,7 +9,7 @@ const ADVICE_UNDERWEIGHT = 'Kilonuz normalden az. Biraz daha fazla kalori alabil
 
 /**
  * Turns one height and one weight into the BMI text, its category word and an advice sentence: the
- * calculate action's object, around the pure functions of `bmi.ts`.
+ * adult result of a calculation, made by its assessment, around the pure functions of `bmi.ts`.
  */
 export class CalculatorBrain {
   readonly heightCm: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DatedMeasurements } from './assessment';
+import type { DatedMeasurements } from './test_age_cases';
 import { exactAge } from './exact_age';
 import { growthChart } from './growth_chart';
 import { isChildResult, resultOf } from './result';

@@ -15,7 +15,7 @@ import {
   type SectionDrawing,
 } from './growth_chart';
 import type { Person } from './person';
-import { LAST_LYING_DAY } from './position';
+import { ADULT_FROM_MONTHS, LAST_LYING_DAY } from './position';
 import { isChildResult, resultOf, type ChildResult } from './result';
 import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from './types';
 import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
@@ -93,7 +93,6 @@ const INFANT_TICK_MONTHS = 3;
 /** The Standards' last month (day 1826); the Reference's first row is month 61. */
 const STANDARDS_LAST_MONTH = 60;
 const INFANT_LAST_MONTH = 24;
-const REFERENCE_LAST_MONTH = 228;
 
 interface Placed {
   readonly measurement: CurveMeasurement;
@@ -206,7 +205,7 @@ export function growthCurve(
     lastMonth = INFANT_LAST_MONTH;
   } else {
     firstMonth = Math.max(0, Math.floor(Math.min(...months)) - X_ROOM);
-    lastMonth = Math.min(REFERENCE_LAST_MONTH, Math.ceil(Math.max(...months)) + X_ROOM);
+    lastMonth = Math.min(ADULT_FROM_MONTHS, Math.ceil(Math.max(...months)) + X_ROOM);
     // Only the tables the child's points are read on: the 0–2 one only for a dated infant, the
     // Reference only past 5 years.
     if (!anyInfant) firstMonth = Math.max(firstMonth, INFANT_LAST_MONTH);

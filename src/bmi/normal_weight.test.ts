@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assess } from './assessment';
-import { CalculatorBrain } from './calculator_brain';
+import { measuredAge } from './measured_age';
 import { distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
 import { adultCategoryOf } from './test_oracle';
@@ -38,11 +38,7 @@ function expectedLines(adult: boolean, range: Range, weightKg: number): string[]
   return lines;
 }
 
-const linesFor = (input: Measurements) =>
-  normalWeightLines(
-    assess(new CalculatorBrain(input.heightCm, input.weightKg), input.ageYears, input.gender),
-    input,
-  );
+const linesFor = (input: Measurements) => normalWeightLines(assess(input), input, measuredAge(input));
 
 /** The reference's thresholds for one child: the three cut-offs and the ±5 SD edges, as least doubles. */
 function childThresholds(ageYears: number, gender: Gender) {

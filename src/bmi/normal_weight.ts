@@ -1,15 +1,7 @@
-import {
-  ADULT_CUT_OFFS,
-  ADULT_FROM_AGE,
-  assessAtAge,
-  datedOf,
-  type Assessment,
-  type DatedMeasurements,
-} from './assessment';
+import { ADULT_CUT_OFFS, type Assessment } from './assessment';
 import { adultCategory, bmiOf } from './bmi';
-import { CUT_OFFS, bmiAtZ, categoryOfZ, lmsFor, zScore } from './bmi_for_age';
-import { exactAge } from './exact_age';
-import { tableHeightCm } from './position';
+import { CUT_OFFS, bmiAtZ, categoryOfZ, zScore } from './bmi_for_age';
+import { measuredAge, type MeasuredAge } from './measured_age';
 import { Category, WEIGHT_MAX_KG, WEIGHT_MIN_KG, type Gender, type Measurements } from './types';
 
 /** The lightest and the heaviest weight (whole kilograms or tenths) that give Normal, both ends included. */
@@ -25,29 +17,17 @@ interface Classifier {
   readonly boundaries: readonly [number, number, number];
 }
 
-function classifier(heightCm: number, ageYears: number, gender: Gender | null): Classifier | undefined {
-  if (ageYears >= ADULT_FROM_AGE) {
+// The age and WHO's row are the result's, worked out once: each weight tried costs one BMI.
+function classifier(age: MeasuredAge, heightCm: number): Classifier | undefined {
+  if (age.stage === 'adult') {
     return { categoryAt: (weightKg) => adultCategory(heightCm, weightKg), boundaries: ADULT_CUT_OFFS };
   }
-  const row = gender === null ? undefined : lmsFor(ageYears, gender);
+  const { row, tableHeightCm } = age;
   if (!row) return undefined;
   const [low, middle, high] = CUT_OFFS[row.table];
   return {
-    categoryAt: (weightKg) => categoryOfZ(zScore(bmiOf(heightCm, weightKg), row.lms), row.table),
+    categoryAt: (weightKg) => categoryOfZ(zScore(bmiOf(tableHeightCm, weightKg), row.lms), row.table),
     boundaries: [bmiAtZ(row.lms, low), bmiAtZ(row.lms, middle), bmiAtZ(row.lms, high)],
-  };
-}
-
-/** The classifier at the exact age: the same call as the results make, so the same category. */
-function datedClassifier(input: DatedMeasurements): Classifier | undefined {
-  const probe = assessAtAge(input);
-  if (probe.kind === 'none') return undefined;
-  return {
-    categoryAt: (weightKg) => {
-      const result = assessAtAge({ ...input, weightKg });
-      return result.kind === 'none' ? Category.underweight : result.category;
-    },
-    boundaries: probe.kind === 'adult' ? ADULT_CUT_OFFS : probe.boundaries,
   };
 }
 
@@ -79,24 +59,27 @@ function search(classify: Classifier | undefined, tableHeightCm: number, step: W
 }
 
 /**
- * The normal weight range at this height for this age and gender: the lightest and the heaviest
- * weight of the weight's range (0–200), in whole kilograms or in tenths, whose result is Normal. Null
- * where none of them is Normal, and where the result has no category (under 2, or a child with no gender).
+ * The normal weight range at this height for this age: the lightest and the heaviest weight of the
+ * weight's range (0–200), in whole kilograms or in tenths, whose result is Normal, read at the height
+ * WHO's table is read with. Null where none of them is Normal, and where the result has no category
+ * (under 2, or a child with no gender).
  */
+export function normalWeightRangeAt(
+  age: MeasuredAge,
+  heightCm: number,
+  step: WeightStep = 1,
+): NormalWeightRange | null {
+  return search(classifier(age, heightCm), age.tableHeightCm, step);
+}
+
+/** The normal weight range for an age in whole years. */
 export function normalWeightRange(
   heightCm: number,
   ageYears: number,
   gender: Gender | null,
   step: WeightStep = 1,
 ): NormalWeightRange | null {
-  return search(classifier(heightCm, ageYears, gender), heightCm, step);
-}
-
-/** The normal weight range at the exact age, read at the height WHO's table is read with. */
-export function datedNormalWeightRange(input: DatedMeasurements, step: WeightStep): NormalWeightRange | null {
-  const age = exactAge(input.birthDate, input.measuredOn);
-  if (!age) return null;
-  return search(datedClassifier(input), tableHeightCm(input.heightCm, input.position, age.days), step);
+  return normalWeightRangeAt(measuredAge({ heightCm, ageYears, gender }), heightCm, step);
 }
 
 /** How many kilograms the weight lies below or above the range; 0 within it. */
@@ -109,16 +92,18 @@ export function distanceFromNormal(range: NormalWeightRange, weightKg: number): 
 /**
  * The lines the results page shows under the advice: the normal weight range, then how far the weight
  * is from it unless it is Normal, in the step of the weight. None without a category, where no weight
- * is Normal, and where the advice asks for the measurements to be checked. `input` is what was assessed.
+ * is Normal, and where the advice asks for the measurements to be checked. `input` is what was assessed,
+ * `age` its age.
  */
-export function normalWeightLines(assessment: Assessment, input: Measurements): readonly string[] {
+export function normalWeightLines(
+  assessment: Assessment,
+  input: Measurements,
+  age: MeasuredAge,
+): readonly string[] {
   if (assessment.kind === 'none') return [];
   if (assessment.kind === 'child' && assessment.unusual) return [];
   const step = stepOf(input.weightKg);
-  const dated = datedOf(input);
-  const range = dated
-    ? datedNormalWeightRange(dated, step)
-    : normalWeightRange(input.heightCm, input.ageYears, input.gender, step);
+  const range = normalWeightRangeAt(age, input.heightCm, step);
   if (!range) return [];
   const adult = assessment.kind === 'adult';
   const kg = (value: number) => (step === 1 ? String(value) : value.toFixed(1));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { assessAtAge, type DatedMeasurements } from './assessment';
-import { datedNormalWeightRange, normalWeightLines, normalWeightRange } from './normal_weight';
+import { assess } from './assessment';
+import { measuredAge } from './measured_age';
+import { normalWeightLines, normalWeightRange, normalWeightRangeAt } from './normal_weight';
+import type { DatedMeasurements } from './test_age_cases';
 import { exactRow } from './test_age_oracle';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
 import { adultCategoryOf } from './test_oracle';
@@ -26,6 +28,11 @@ function expectedRange(cuts: readonly number[], heightCm: number) {
   const highest = firstTenth((w) => w / 10 / square >= cuts[1]!) - 1;
   return lowest <= highest ? { lowestKg: lowest / 10, highestKg: highest / 10 } : null;
 }
+
+// The whole years are not read when the dates are given.
+const assessAtAge = (input: DatedMeasurements) => assess({ ...input, ageYears: 0 });
+const datedNormalWeightRange = (input: DatedMeasurements, step: 10) =>
+  normalWeightRangeAt(measuredAge({ ...input, ageYears: 0 }), input.heightCm, step);
 
 const dated = (input: Partial<DatedMeasurements>): DatedMeasurements => ({
   heightCm: 155,
@@ -146,13 +153,14 @@ describe('the normal weight in tenths', () => {
       ['Boyunuz için normal kilo: 55.0 – 74.2 kg'],
     ],
   ])('%s', (_, input, lines) => {
-    // The whole years are not read when the dates are given.
-    expect(normalWeightLines(assessAtAge(input), { ...input, ageYears: 0 })).toEqual(lines);
+    const measurements = { ...input, ageYears: 0 };
+    expect(normalWeightLines(assessAtAge(input), measurements, measuredAge(measurements))).toEqual(lines);
   });
 
   it('is whole kilograms for a whole weight, as before, the height typed in tenths or not', () => {
     const input = { heightCm: 172.5, weightKg: 80, ageYears: 30, gender: null };
-    expect(normalWeightLines(assessAtAge(dated({ ...input, birthDate: '1990-01-01' })), input)).toEqual([
+    const assessment = assessAtAge(dated({ ...input, birthDate: '1990-01-01' }));
+    expect(normalWeightLines(assessment, input, measuredAge(input))).toEqual([
       'Boyunuz için normal kilo: 55 – 74 kg',
       'Normal aralığın 6 kg üstündesiniz.',
     ]);

@@ -12,6 +12,9 @@ export interface Person {
   readonly birthDate: string;
 }
 
+/** The person a calculation is for: enough to show and to save under. */
+export type ChosenPerson = Pick<Person, 'id' | 'name'>;
+
 /** A person as the dialog gives one, before the database has given it an id. */
 export type PersonFields = Omit<Person, 'id'>;
 

@@ -6,8 +6,10 @@ export type { Position };
 export const LAST_STANDARDS_DAY = 1826;
 /** Up to this day the Standards are for length measured lying; from the next, height standing. */
 export const LAST_LYING_DAY = 730;
-/** The completed months from which the adult result applies: the 19th birthday, as `ADULT_FROM_AGE`. */
-export const ADULT_FROM_MONTHS = 228;
+/** From this age on the adult cut-offs decide and a girl is a woman; WHO's tables end here. */
+export const ADULT_FROM_AGE = 19;
+/** The same birthday in completed months, for an age worked out from dates. */
+export const ADULT_FROM_MONTHS = 12 * ADULT_FROM_AGE;
 
 /** Lying length is this much longer than standing height, in tenths of a centimetre. */
 const LYING_MINUS_STANDING_TENTHS = 7;

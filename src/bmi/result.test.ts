@@ -27,7 +27,8 @@ function disagreements(m: Measurements, result: Result): string[] {
   const faults: string[] = [];
   const { assessment, bmi, scale, normalWeightLines: lines, chartPoint } = result;
   const brain = new CalculatorBrain(m.heightCm, m.weightKg);
-  const expected = assess(brain, m.ageYears, m.gender);
+  brain.calculateBMI();
+  const expected = assess(m);
 
   if (result.measurements !== m) faults.push('not the measurements given');
   // The same double as the calculate action's brain, and as the formula written out.

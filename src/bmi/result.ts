@@ -1,18 +1,6 @@
-import {
-  ADULT_RANGES,
-  assess,
-  assessAtAge,
-  datedOf,
-  genderWord,
-  type Assessment,
-  type ChildAssessment,
-  type DatedMeasurements,
-} from './assessment';
-import { DAYS_PER_MONTH, middleMonth } from './bmi_for_age';
+import { ADULT_RANGES, assessAt, genderWord, type Assessment, type ChildAssessment } from './assessment';
 import { bmiOf } from './bmi';
-import { CalculatorBrain } from './calculator_brain';
-import { exactAge } from './exact_age';
-import { tableHeightCm } from './position';
+import { measuredAge, type MeasuredAge } from './measured_age';
 import { normalWeightLines } from './normal_weight';
 import { scaleFor, type Scale } from './scale';
 import type { Measurements } from './types';
@@ -29,6 +17,8 @@ export interface ChartPoint {
  */
 export interface Result {
   readonly measurements: Measurements;
+  /** The age, its WHO row and the converted measure, as every part of the result read them. */
+  readonly age: MeasuredAge;
   /** The BMI itself: the double the text, the category, the scale and the chart's point come from. */
   readonly bmi: number;
   readonly assessment: Assessment;
@@ -54,43 +44,25 @@ export function isChildResult(result: Result): result is ChildResult {
   return result.assessment.kind === 'child';
 }
 
-/** Every part of a result from its one BMI and assessment; `month` is where a child stands on the chart. */
-function resultFrom(measurements: Measurements, bmi: number, assessment: Assessment, month: number): Result {
-  const { gender, ageYears } = measurements;
+/**
+ * The result of one measurement: its age worked out once (the dates read, WHO's row looked up, the
+ * measure converted), the BMI of the height WHO's table is read with, and every part a page shows from
+ * them. The results page, the history's rows and its file, the chart and the curve all come here.
+ */
+export function resultOf(measurements: Measurements): Result {
+  const { gender, ageYears, weightKg } = measurements;
+  const age = measuredAge(measurements);
+  const bmi = bmiOf(age.tableHeightCm, weightKg);
+  const assessment = assessAt(measurements, age);
   return {
     measurements,
+    age,
     bmi,
     assessment,
     ranges: assessment.kind === 'child' ? assessment.ranges : assessment.kind === 'adult' ? ADULT_RANGES : [],
     scale: scaleFor(assessment, bmi),
-    normalWeightLines: normalWeightLines(assessment, measurements),
-    chartPoint: assessment.kind === 'child' ? { month, bmi } : null,
+    normalWeightLines: normalWeightLines(assessment, measurements, age),
+    chartPoint: assessment.kind === 'child' ? { month: age.month, bmi } : null,
     genderWord: gender === null ? null : genderWord(gender, ageYears),
   };
-}
-
-/**
- * The result at the exact age: the BMI of the height WHO's table is read with (a measure taken the
- * other way converted), the child's point at its day.
- */
-function datedResultOf(measurements: Measurements, dated: DatedMeasurements): Result {
-  const { days } = exactAge(dated.birthDate, dated.measuredOn)!;
-  const bmi = bmiOf(tableHeightCm(dated.heightCm, dated.position, days), dated.weightKg);
-  return resultFrom(measurements, bmi, assessAtAge(dated), days / DAYS_PER_MONTH);
-}
-
-/**
- * The result of one measurement: the BMI worked out once, and every part a page shows from it. The
- * calculate action hands in the brain it made for the page; the history makes one per row. With the
- * dates, the result at the exact age, from the height WHO's table is read with.
- */
-export function resultOf(
-  measurements: Measurements,
-  brain = new CalculatorBrain(measurements.heightCm, measurements.weightKg),
-): Result {
-  const { ageYears, gender } = measurements;
-  const dated = datedOf(measurements);
-  if (dated) return datedResultOf(measurements, dated);
-  const assessment = assess(brain, ageYears, gender);
-  return resultFrom(measurements, brain.bmi!, assessment, middleMonth(ageYears));
 }

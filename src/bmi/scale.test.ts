@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADULT_CUT_OFFS, assess } from './assessment';
-import { CalculatorBrain } from './calculator_brain';
+import { bmiOf } from './bmi';
 import { scaleFor, scalePosition, type Boundaries } from './scale';
 import { Category, Gender } from './types';
 
@@ -49,8 +49,8 @@ describe('the scale', () => {
     [156, 73, obese, 0.75], // 29.997 shown as 30.0, Obez
     [180, 60, normal, 0.25071],
   ])('places an adult of %i cm and %i kg in segment %i, at %d', (height, weight, category, position) => {
-    const brain = new CalculatorBrain(height, weight);
-    const scale = scaleFor(assess(brain, 30, null), brain.bmi!);
+    const assessment = assess({ heightCm: height, weightKg: weight, ageYears: 30, gender: null });
+    const scale = scaleFor(assessment, bmiOf(height, weight));
     expect(scale?.category).toBe(category);
     expect(scale?.labels).toEqual(['18.5', '25', '30']);
     expect(scale!.position).toBeCloseTo(position, 5);
@@ -59,9 +59,8 @@ describe('the scale', () => {
   });
 
   it("gives a child the range table's boundaries, and runs its outer segments from 0.75 and to 1.25 × them", () => {
-    const brain = new CalculatorBrain(140, 33);
-    const assessment = assess(brain, 10, Gender.male);
-    const scale = scaleFor(assessment, brain.bmi!);
+    const assessment = assess({ heightCm: 140, weightKg: 33, ageYears: 10, gender: Gender.male });
+    const scale = scaleFor(assessment, bmiOf(140, 33));
     if (assessment.kind !== 'child' || !scale) throw new Error('a child with a category');
     expect(scale.labels).toEqual(['13.9', '18.8', '21.9']);
     expect(assessment.ranges.join()).toContain(`${scale.labels[0]} - ${scale.labels[1]}`);
@@ -79,7 +78,7 @@ describe('the scale', () => {
   });
 
   it('has no scale without a category', () => {
-    const brain = new CalculatorBrain(80, 11);
-    expect(scaleFor(assess(brain, 1, Gender.male), brain.bmi!)).toBe(null);
+    const assessment = assess({ heightCm: 80, weightKg: 11, ageYears: 1, gender: Gender.male });
+    expect(scaleFor(assessment, bmiOf(80, 11))).toBe(null);
   });
 });

@@ -6,8 +6,11 @@ import { dateText, dayNumber } from './exact_age';
 import { ageWords, civilDay, completedMonths, exactPercentile, exactRow, exactZ } from './test_age_oracle';
 import { ONE, CHILD_ADVICE, CHILD_WORDS, UNUSUAL } from './test_growth_oracle';
 import { oneDecimal } from './test_oracle';
-import { Gender } from './types';
+import { Gender, type DatedAge, type Measurements } from './types';
 import type { Position } from './position';
+
+/** Measurements with both dates and the position, whose whole years the assessment does not read. */
+export type DatedMeasurements = Omit<Measurements, 'ageYears'> & DatedAge;
 
 export interface DatedInput {
   heightCm: number;

@@ -49,7 +49,7 @@ describe('typed tenths', () => {
             for (const near of [w - 1, w, w + 1, w + 2]) if (near >= 0 && near <= 2000) weights.add(near);
           }
           for (const w of weights) {
-            const result = assess(new CalculatorBrain(cm(h), w / 10), age, gender);
+            const result = assess({ heightCm: cm(h), weightKg: w / 10, ageYears: age, gender });
             const bmi = w / 10 / square;
             const word = CATEGORY_WORDS[cuts.filter((cut) => bmi >= cut).length];
             if (

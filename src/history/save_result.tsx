@@ -1,6 +1,6 @@
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { useRef, useState } from 'preact/hooks';
-import type { Measurements } from '../bmi/types';
+import type { Calculation } from '../bmi/calculation';
 import type { SnackbarMessage } from '../ui/snackbar';
 import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
@@ -36,9 +36,8 @@ interface Saving {
  * row's place, its id and its save time, and its bar's "GERİ AL" puts the row back as it was.
  */
 export function useSaveResult(
-  inputs: Measurements,
+  { measurements, person }: Calculation,
   show: (message: SnackbarMessage) => void,
-  person: { readonly id: number } | null = null,
   correcting: Correcting | null = null,
 ) {
   const access = useHistoryAccess();
@@ -66,7 +65,7 @@ export function useSaveResult(
       queue: Promise.resolve(),
       replacing: correcting !== null,
     });
-    const record = { ...inputs, savedAt: current.savedAt, ...(person && { personId: person.id }) };
+    const record = { ...measurements, savedAt: current.savedAt, ...(person && { personId: person.id }) };
     const write = async (): Promise<HistoryEntry | undefined> => {
       const store = await access.store();
       if (current.replacing && correcting) {

@@ -49,8 +49,7 @@ function renderInputPage() {
   state.initState();
   state.selectGender(Gender.female);
   state.setHeight(171);
-  state.weightKg = 54;
-  state.ageYears = 35;
+  state.restoreInputs({ ...state.keptInputs(), weightKg: 54, ageYears: 35 });
   const pushed: ComponentType[] = [];
   const navigator: Navigator = {
     push: (page) => void pushed.push(page),
@@ -64,8 +63,8 @@ function renderInputPage() {
     warm: vi.fn(),
     open: (use) =>
       Promise.resolve().then(() =>
-        use((brain, ageYears, gender) => {
-          opened.push([brain.heightCm, brain.weightKg, ageYears, gender]);
+        use(({ measurements: m }) => {
+          opened.push([m.heightCm, m.weightKg, m.ageYears, m.gender]);
           return ResultsPage;
         }),
       ),
@@ -96,7 +95,11 @@ describe('InputPage', () => {
     await user.click(screen.getByRole('button', { name: 'ERKEK' }));
     await user.click(screen.getByRole('button', { name: 'Kilo artır' }));
     await user.click(screen.getByRole('button', { name: 'Yaş azalt' }));
-    expect([state.gender, state.weightKg, state.ageYears]).toEqual([Gender.male, 55, 34]);
+    expect([state.getSnapshot().gender, state.getSnapshot().weightKg, state.getSnapshot().ageYears]).toEqual([
+      Gender.male,
+      55,
+      34,
+    ]);
     expect(screen.getByRole('group', { name: 'KİLO 55' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'YAŞ 34' })).toBeInTheDocument();
   });
@@ -108,8 +111,7 @@ describe('InputPage', () => {
     expect(results.warm).toHaveBeenCalled();
     fireEvent.click(bar);
     // A change after the tap, while the results' code is still on its way, is not in the page.
-    state.weightKg = 90;
-    state.ageYears = 12;
+    state.restoreInputs({ ...state.keptInputs(), weightKg: 90, ageYears: 12 });
     await waitFor(() => expect(pushed).toEqual([ResultsPage]));
     expect(opened).toEqual([[171, 54, 35, Gender.female]]);
     expect(navigator.pop).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { CalculatorBrain } from '../bmi/calculator_brain';
+import { ADULT_FROM_AGE } from '../bmi/position';
+import { resultOf } from '../bmi/result';
 import { Gender } from '../bmi/types';
 import { InputPageState, type StepOperation } from './input_page_state';
 import { LongPressRecognizer } from '../platform/long_press';
@@ -186,12 +187,14 @@ describe('input state under random use', () => {
           if (chosen) expect(s.gender, after).not.toBeNull();
           if (!anyPressed()) expect(vi.getTimerCount(), after).toBe(0);
 
-          const brain = new CalculatorBrain(s.heightCm, s.weightKg);
-          const text = brain.calculateBMI();
+          // The brain's texts, as an adult's result gives them.
+          const { heightCm, weightKg, gender } = s;
+          const { assessment, bmi } = resultOf({ heightCm, weightKg, gender, ageYears: ADULT_FROM_AGE });
           const category = adultCategoryOf(s.weightKg / ((s.heightCm / 100) * (s.heightCm / 100)));
-          expect(text, after).toBe(oneDecimal(brain.bmi!));
-          expect(brain.resultLabel(), after).toBe(category);
-          expect(brain.resultAdvice(), after).toBe(ADVICE[category]);
+          if (assessment.kind !== 'adult') throw new Error(`${after}: not an adult's result`);
+          expect(assessment.bmiText, after).toBe(oneDecimal(bmi));
+          expect(assessment.resultLabel, after).toBe(category);
+          expect(assessment.resultAdvice, after).toBe(ADVICE[category]);
         };
 
         for (const [i, event] of events.entries()) {
@@ -203,7 +206,7 @@ describe('input state under random use', () => {
 
         releaseAll();
         check('after the last release');
-        expect(state.holdActive).toBe(false);
+        expect(state.getSnapshot().holdActive).toBe(false);
         const settled = state.getSnapshot();
         await vi.advanceTimersByTimeAsync(1000);
         expect(state.getSnapshot()).toBe(settled);

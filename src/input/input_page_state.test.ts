@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
-import { INTRO_BEGIN, INTRO_END, InputPageState, type StepOperation } from './input_page_state';
+import {
+  INTRO_BEGIN,
+  INTRO_END,
+  InputPageState,
+  calculationOf,
+  type StepOperation,
+} from './input_page_state';
 import type { FrameSource } from '../platform/animation';
 import { LongPressRecognizer } from '../platform/long_press';
 import type { Timers } from '../platform/timers';
@@ -33,15 +39,16 @@ class FakeFrames implements FrameSource {
 }
 
 function makeState() {
-  const state = new InputPageState(new FakeFrames());
+  const frames = new FakeFrames();
+  const state = new InputPageState(frames);
   const notify = vi.fn();
   state.subscribe(notify);
-  return { state, notify };
+  return { state, notify, frames };
 }
 
 describe('input state', () => {
   it('starts with no gender, 180 cm, 60 kg, 20 years, no dates and no hold', () => {
-    const { state } = makeState();
+    const { state, frames } = makeState();
     expect(state.getSnapshot()).toEqual({
       gender: null,
       heightCm: 180,
@@ -53,7 +60,8 @@ describe('input state', () => {
       holdActive: false,
       heightCardColor: INTRO_BEGIN,
     });
-    expect(state.introController).toBeUndefined();
+    // No intro before the first set-up: nothing waits for a frame.
+    expect(frames.requests).toBe(0);
   });
 
   it.each<[StepOperation, 'weightKg' | 'ageYears', number, number]>([
@@ -78,8 +86,8 @@ describe('input state', () => {
     const { state } = makeState();
     for (let i = 0; i < 141; i++) state.incrementWeight();
     for (let i = 0; i < 21; i++) state.decrementAge();
-    expect(state.weightKg).toBe(200);
-    expect(state.ageYears).toBe(0);
+    expect(state.getSnapshot().weightKg).toBe(200);
+    expect(state.getSnapshot().ageYears).toBe(0);
   });
 
   it.each([
@@ -95,7 +103,7 @@ describe('input state', () => {
   ])('setHeight(%d) gives %i', (position, height) => {
     const { state, notify } = makeState();
     state.setHeight(position);
-    expect(state.heightCm).toBe(height);
+    expect(state.getSnapshot().heightCm).toBe(height);
     expect(Number.isInteger(state.getSnapshot().heightCm)).toBe(true);
     expect(notify).toHaveBeenCalledTimes(1);
   });
@@ -212,11 +220,36 @@ describe('choosing a person', () => {
     expect(next.getSnapshot()).toEqual({ ...state.getSnapshot(), heightCardColor: INTRO_BEGIN });
   });
 
+  it('makes the calculation of the inputs: their measurements with the dates, and whose it is', () => {
+    const { state } = makeState();
+    state.choosePerson(ayse, '2026-05-21');
+    state.typeHeight(88.5);
+    state.typeWeight(12.4);
+    expect(calculationOf(state.getSnapshot())).toEqual({
+      measurements: {
+        heightCm: 88.5,
+        weightKg: 12.4,
+        ageYears: 2,
+        gender: Gender.female,
+        birthDate: '2024-05-20',
+        measuredOn: '2026-05-21',
+        position: 'standing',
+      },
+      person: { id: 7, name: 'Ayşe' },
+    });
+    // An age stepped leaves the dates: the whole years alone, still hers.
+    state.incrementAge();
+    expect(calculationOf(state.getSnapshot())).toEqual({
+      measurements: { heightCm: 88.5, weightKg: 12.4, ageYears: 3, gender: Gender.female },
+      person: { id: 7, name: 'Ayşe' },
+    });
+  });
+
   it("born after the device's today: the gender is set, the age left as it was", () => {
     const { state } = makeState();
     state.choosePerson(ayse, '2024-05-19');
     expect(state.getSnapshot()).toMatchObject({ person: { id: 7 }, gender: Gender.female, ageYears: 20 });
-    expect(state.datedAge).toBeNull();
+    expect(state.getSnapshot().datedAge).toBeNull();
   });
 });
 
@@ -243,7 +276,7 @@ describe('hold repeat', () => {
     state.stopHoldRepeat();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.weightKg).toBe(61);
+    expect(state.getSnapshot().weightKg).toBe(61);
     expect(repeat.done).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -251,28 +284,28 @@ describe('hold repeat', () => {
   it('steps at once and then every 50 ms', async () => {
     const { state } = makeState();
     hold(state, 'decrementAge');
-    expect(state.holdActive).toBe(true);
-    expect(state.ageYears).toBe(19);
+    expect(state.getSnapshot().holdActive).toBe(true);
+    expect(state.getSnapshot().ageYears).toBe(19);
     await vi.advanceTimersByTimeAsync(49);
-    expect(state.ageYears).toBe(19);
+    expect(state.getSnapshot().ageYears).toBe(19);
     await vi.advanceTimersByTimeAsync(1);
-    expect(state.ageYears).toBe(18);
+    expect(state.getSnapshot().ageYears).toBe(18);
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.ageYears).toBe(8);
+    expect(state.getSnapshot().ageYears).toBe(8);
     state.stopHoldRepeat();
-    expect(state.holdActive).toBe(false);
+    expect(state.getSnapshot().holdActive).toBe(false);
   });
 
   it('reaches the bound and keeps running there until the release', async () => {
     const { state, notify } = makeState();
-    state.weightKg = 195;
+    state.typeWeight(195);
     const repeat = hold(state, 'incrementWeight');
-    expect(state.weightKg).toBe(196);
+    expect(state.getSnapshot().weightKg).toBe(196);
     await vi.advanceTimersByTimeAsync(200);
-    expect(state.weightKg).toBe(200);
+    expect(state.getSnapshot().weightKg).toBe(200);
     notify.mockClear();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.weightKg).toBe(200);
+    expect(state.getSnapshot().weightKg).toBe(200);
     expect(notify).toHaveBeenCalledTimes(20);
     expect(repeat.done).toBe(false);
     state.stopHoldRepeat();
@@ -284,12 +317,12 @@ describe('hold repeat', () => {
     const { state, notify } = makeState();
     const repeat = hold(state, 'incrementWeight');
     await vi.advanceTimersByTimeAsync(75);
-    expect(state.weightKg).toBe(62);
+    expect(state.getSnapshot().weightKg).toBe(62);
     notify.mockClear();
     state.stopHoldRepeat();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.weightKg).toBe(62);
+    expect(state.getSnapshot().weightKg).toBe(62);
     expect(notify).toHaveBeenCalledTimes(1); // the stop's own
     expect(repeat.done).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
@@ -300,16 +333,16 @@ describe('hold repeat', () => {
     const weight = hold(state, 'incrementWeight'); // t = 0
     await vi.advanceTimersByTimeAsync(20);
     const age = hold(state, 'decrementAge'); // t = 20
-    expect([state.weightKg, state.ageYears]).toEqual([61, 19]);
+    expect([state.getSnapshot().weightKg, state.getSnapshot().ageYears]).toEqual([61, 19]);
     await vi.advanceTimersByTimeAsync(80); // t = 100
-    expect([state.weightKg, state.ageYears]).toEqual([63, 18]);
+    expect([state.getSnapshot().weightKg, state.getSnapshot().ageYears]).toEqual([63, 18]);
     state.stopHoldRepeat();
     await vi.advanceTimersByTimeAsync(1000);
-    expect([state.weightKg, state.ageYears]).toEqual([63, 18]);
+    expect([state.getSnapshot().weightKg, state.getSnapshot().ageYears]).toEqual([63, 18]);
     expect([weight.done, age.done]).toEqual([true, true]);
     expect(vi.getTimerCount()).toBe(0);
     state.stopHoldRepeat(); // the second finger lifts
-    expect(state.holdActive).toBe(false);
+    expect(state.getSnapshot().holdActive).toBe(false);
   });
 
   it('does not revive a released repeat when another long press starts within its delay', async () => {
@@ -320,8 +353,8 @@ describe('hold repeat', () => {
     await vi.advanceTimersByTimeAsync(10);
     hold(state, 'decrementAge'); // t = 30
     await vi.advanceTimersByTimeAsync(500); // t = 530
-    expect(state.weightKg).toBe(61);
-    expect(state.ageYears).toBe(9);
+    expect(state.getSnapshot().weightKg).toBe(61);
+    expect(state.getSnapshot().ageYears).toBe(9);
     expect(first.done).toBe(true);
     state.stopHoldRepeat();
     expect(vi.getTimerCount()).toBe(0);
@@ -335,8 +368,8 @@ describe('hold repeat', () => {
     state.stopHoldRepeat();
     hold(state, 'decrementAge');
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.weightKg).toBe(61);
-    expect(state.ageYears).toBe(9);
+    expect(state.getSnapshot().weightKg).toBe(61);
+    expect(state.getSnapshot().ageYears).toBe(9);
     expect(first.done).toBe(true);
     state.stopHoldRepeat();
     expect(vi.getTimerCount()).toBe(0);
@@ -350,13 +383,13 @@ describe('hold repeat', () => {
     });
     recognizer.down(1);
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.weightKg).toBe(61);
+    expect(state.getSnapshot().weightKg).toBe(61);
     await vi.advanceTimersByTimeAsync(100);
-    expect(state.weightKg).toBe(63);
+    expect(state.getSnapshot().weightKg).toBe(63);
     recognizer.cancel();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.weightKg).toBe(63);
-    expect(state.holdActive).toBe(false);
+    expect(state.getSnapshot().weightKg).toBe(63);
+    expect(state.getSnapshot().holdActive).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -370,10 +403,10 @@ describe('hold repeat', () => {
     };
     const state = new InputPageState(new FakeFrames(), timers);
     await expect(state.startHoldRepeat('incrementAge')).rejects.toBe(failure);
-    expect(state.ageYears).toBe(21);
-    expect(state.holdActive).toBe(true); // left for the next release to clear
+    expect(state.getSnapshot().ageYears).toBe(21);
+    expect(state.getSnapshot().holdActive).toBe(true); // left for the next release to clear
     state.stopHoldRepeat();
-    expect(state.holdActive).toBe(false);
+    expect(state.getSnapshot().holdActive).toBe(false);
   });
 });
 
@@ -418,7 +451,9 @@ describe('height card intro', () => {
     expect(state.getSnapshot().heightCardColor).toBe(INTRO_END);
     expect(notify).toHaveBeenCalledTimes(4);
     expect(frames.waiting).toBe(0);
-    expect(state.introController?.isAnimating).toBe(false);
+    const ended = vi.fn();
+    state.afterIntro(ended);
+    expect(ended).toHaveBeenCalledTimes(1);
     frames.frame(5000);
     expect(notify).toHaveBeenCalledTimes(4);
     expect(state.getSnapshot().heightCardColor).toBe(INTRO_END);
@@ -448,10 +483,10 @@ describe('height card intro', () => {
 
   it('starts only one intro when the first set-up runs twice', () => {
     const { state, frames } = startedIntro();
-    const controller = state.introController;
     state.initState();
-    expect(state.introController).toBe(controller);
     expect(frames.requests).toBe(1);
+    frames.frame(1500);
+    expect(frames.requests).toBe(2);
   });
 
   it('leaves the intro running while the values change', () => {

@@ -3,8 +3,9 @@ import { Listeners } from '../platform/listeners';
 import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
+import type { Calculation } from '../bmi/calculation';
 import { dayNumber, exactAge } from '../bmi/exact_age';
-import type { Person } from '../bmi/person';
+import type { ChosenPerson, Person } from '../bmi/person';
 import { tablePosition } from '../bmi/position';
 import {
   AGE_MAX_YEARS,
@@ -20,12 +21,6 @@ export const HOLD_REPEAT_MS = 50;
 export const INTRO_MS = 2000;
 export const INTRO_BEGIN = palette.tealBlue;
 export const INTRO_END = palette.maroon;
-
-/** The person a calculation is for: enough to show and to save under. */
-export interface ChosenPerson {
-  readonly id: number;
-  readonly name: string;
-}
 
 /** A saved row being corrected: its "Sonucu kaydet" puts the result in the row's place. */
 export interface EditedRow {
@@ -48,6 +43,12 @@ export interface KeptInputs {
   readonly editing: EditedRow | null;
 }
 
+/** The calculation of these inputs, as "HESAPLA" hands it on. */
+export function calculationOf(inputs: KeptInputs): Calculation {
+  const { heightCm, weightKg, ageYears, gender, datedAge, person } = inputs;
+  return { measurements: { heightCm, weightKg, ageYears, gender, ...datedAge }, person };
+}
+
 export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
 
 /** What the input screen is composed from; a new object after every change. */
@@ -61,18 +62,18 @@ interface PendingDelay {
   wake: () => void;
 }
 
-/** The one mutable state behind the input screen. */
+/** The one mutable state behind the input screen; its fields are read through the snapshot. */
 export class InputPageState {
-  gender: Gender | null = null;
-  heightCm = 180;
-  weightKg = 60;
-  ageYears = 20;
-  datedAge: DatedAge | null = null;
-  person: ChosenPerson | null = null;
-  editing: EditedRow | null = null;
-  holdActive = false;
-  introController: AnimationController | undefined = undefined;
-  heightCardColor: ColorAnimation | undefined = undefined;
+  private gender: Gender | null = null;
+  private heightCm = 180;
+  private weightKg = 60;
+  private ageYears = 20;
+  private datedAge: DatedAge | null = null;
+  private person: ChosenPerson | null = null;
+  private editing: EditedRow | null = null;
+  private holdActive = false;
+  private introController: AnimationController | undefined = undefined;
+  private heightCardColor: ColorAnimation | undefined = undefined;
 
   // Bumped by every stop: a repeat started before the latest stop never steps again, even if a
   // later long-press start has set holdActive back to true while it waited.
@@ -180,6 +181,13 @@ export class InputPageState {
       if (!(days >= 0)) return;
       this.datedAge = { birthDate: person.birthDate, measuredOn: today, position: tablePosition(days) };
       this.ageYears = Math.floor(exactAge(person.birthDate, today)!.months / 12);
+    });
+  };
+
+  /** Makes the calculation this person's, the inputs left as they are. */
+  readonly assignPerson = (person: ChosenPerson): void => {
+    this.setState(() => {
+      this.person = Object.freeze({ id: person.id, name: person.name });
     });
   };
 

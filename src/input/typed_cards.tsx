@@ -7,7 +7,11 @@ import type { TypedCard } from './typed_value';
 export const heightTyped: TypedCard = {
   label: 'Boyu yaz',
   dialog: ({ HeightDialog }, closed, state) => (
-    <HeightDialog initial={decimalText(state.heightCm)} onDone={state.typeHeight} onClosed={closed} />
+    <HeightDialog
+      initial={decimalText(state.getSnapshot().heightCm)}
+      onDone={state.typeHeight}
+      onClosed={closed}
+    />
   ),
 };
 
@@ -16,7 +20,11 @@ export const weightShown = (s: InputSnapshot): string => decimalText(s.weightKg)
 export const weightTyped: TypedCard = {
   label: 'Kiloyu yaz',
   dialog: ({ WeightDialog }, closed, state) => (
-    <WeightDialog initial={decimalText(state.weightKg)} onDone={state.typeWeight} onClosed={closed} />
+    <WeightDialog
+      initial={decimalText(state.getSnapshot().weightKg)}
+      onDone={state.typeWeight}
+      onClosed={closed}
+    />
   ),
 };
 
@@ -27,6 +35,11 @@ export const ageShown = (s: InputSnapshot): string =>
 export const ageTyped: TypedCard = {
   label: 'Doğum tarihini gir',
   dialog: ({ AgeDialog }, closed, state) => (
-    <AgeDialog initial={state.datedAge} today={localToday()} onDone={state.giveDates} onClosed={closed} />
+    <AgeDialog
+      initial={state.getSnapshot().datedAge}
+      today={localToday()}
+      onDone={state.giveDates}
+      onClosed={closed}
+    />
   ),
 };

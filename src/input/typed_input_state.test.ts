@@ -17,7 +17,7 @@ describe('typed values in the input state', () => {
         state.typeWeight(tenth(tenths));
         state[step]();
         if (state.getSnapshot().weightKg !== tenth(to))
-          faults.push(`${tenth(tenths)} ${step}: ${state.weightKg}`);
+          faults.push(`${tenth(tenths)} ${step}: ${state.getSnapshot().weightKg}`);
       }
     }
     expect(faults.slice(0, 10)).toEqual([]);
@@ -32,7 +32,7 @@ describe('typed values in the input state', () => {
     const state = new InputPageState(frames);
     state.typeWeight(from);
     state[step]();
-    expect(state.weightKg).toBe(to);
+    expect(state.getSnapshot().weightKg).toBe(to);
   });
 
   it('keeps a typed height until the slider moves, which gives whole centimetres again', () => {

@@ -3,7 +3,6 @@ import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CalculatorBrain } from '../bmi/calculator_brain';
 import { Gender } from '../bmi/types';
 import { HistoryContext } from '../history/history_context';
 import { HistoryScreen } from '../history/history_screen';
@@ -47,8 +46,17 @@ function showResults(
     share: page('share', () => import('../results/share_result').then((c) => c.shareResult)),
   };
   const Results = person
-    ? resultsPageFor(new CalculatorBrain(90, 13), 2, Gender.female, wiring, DATED, person)
-    : resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, wiring);
+    ? resultsPageFor(
+        {
+          measurements: { heightCm: 90, weightKg: 13, ageYears: 2, gender: Gender.female, ...DATED },
+          person,
+        },
+        wiring,
+      )
+    : resultsPageFor(
+        { measurements: { heightCm: 170, weightKg: 65, ageYears: 42, gender: Gender.female }, person: null },
+        wiring,
+      );
   const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
   render(
     <HistoryContext.Provider value={{ store: loader, screen: screenCode }}>

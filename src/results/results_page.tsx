@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import type { CalculatorBrain } from '../bmi/calculator_brain';
+import type { Calculation } from '../bmi/calculation';
 import { isChildResult, resultOf, type Result } from '../bmi/result';
-import { Category, type DatedAge, type Gender, type Measurements } from '../bmi/types';
+import { Category } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { BottomButton } from '../ui/bottom_button';
 import { ReusableCard } from '../ui/reusable_card';
@@ -16,20 +16,10 @@ import { NormalWeightLines } from './normal_weight_lines';
 import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
 
-/** Whose result it is, when someone was chosen. */
-export interface ResultPerson {
-  readonly id: number;
-  readonly name: string;
-}
-
 /** What the results page is given by the app: its save, and the growth chart's code. */
 export interface ResultsWiring {
-  /** The title bar's save button for the page's measurements (saved to `person`), reporting on the page's bar. */
-  useSave(
-    input: Measurements,
-    show: (message: SnackbarMessage) => void,
-    person: ResultPerson | null,
-  ): { action: ComponentChildren };
+  /** The title bar's save button for the page's calculation, reporting on the page's bar. */
+  useSave(calculation: Calculation, show: (message: SnackbarMessage) => void): { action: ComponentChildren };
   chart: ChartPage;
   /** "Paylaş"'s code. */
   share: ShareCode;
@@ -37,19 +27,20 @@ export interface ResultsWiring {
 
 /** The outcome of one calculation, with the table of category ranges. */
 export function ResultsPage({
+  calculation,
   result,
   wiring,
-  person = null,
 }: {
+  calculation: Calculation;
+  /** The calculation's result. */
   result: Result;
   wiring: ResultsWiring;
-  person?: ResultPerson | null;
 }) {
-  const { assessment, measurements: input, scale, normalWeightLines: lines } = result;
+  const { assessment, scale, normalWeightLines: lines } = result;
   const navigator = useNavigator();
   // One bar for the page: a share's message takes the place of a save's, never lies over it.
   const bar = useSnackbar();
-  const saving = wiring.useSave(input, bar.show, person);
+  const saving = wiring.useSave(calculation, bar.show);
   const share = useShare(result, wiring.share, bar.show);
   const ids = useId();
   const close = () => navigator.pop();
@@ -136,7 +127,7 @@ export function ResultsPage({
     <Scaffold
       title={TITLE}
       onBack={close}
-      subtitle={person?.name}
+      subtitle={calculation.person?.name}
       actions={
         <>
           {share}
@@ -166,22 +157,12 @@ export function ResultsPage({
 }
 
 /**
- * The results page's content routine: the result is worked out once, here, from the brain's height
- * and weight and the age and gender of the tap, and every composition shows it.
+ * The results page's content routine: the calculation's result is worked out once, here, and every
+ * composition shows it.
  */
-export function resultsPageFor(
-  brain: CalculatorBrain,
-  ageYears: number,
-  gender: Gender | null,
-  wiring: ResultsWiring,
-  dated?: DatedAge | null,
-  person: ResultPerson | null = null,
-) {
-  const result = resultOf(
-    { heightCm: brain.heightCm, weightKg: brain.weightKg, ageYears, gender, ...dated },
-    brain,
-  );
+export function resultsPageFor(calculation: Calculation, wiring: ResultsWiring) {
+  const result = resultOf(calculation.measurements);
   return function ResultsPageContent() {
-    return <ResultsPage result={result} wiring={wiring} person={person} />;
+    return <ResultsPage calculation={calculation} result={result} wiring={wiring} />;
   };
 }

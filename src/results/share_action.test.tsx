@@ -5,7 +5,6 @@ import { Gender } from '../bmi/types';
 import { lazyPages } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
 import { resultsPageFor } from './results_page';
-import { CalculatorBrain } from '../bmi/calculator_brain';
 import type { shareResult } from './share_result';
 
 const navigator: Navigator = { push: vi.fn(), pop: vi.fn(), hold: () => () => {} };
@@ -15,17 +14,21 @@ function showResults(run: (result: Result) => Promise<string | null>, load = () 
   const page = lazyPages(notLoaded);
   const shared = vi.fn(run);
   const loaded = vi.fn(() => load().then(() => shared as typeof shareResult));
-  const Results = resultsPageFor(new CalculatorBrain(172.5, 72.4), 30, Gender.female, {
-    useSave: (_, show) => ({
-      action: (
-        <button type="button" onClick={() => show({ text: 'Kaydedildi.', ms: 4000 })}>
-          Sonucu kaydet
-        </button>
-      ),
-    }),
-    chart: page('growth chart', () => Promise.reject(new Error('not used'))),
-    share: page('share', loaded),
-  });
+  const measurements = { heightCm: 172.5, weightKg: 72.4, ageYears: 30, gender: Gender.female };
+  const Results = resultsPageFor(
+    { measurements, person: null },
+    {
+      useSave: (_, show) => ({
+        action: (
+          <button type="button" onClick={() => show({ text: 'Kaydedildi.', ms: 4000 })}>
+            Sonucu kaydet
+          </button>
+        ),
+      }),
+      chart: page('growth chart', () => Promise.reject(new Error('not used'))),
+      share: page('share', loaded),
+    },
+  );
   render(
     <NavigatorContext.Provider value={navigator}>
       <Results />

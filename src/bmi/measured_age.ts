@@ -1,0 +1,61 @@
+import { DAYS_PER_MONTH, lmsFor, middleMonth, type AgeRow } from './bmi_for_age';
+import { exactAge, type ExactAge } from './exact_age';
+import { exactAgeText } from './formats';
+import { ADULT_FROM_AGE, ADULT_FROM_MONTHS, tableHeightCm, tablePosition, type Position } from './position';
+import type { Measurements } from './types';
+import { lmsAtAge } from './who_at_age';
+
+/** Below this age in whole years there is no BMI category; with dates, WHO's table starts at birth. */
+export const CHILD_FROM_AGE = 2;
+
+/**
+ * What the age of one measurement decides, worked out once per result: the dates read once, WHO's
+ * row looked up once, the measure converted once. The assessment, the normal weight and the chart
+ * all read it from here.
+ */
+export interface MeasuredAge {
+  /** The adult result from 19 on; no category under 2 in whole years. */
+  readonly stage: 'adult' | 'child' | 'baby';
+  /** From the dates; null for an age in whole years. */
+  readonly exact: ExactAge | null;
+  /** How the height was measured, or the table's position for the age; null without dates. */
+  readonly position: Position | null;
+  /** The height WHO's table is read with: a measure taken the other way converted by 0.7 cm. */
+  readonly tableHeightCm: number;
+  /** WHO's row for a child with a gender; null otherwise. */
+  readonly row: AgeRow | null;
+  /** The age as the reference line names it: "5 yaş", or the exact age in words. */
+  readonly text: string;
+  /** Where the child stands on WHO's chart: the middle of the year of age, or the exact age. */
+  readonly month: number;
+}
+
+/** The age of these measurements; throws for dates that are no age (a birth after the measurement). */
+export function measuredAge(measurements: Omit<Measurements, 'weightKg'>): MeasuredAge {
+  const { heightCm, ageYears, gender, birthDate, measuredOn } = measurements;
+  if (birthDate === undefined || measuredOn === undefined) {
+    const stage = ageYears >= ADULT_FROM_AGE ? 'adult' : ageYears < CHILD_FROM_AGE ? 'baby' : 'child';
+    return {
+      stage,
+      exact: null,
+      position: null,
+      tableHeightCm: heightCm,
+      row: (stage === 'child' && gender !== null && lmsFor(ageYears, gender)) || null,
+      text: `${ageYears} yaş`,
+      month: middleMonth(ageYears),
+    };
+  }
+  const exact = exactAge(birthDate, measuredOn);
+  if (!exact) throw new RangeError(`no age from ${birthDate} to ${measuredOn}`);
+  const stage = exact.months >= ADULT_FROM_MONTHS ? 'adult' : 'child';
+  const position = measurements.position ?? tablePosition(exact.days);
+  return {
+    stage,
+    exact,
+    position,
+    tableHeightCm: tableHeightCm(heightCm, position, exact.days),
+    row: stage === 'child' && gender !== null ? lmsAtAge(exact.days, gender) : null,
+    text: exactAgeText(exact),
+    month: exact.days / DAYS_PER_MONTH,
+  };
+}
