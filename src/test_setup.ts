@@ -11,8 +11,14 @@ configure({ asyncUtilTimeout: 15_000 });
  * after the next paint, on a timer of its own; outside `act` that timer can fire after the test file's
  * jsdom is gone, and a cleanup that touches `window` then fails the whole run.
  */
-export function unmountRendered(): void {
+export async function unmountRendered(): Promise<void> {
   act(() => cleanup());
+  // A render outside `act` (a store's answer landing between two awaits) leaves Preact's after-paint
+  // waiting for a frame, with a timer behind it that touches `window`: let the frame come while the
+  // file's jsdom is still here.
+  if (typeof requestAnimationFrame === 'function') {
+    await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled)));
+  }
 }
 
 afterEach(unmountRendered);
