@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // `findBy` and `waitFor` wait for what they look for; their limit only catches a hang, and a screen
 // that loads its code takes more than the default second on a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
+
+const realFrame = globalThis.requestAnimationFrame;
 
 /**
  * Unmounts what the tests rendered, effects' cleanups included. Preact runs a passive effect's cleanup
@@ -16,7 +18,8 @@ export async function unmountRendered(): Promise<void> {
   // A render outside `act` (a store's answer landing between two awaits) leaves Preact's after-paint
   // waiting for a frame, with a timer behind it that touches `window`: let the frame come while the
   // file's jsdom is still here.
-  if (typeof requestAnimationFrame === 'function') {
+  // (A test on fake timers or frames of its own has none coming.)
+  if (realFrame && globalThis.requestAnimationFrame === realFrame && !vi.isFakeTimers()) {
     await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled)));
   }
 }
