@@ -68,21 +68,31 @@ const firefox: Engine = {
         page.on('response', (r) => {
           if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
         });
-        page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+        // A read the page still had under way when the test took it elsewhere is aborted by the test,
+        // not failed by the page; so are the errors the old page reports of that read.
+        let leaving = 0;
+        const aborted = new Set<string>();
+        const away = async (go: () => Promise<unknown>) => {
+          leaving++;
+          try {
+            await go();
+          } finally {
+            leaving--;
+          }
+        };
+        page.on('requestfailed', (r) => {
+          if (leaving > 0 && r.failure()?.errorText === 'NS_BINDING_ABORTED')
+            aborted.add(new URL(r.url()).pathname);
+          problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`);
+        });
         await page.evaluateOnNewDocument(watchPage);
         const failedBefore = server.failed.length;
         let touchDown = false;
         return {
           engine: version,
-          async goto(path = '/') {
-            await page.goto(`${server.url}${path}`);
-          },
-          async reload() {
-            await page.reload();
-          },
-          async back() {
-            await page.goBack();
-          },
+          goto: (path = '/') => away(() => page.goto(`${server.url}${path}`)),
+          reload: () => away(() => page.reload()),
+          back: () => away(() => page.goBack()),
           ...puppetInput(page),
           touch: {
             async press({ x, y }) {
@@ -100,7 +110,9 @@ const firefox: Engine = {
           async problems() {
             const all = [...problems.splice(0), ...server.failed.slice(failedBefore)];
             server.failed.length = failedBefore;
-            return all;
+            const left = [...aborted];
+            aborted.clear();
+            return all.filter((problem) => !left.some((path) => problem.includes(path)));
           },
           close: () => context.close(),
         };
