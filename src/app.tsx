@@ -36,7 +36,7 @@ import { lazyPages, type PreparablePage } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';
 import { UpdateOffer } from './platform/service_worker';
 import { UpdateNotice } from './ui/update_notice';
-import type { ChartPage } from './results/growth_chart_button';
+import type { ChartPageCode } from './results/growth_chart_button';
 import { Pages } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
 import type { rehearse, WhenIdle } from './view/rehearsal';
@@ -73,7 +73,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   // Each page's code comes with its first use, not with the input screen.
   const page = lazyPages(reloadWhenNotLoaded(win, keep));
   const curve = page('growth curve', () =>
-    import('./pages/growth_curve_page').then((code) => code.growthCurvePageFor),
+    import('./results/growth_curve_page').then((code) => code.growthCurvePages(page)),
   );
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
@@ -85,7 +85,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   };
   // For a chosen person the results page's chart is their own curve, this result marked on it;
   // without their rows (deleted meanwhile, or no database) it is the result's chart, as for anyone.
-  const personChart = (personId: number, chart: ChartPage): ChartPage => ({
+  const personChart = (personId: number, chart: ChartPageCode): ChartPageCode => ({
     warm: () => {
       curve.warm();
       void history
@@ -108,7 +108,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const resultsChunk = () => import('./pages/results_page');
   const results = page<ResultsPageCode>('results', () =>
     resultsChunk().then((code) => {
-      const chart: ChartPage = page('growth chart', code.growthChartCode);
+      const chart: ChartPageCode = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
       return (brain, ageYears, gender, dated, person, editing) => {
         const own = person ? { ...wiring, chart: personChart(person.id, chart) } : wiring;
