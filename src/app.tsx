@@ -18,7 +18,7 @@ import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
 import { lazyHistoryStore } from './history/history_loader';
 import { PersonAction } from './history/person_action';
-import { resultsOf, type ResultsPageCode } from './input/calculate_bar';
+import { resultsPageOf, type ResultsPageCode } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
 import { InputStateContext } from './input/input_state_context';
@@ -37,7 +37,7 @@ import { reloadWhenNotLoaded } from './platform/reload_after_update';
 import { UpdateOffer } from './platform/service_worker';
 import { UpdateNotice } from './ui/update_notice';
 import type { ChartPageCode } from './results/growth_chart_button';
-import { Pages } from './view/navigator';
+import { Navigation } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
 import type { rehearse, WhenIdle } from './view/rehearsal';
 import { useStore } from './view/use_store';
@@ -45,7 +45,7 @@ import { useStore } from './view/use_store';
 /** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
 export interface AppObjects {
   inputState: InputPageState;
-  pages: Pages;
+  pages: Navigation;
   history: HistoryAccess;
   /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
   results: PreparablePage<ResultsPageCode>;
@@ -105,7 +105,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     },
   });
   // One chunk holds the results page and its unseen first drawing.
-  const resultsChunk = () => import('./pages/results_page');
+  const resultsChunk = () => import('./chunks/results_page');
   const results = page<ResultsPageCode>('results', () =>
     resultsChunk().then((code) => {
       const chart: ChartPageCode = page('growth chart', code.growthChartCode);
@@ -201,7 +201,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const rehearsal = page('results', () => resultsChunk().then((code) => code.rehearse));
   return {
     inputState,
-    pages: new Pages(Home, win),
+    pages: new Navigation(Home, win),
     history,
     results,
     rehearsal,
@@ -243,7 +243,7 @@ export function rehearseResults(app: AppObjects, whenIdle: WhenIdle): void {
       app.inputState.afterIntro(() => {
         if (!onlyPage()) return;
         const end = rehearse(
-          () => (onlyPage() ? resultsOf(app.inputState, pageFor) : null),
+          () => (onlyPage() ? resultsPageOf(app.inputState, pageFor) : null),
           (children) => <AppContexts app={app}>{children}</AppContexts>,
           whenIdle,
         );

@@ -29,7 +29,7 @@ type Inputs = Pick<
 >;
 
 /** The results page of these inputs. */
-export function resultsOf(inputs: Inputs, pageFor: ResultsPageCode): ComponentType {
+export function resultsPageOf(inputs: Inputs, pageFor: ResultsPageCode): ComponentType {
   const brain = new CalculatorBrain(inputs.heightCm, inputs.weightKg);
   return pageFor(brain, inputs.ageYears, inputs.gender, inputs.datedAge, inputs.person, inputs.editing);
 }
@@ -42,7 +42,7 @@ export function CalculateBar({ results }: { results: ResultsPage }) {
     const { heightCm, weightKg, ageYears, gender, datedAge, person, editing } = state;
     // The inputs of the tap, whenever the code arrives.
     const inputs = { heightCm, weightKg, ageYears, gender, datedAge, person, editing };
-    void results.open((pageFor) => navigator.push(resultsOf(inputs, pageFor)));
+    void results.open((pageFor) => navigator.push(resultsPageOf(inputs, pageFor)));
   };
   return <BottomButton onTap={openResults} onIntent={results.warm} label="HESAPLA" />;
 }
