@@ -187,7 +187,7 @@ function GrowthChartPage({ result }: { result: ChildResult }) {
   const view = useMemo(() => resultChart(result), [result]);
   return (
     <ChartPage
-      title="Yaşa göre VKİ"
+      title={view.title}
       block="growth-chart"
       view={view}
       heightFor={fillRoom}

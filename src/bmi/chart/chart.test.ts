@@ -16,12 +16,14 @@ const table = (key: string, source: 'standards' | 'reference', firstX: number, c
     cutOffs: [-2, 2],
   }) satisfies IndicatorTable;
 const HEAD: Indicator = {
+  title: 'Yaşa göre baş çevresi',
   valueName: 'cm',
   unit: 'Yaş',
   tables: [{ ...table('early', 'standards', 0, 13), wholeIn: 'Ay' }, table('late', 'reference', 13, 48)],
   tones: ['underweight', 'normal', 'overweight'],
   yStep: 5,
   yMargin: 1,
+  xRoom: 6,
 };
 
 const point = (x: number, on: string, value = 10, unusual = false): PointInput => ({

@@ -69,8 +69,6 @@ export interface GrowthChart {
  */
 export type ChartSpan = 'table' | 'points';
 
-/** Months of room on each side of the first and last point. */
-const X_ROOM = 6;
 const MONTH_TICK_STEP = 3;
 
 const tableEnd = (table: IndicatorTable) => table.firstX + table.rows.male.length - 1;
@@ -141,8 +139,8 @@ export function growthChart(
   } else {
     // Only the tables the points are read on.
     const xs = points.map((p) => p.x);
-    firstX = Math.max(Math.min(...used.map((t) => t.firstX)), Math.floor(Math.min(...xs)) - X_ROOM);
-    lastX = Math.min(Math.max(...used.map(tableEnd)), Math.ceil(Math.max(...xs)) + X_ROOM);
+    firstX = Math.max(Math.min(...used.map((t) => t.firstX)), Math.floor(Math.min(...xs)) - indicator.xRoom);
+    lastX = Math.min(Math.max(...used.map(tableEnd)), Math.ceil(Math.max(...xs)) + indicator.xRoom);
   }
 
   const sections = indicator.tables

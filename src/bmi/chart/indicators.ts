@@ -22,6 +22,8 @@ export interface IndicatorTable {
 
 /** What a chart needs to know of an indicator: its tables and its words. */
 export interface Indicator {
+  /** The chart's name: "Yaşa göre VKİ". */
+  readonly title: string;
   /** The y axis' name above it. */
   readonly valueName: string;
   /** The x axis' name under it. */
@@ -33,6 +35,8 @@ export interface Indicator {
   /** The y axis' tick step, and the room kept between the outer lines (or a point) and the plot's edge. */
   readonly yStep: number;
   readonly yMargin: number;
+  /** Room on each side of a curve's first and last point, in units of x. */
+  readonly xRoom: number;
 }
 
 // WHO's monthly rows are read here alone.
@@ -51,6 +55,7 @@ const monthly = (
 });
 
 export const BMI_FOR_AGE: Indicator = {
+  title: 'Yaşa göre VKİ',
   valueName: 'VKİ',
   unit: 'Yaş',
   tables: [
@@ -62,6 +67,7 @@ export const BMI_FOR_AGE: Indicator = {
   tones: ['underweight', 'normal', 'overweight', 'obese'],
   yStep: 2,
   yMargin: 1,
+  xRoom: 6,
 };
 
 /** The value at `z` of a row, by WHO's LMS method. */

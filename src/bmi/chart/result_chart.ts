@@ -15,6 +15,8 @@ export interface ChartView {
 }
 
 export interface ResultChart extends ChartView {
+  /** The page's title, the indicator's name. */
+  readonly title: string;
   /** The line under the chart: the reference line and the category. */
   readonly caption: string;
 }
@@ -35,8 +37,9 @@ export function resultChart(result: ChildResult): ResultChart {
   const word = CATEGORY_WORDS[assessment.category];
   return {
     chart: growthChart(BMI_FOR_AGE, gender, [bmiPoint(result, table, true)], 'table'),
+    title: BMI_FOR_AGE.title,
     label:
-      `Yaşa göre VKİ eğrisi: ${age}, ${genderWord}, VKİ ${assessment.bmiText}, ` +
+      `${BMI_FOR_AGE.title} eğrisi: ${age}, ${genderWord}, VKİ ${assessment.bmiText}, ` +
       `${percentileText(assessment.percentile)}, ${word}`,
     caption: `${assessment.reference} · ${word}`,
   };
