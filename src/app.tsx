@@ -73,7 +73,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   // Each page's code comes with its first use, not with the input screen.
   const page = lazyPages(reloadWhenNotLoaded(win, keep));
   const curve = page('growth curve', () =>
-    import('./results/growth_curve_page').then((code) => code.growthCurvePages(page)),
+    import('./results/growth_curve_page').then((code) => code.curvePages(page)),
   );
   const history: HistoryAccess = {
     store: lazyHistoryStore(),

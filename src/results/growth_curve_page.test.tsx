@@ -25,8 +25,8 @@ afterEach(() => vi.restoreAllMocks());
 
 // Through the lazy page's own module, as the app fetches it.
 async function show(person: Person, measurements: readonly CurveMeasurement[], current?: CurveMeasurement) {
-  const { growthCurvePages } = await import('./growth_curve_page');
-  const Page = growthCurvePages(lazyPages(vi.fn()))(person, measurements, current);
+  const { curvePages } = await import('./growth_curve_page');
+  const Page = curvePages(lazyPages(vi.fn()))(person, measurements, current);
   const navigator: Navigator = { push: vi.fn(), pop: vi.fn(), hold: () => () => {} };
   render(
     <NavigatorContext.Provider value={navigator}>

@@ -107,7 +107,7 @@ function GrowthCurvePage({ person, measurements, current, share }: GrowthCurvePa
  * The curve page's content routine, for `push`; `page`, the app's loader, fetches its share with the
  * first touch of "Paylaş".
  */
-export function growthCurvePages(page: PageLoader) {
+export function curvePages(page: PageLoader) {
   const share: ChartShareCode = page('share', () => import('./share_chart').then((code) => code.shareChart));
   return (
     person: Person,
