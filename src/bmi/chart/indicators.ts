@@ -1,13 +1,19 @@
 import { CUT_OFFS, bmiAtZ, type GrowthTable } from '../bmi_for_age';
 import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from '../who_monthly';
 
-/** The x axis' name under it: the age in years, or in months on WHO's 0–2 chart. */
+/**
+ * The x axis' name under it: the age in years, or in months on WHO's 0–2 chart. An axis of length
+ * adds its name here and its ticks beside the others'.
+ */
 export type XUnit = 'Yaş' | 'Ay';
 
 /** The colour of an area between two lines, as the scale names it. */
 export type AreaTone = 'underweight' | 'normal' | 'overweight' | 'obese';
 
-/** One of WHO's tables of an indicator: L, M and S a row for each unit of x, the first at `firstX`. */
+/**
+ * One of WHO's tables of an indicator: L, M and S a row for each unit of x (a month; a centimetre),
+ * the first at `firstX`.
+ */
 export interface IndicatorTable {
   /** What a point names to be read on it. */
   readonly key: string;

@@ -7,7 +7,7 @@ import { isChildResult, resultOf, type ChildResult } from '../result';
 import { ageText, dayWords } from '../saved_formats';
 import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from '../types';
 import { growthChart } from './chart';
-import { bmiPoint, bmiTableOf } from './chart_points';
+import { bmiPoint, bmiTableOf } from './bmi_points';
 import { BMI_FOR_AGE } from './indicators';
 import type { ChartView } from './result_chart';
 

@@ -4,7 +4,7 @@ import { exactAgeText } from '../formats';
 import type { ChildResult } from '../result';
 import { CATEGORY_WORDS } from '../types';
 import { growthChart, type GrowthChart } from './chart';
-import { bmiPoint, bmiTableOf } from './chart_points';
+import { bmiPoint, bmiTableOf } from './bmi_points';
 import { BMI_FOR_AGE } from './indicators';
 
 /** A chart as a page shows it: the drawing's numbers and the image's description. */
