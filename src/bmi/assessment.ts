@@ -4,7 +4,7 @@ import { exactAge } from './exact_age';
 import { exactAgeText } from './formats';
 import { ADULT_FROM_MONTHS, tableHeightCm, tablePosition, type Position } from './position';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from './types';
-import { lmsAtAge } from './who_at_age';
+import { lmsAtAge } from './who/lookup';
 
 /** From this age on, the adult cut-offs of `CalculatorBrain` decide, and a girl is a woman. */
 export const ADULT_FROM_AGE = 19;

@@ -5,8 +5,8 @@ import { exactAgeText } from './formats';
 import { LAST_LYING_DAY } from './position';
 import type { ChildResult } from './result';
 import { CATEGORY_WORDS, type Gender, type Measurements } from './types';
-import { lmsAtAge } from './who_at_age';
-import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
+import { lmsAtAge } from './who/lookup';
+import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who/monthly';
 
 const MONTHLY: Readonly<Record<GrowthTable, MonthlyLms>> = {
   standards: STANDARDS_MONTHLY,

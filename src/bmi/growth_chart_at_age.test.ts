@@ -4,7 +4,7 @@ import { exactAge } from './exact_age';
 import { growthChart } from './growth_chart';
 import { isChildResult, resultOf } from './result';
 import { Gender } from './types';
-import { INFANT_MONTHLY } from './who_monthly';
+import { INFANT_MONTHLY } from './who/monthly';
 
 const dated = (input: Partial<DatedMeasurements>): DatedMeasurements => ({
   heightCm: 70.5,

@@ -18,7 +18,7 @@ import type { Person } from './person';
 import { LAST_LYING_DAY } from './position';
 import { isChildResult, resultOf, type ChildResult } from './result';
 import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from './types';
-import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who_monthly';
+import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from './who/monthly';
 
 /** A saved measurement: what the history keeps of one result. */
 export interface CurveMeasurement extends Measurements {
