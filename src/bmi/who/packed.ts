@@ -36,16 +36,14 @@ const SCALES = [10_000, 10_000, 100_000] as const;
 // the double nearest WHO's decimal, the same as reading its text.
 function unpackColumn(packed: readonly number[], scale: number): Float64Array {
   const values = new Float64Array(packed.length);
-  let value = 0;
+  let value = packed[0]!;
   let step = 0;
-  packed.forEach((change, i) => {
-    if (i === 0) value = change;
-    else {
-      step += change;
-      value += step;
-    }
+  values[0] = value / scale;
+  for (let i = 1; i < packed.length; i++) {
+    step += packed[i]!;
+    value += step;
     values[i] = value / scale;
-  });
+  }
   return values;
 }
 
