@@ -1,5 +1,5 @@
 import { CUT_OFFS, bmiAtZ, type GrowthTable } from '../bmi_for_age';
-import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from '../who_monthly';
+import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from '../who/monthly';
 
 /**
  * The x axis' name under it: the age in years, or in months on WHO's 0–2 chart. An axis of length

@@ -3,7 +3,7 @@ import type { DatedMeasurements } from '../test_age_cases';
 import { exactAge } from '../exact_age';
 import { isChildResult, resultOf } from '../result';
 import { Gender } from '../types';
-import { INFANT_MONTHLY } from '../who_monthly';
+import { INFANT_MONTHLY } from '../who/monthly';
 import { resultChart } from './result_chart';
 
 const dated = (input: Partial<DatedMeasurements>): DatedMeasurements => ({
