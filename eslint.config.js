@@ -19,7 +19,7 @@ const noUi = folders(['ui', 'view', 'theme'], 'The domain and the view-free laye
 const otherFeatures = (own) =>
   folders(
     FEATURES.filter((name) => name !== own),
-    'The screens stand side by side: the composition root (app.tsx, pages/) hands each what it needs of the others.',
+    'The screens stand side by side: the composition root (app.tsx, chunks/) hands each what it needs of the others.',
   );
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 

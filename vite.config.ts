@@ -38,7 +38,7 @@ export default defineConfig({
     ]),
     entryAfterPaint(),
     // The code of the start, and the results page's, drawn unseen soon after it (docs/startup.md).
-    eagerCompile(['/src/pages/results_page.ts']),
+    eagerCompile(['/src/chunks/results_page.ts']),
     noPageForMissingFiles(),
     offlineWorker(THEME),
     contentSecurityPolicy(),

@@ -1,195 +1,167 @@
 // node scripts/make_who_tables.mjs [directory with the WHO .tsv files, data/who by default]
-// Writes src/bmi/who_tables.ts, the WHO BMI-for-age LMS rows the results read, and no others; and
-// src/bmi/who_monthly.ts, every month of both tables for the growth chart, which loads on its own;
-// and src/bmi/who_daily.ts, every day of the Standards and every month of the Reference for a child
-// judged at the exact age, which loads with the results.
+// Writes src/bmi/who/tables/, one module per indicator, each holding WHO's L, M and S for every row of
+// its tables, all in one encoding (see src/bmi/who/packed.ts). One module each, so that a page loads
+// only the indicators it shows: BMI-for-age comes with the results, the others are fetched by name.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCE = resolve(process.argv[2] ?? join(ROOT, 'data/who'));
-const OUTPUT = join(ROOT, 'src/bmi/who_tables.ts');
-const MONTHLY_OUTPUT = join(ROOT, 'src/bmi/who_monthly.ts');
-const DAILY_OUTPUT = join(ROOT, 'src/bmi/who_daily.ts');
+export const OUTPUT = 'src/bmi/who/tables';
 
-// The middle of each whole year of age, as the app looks it up.
-const DAYS = [2, 3, 4].map((age) => Math.round((12 * age + 6) * 30.4375));
-const MONTHS = Array.from({ length: 14 }, (_, i) => 12 * (i + 5) + 6);
-const SEXES = { 1: 'male', 2: 'female' };
+const STANDARDS = 'WHO Child Growth Standards (2006)';
+const REFERENCE = 'WHO Growth reference data for 5-19 years (2007)';
 
-// The chart's months, as WHO splits its charts: the Standards' by-day table read at the day nearest
-// to each month, then the Reference by month.
-const DAYS_PER_MONTH = 30.4375;
-const range = (first, last) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
-const INFANT_MONTHS = range(0, 24);
-const LAST_LYING_DAY = 730;
-const STANDARDS_MONTHS = range(24, 60);
-const REFERENCE_MONTHS = range(61, 228);
-
-// Number() drops a trailing zero, as prettier would.
-const numbers = (row) => row.map((cell) => String(Number(cell))).join(', ');
-
-/** The rows of one table keyed by sex and age, the numbers kept as WHO prints them. */
-function read(file) {
-  const [header, ...lines] = readFileSync(join(SOURCE, file), 'utf8').trimEnd().split('\n');
-  const columns = header.split('\t');
-  for (const name of ['sex', 'age', 'l', 'm', 's']) {
-    if (!columns.includes(name)) throw new Error(`${file}: no column ${name}`);
-  }
-  const rows = new Map();
-  for (const line of lines) {
-    const cells = Object.fromEntries(line.split('\t').map((cell, i) => [columns[i], cell]));
-    for (const name of ['l', 'm', 's']) {
-      if (!Number.isFinite(Number(cells[name]))) throw new Error(`${file}: bad ${name} in "${line}"`);
-    }
-    rows.set(`${cells.sex}/${cells.age}`, [cells.l, cells.m, cells.s]);
-  }
-  return rows;
-}
-
-function pick(rows, file, ages) {
-  const lines = [];
-  for (const age of ages) {
-    const bySex = Object.entries(SEXES).map(([sex, name]) => {
-      const row = rows.get(`${sex}/${age}`);
-      if (!row) throw new Error(`${file}: no row for sex ${sex}, age ${age}`);
-      return `${name}: [${numbers(row)}]`;
-    });
-    lines.push(`  ${age}: { ${bySex.join(', ')} },`);
-  }
-  return lines.join('\n');
-}
-
-const standards = '0_5_years_by_day';
-const reference = '5_19_years_by_month';
-const under5 = read(`bmi_for_age_${standards}.tsv`);
-const from5 = read(`bmi_for_age_${reference}.tsv`);
-
-const text = `// Made by scripts/make_who_tables.mjs from WHO's BMI-for-age tables; do not edit by hand.
-// Source: World Health Organization, WHO Child Growth Standards (2006) and Growth reference data for
-// 5-19 years (2007), BMI-for-age LMS parameters.
-
-/** WHO's L (Box-Cox power), M (median) and S (coefficient of variation) for one sex and age. */
-export type Lms = readonly [l: number, m: number, s: number];
-
-export interface LmsBySex {
-  readonly male: Lms;
-  readonly female: Lms;
-}
-
-/** WHO Child Growth Standards, by age in days: the middle of the years 2, 3 and 4. */
-export const STANDARDS_BY_DAY: Readonly<Record<number, LmsBySex>> = {
-${pick(under5, standards, DAYS)}
-};
-
-/** WHO Growth Reference 2007, by age in months: the middle of the years 5 to 18. */
-export const REFERENCE_BY_MONTH: Readonly<Record<number, LmsBySex>> = {
-${pick(from5, reference, MONTHS)}
-};
-`;
-
-/** One table's rows for both sexes, one row per line, month by month from the first. */
-function monthly(rows, file, months, ageOf) {
-  const bySex = Object.entries(SEXES).map(([sex, name]) => {
-    const lines = months.map((month) => {
-      const row = rows.get(`${sex}/${ageOf(month)}`);
-      if (!row) throw new Error(`${file}: no row for sex ${sex}, age ${ageOf(month)}`);
-      return `    [${numbers(row)}],`;
-    });
-    return `  ${name}: [\n${lines.join('\n')}\n  ],`;
-  });
-  return `{\n  firstMonth: ${months[0]},\n${bySex.join('\n')}\n}`;
-}
-
-const monthlyText = `// Made by scripts/make_who_tables.mjs from WHO's BMI-for-age tables; do not edit by hand.
-// Source: World Health Organization, WHO Child Growth Standards (2006) and Growth reference data for
-// 5-19 years (2007), BMI-for-age LMS parameters.
-
-import type { Lms } from './who_tables';
-
-/** One table's L, M and S for each sex, a row a month, the first at \`firstMonth\`. */
-export interface MonthlyLms {
-  readonly firstMonth: number;
-  readonly male: readonly Lms[];
-  readonly female: readonly Lms[];
-}
+// A table's rows are keyed by whole days or months, or by length in tenths of a centimetre.
+const AGE = { column: 'age', tenths: false };
+const LENGTH = (column) => ({ column, tenths: true });
 
 /**
- * WHO Child Growth Standards, months 0 to 24, for length measured lying: the row of day
- * round(month × ${DAYS_PER_MONTH}), month 24 at day 730, the last row for length.
+ * Each indicator's files. `position` is what WHO's `loh` / `lorh` column must say: lying to day 730
+ * and standing from day 731, or the one way a length table is measured.
  */
-export const INFANT_MONTHLY: MonthlyLms = ${monthly(under5, standards, INFANT_MONTHS, (month) =>
-  Math.min(LAST_LYING_DAY, Math.round(month * DAYS_PER_MONTH)),
-)};
+export const INDICATORS = [
+  {
+    module: 'bmi_for_age',
+    name: 'BMI_FOR_AGE',
+    title: 'BMI-for-age',
+    standards: { file: 'bmi_for_age_0_5_years_by_day.tsv', key: AGE, position: 'byDay' },
+    reference: { file: 'bmi_for_age_5_19_years_by_month.tsv', key: AGE },
+  },
+  {
+    module: 'weight_for_age',
+    name: 'WEIGHT_FOR_AGE',
+    title: 'weight-for-age',
+    standards: { file: 'weight_for_age_0_5_years_by_day.tsv', key: AGE },
+    reference: { file: 'weight_for_age_5_10_years_by_month.tsv', key: AGE },
+  },
+  {
+    module: 'length_for_age',
+    name: 'LENGTH_FOR_AGE',
+    title: 'length/height-for-age',
+    standards: { file: 'length_height_for_age_0_5_years_by_day.tsv', key: AGE, position: 'byDay' },
+    reference: { file: 'height_for_age_5_19_years_by_month.tsv', key: AGE },
+  },
+  {
+    module: 'weight_for_length',
+    name: 'WEIGHT_FOR_LENGTH',
+    title: 'weight-for-length',
+    standards: { file: 'weight_for_length_45_110_cm.tsv', key: LENGTH('length'), position: 'L' },
+  },
+  {
+    module: 'weight_for_height',
+    name: 'WEIGHT_FOR_HEIGHT',
+    title: 'weight-for-height',
+    standards: { file: 'weight_for_height_65_120_cm.tsv', key: LENGTH('height'), position: 'H' },
+  },
+  {
+    module: 'head_for_age',
+    name: 'HEAD_FOR_AGE',
+    title: 'head circumference-for-age',
+    standards: { file: 'head_circumference_for_age_0_5_years_by_day.tsv', key: AGE },
+  },
+];
 
-/** WHO Child Growth Standards, months 24 to 60: the row of day round(month × ${DAYS_PER_MONTH}). */
-export const STANDARDS_MONTHLY: MonthlyLms = ${monthly(under5, standards, STANDARDS_MONTHS, (month) =>
-  Math.round(month * DAYS_PER_MONTH),
-)};
-
-/** WHO Growth Reference 2007, months 61 to 228. */
-export const REFERENCE_MONTHLY: MonthlyLms = ${monthly(from5, reference, REFERENCE_MONTHS, (month) => month)};
-`;
-
-// Every row as whole numbers (L and M in 1/10 000, S in 1/100 000) and each the difference from the
-// row before: neighbouring days differ in the last digits, which keeps the module small once zipped.
+const LAST_LYING_DAY = 730;
+const SEXES = { 1: 'male', 2: 'female' };
+// L and M have four decimals in every WHO table, S five: the rows are whole numbers of these.
 const SCALES = [10_000, 10_000, 100_000];
 
-function deltas(rows, file, ages) {
-  const bySex = Object.entries(SEXES).map(([sex, name]) => {
-    const columns = SCALES.map((scale, c) => {
-      let previous = 0;
-      const steps = ages.map((age) => {
-        const row = rows.get(`${sex}/${age}`);
-        if (!row) throw new Error(`${file}: no row for sex ${sex}, age ${age}`);
-        const whole = Math.round(Number(row[c]) * scale);
-        if (whole / scale !== Number(row[c])) throw new Error(`${file}: ${row[c]} has more digits than kept`);
-        const step = whole - previous;
-        previous = whole;
-        return step;
-      });
-      return `[${steps.join(',')}]`;
+/** One table's rows: for each sex the first key and L, M and S as whole numbers, row by row. */
+function read(source, { file, key, position }) {
+  const [header, ...lines] = readFileSync(join(source, file), 'utf8').trimEnd().split('\n');
+  const columns = header.split('\t');
+  const measured = columns.find((name) => name === 'loh' || name === 'lorh');
+  if (position && !measured) throw new Error(`${file}: no column loh or lorh`);
+  for (const name of ['sex', key.column, 'l', 'm', 's']) {
+    if (!columns.includes(name)) throw new Error(`${file}: no column ${name}`);
+  }
+  const bySex = { male: null, female: null };
+  for (const line of lines) {
+    const cells = Object.fromEntries(line.split('\t').map((cell, i) => [columns[i], cell]));
+    const sex = SEXES[cells.sex];
+    if (!sex) throw new Error(`${file}: bad sex in "${line}"`);
+    const at = Number(cells[key.column]) * (key.tenths ? 10 : 1);
+    const whole = Math.round(at);
+    if (Math.abs(at - whole) > 1e-9) throw new Error(`${file}: key ${cells[key.column]} off the grid`);
+    if (position) {
+      const expected = position === 'byDay' ? (whole <= LAST_LYING_DAY ? 'L' : 'H') : position;
+      if (cells[measured] !== expected) throw new Error(`${file}: "${line}" is not measured ${expected}`);
+    }
+    const values = ['l', 'm', 's'].map((name, c) => {
+      const value = Number(cells[name]);
+      const scaled = Math.round(value * SCALES[c]);
+      if (!Number.isFinite(value) || scaled / SCALES[c] !== value) {
+        throw new Error(`${file}: ${name} "${cells[name]}" has more digits than kept`);
+      }
+      return scaled;
     });
-    return `  ${name}: [\n    ${columns.join(',\n    ')},\n  ],`;
-  });
-  return `{\n  first: ${ages[0]},\n${bySex.join('\n')}\n}`;
+    const rows = (bySex[sex] ??= { first: whole, columns: [[], [], []] });
+    if (whole !== rows.first + rows.columns[0].length) throw new Error(`${file}: row ${whole} out of order`);
+    values.forEach((value, c) => rows.columns[c].push(value));
+  }
+  if (!bySex.male || !bySex.female) throw new Error(`${file}: not both sexes`);
+  if (
+    bySex.male.first !== bySex.female.first ||
+    bySex.male.columns[0].length !== bySex.female.columns[0].length
+  ) {
+    throw new Error(`${file}: the sexes cover different rows`);
+  }
+  return bySex;
 }
-
-const DAILY_DAYS = range(0, 1826);
-const DAILY_MONTHS = range(60, 229);
-
-const dailyText = `// Made by scripts/make_who_tables.mjs from WHO's BMI-for-age tables; do not edit by hand.
-// Source: World Health Organization, WHO Child Growth Standards (2006) and Growth reference data for
-// 5-19 years (2007), BMI-for-age LMS parameters.
 
 /**
- * One table's rows for each sex, the first at age \`first\`: L, M and S as whole numbers of
- * 1/${SCALES[0]}, 1/${SCALES[1]} and 1/${SCALES[2]}, each given as its difference from the row before.
+ * A column as the first value, the second less the first, then each difference from the row before
+ * less the difference before it: WHO's curves are smooth, so nearly all of these are −1, 0 or 1.
  */
-export interface DeltaLms {
-  readonly first: number;
-  readonly male: readonly [l: readonly number[], m: readonly number[], s: readonly number[]];
-  readonly female: readonly [l: readonly number[], m: readonly number[], s: readonly number[]];
+function pack(values) {
+  return values.map((value, i) => {
+    if (i === 0) return value;
+    const step = value - values[i - 1];
+    return i === 1 ? step : step - (values[i - 1] - values[i - 2]);
+  });
 }
 
-/** The scale of L, M and S in \`DeltaLms\`. */
-export const SCALES = [${SCALES.join(', ')}] as const;
+function table({ male, female }) {
+  const sex = (name, rows) =>
+    `    ${name}: [\n${rows.columns.map((column) => `      [${pack(column).join(',')}],`).join('\n')}\n    ],`;
+  return `{\n    first: ${male.first},\n${sex('male', male)}\n${sex('female', female)}\n  }`;
+}
 
-/** WHO Child Growth Standards, days 0 to 1826: length up to day 730, height from day 731. */
-export const STANDARDS_DAILY: DeltaLms = ${deltas(under5, standards, DAILY_DAYS)};
+function extent({ male }, { file, key }) {
+  const last = male.first + male.columns[0].length - 1;
+  if (key.tenths) return `${(male.first / 10).toFixed(1)}–${(last / 10).toFixed(1)} cm`;
+  return `${file.includes('by_day') ? 'days' : 'months'} ${male.first}–${last}`;
+}
 
-/** WHO Growth Reference 2007, months 60 to 229 (229 repeats 228). */
-export const REFERENCE_ALL_MONTHS: DeltaLms = ${deltas(from5, reference, DAILY_MONTHS)};
+/** Every module of src/bmi/who/tables/, by its path from the project's root. */
+export function whoModules(source = join(ROOT, 'data/who')) {
+  return INDICATORS.map((indicator) => {
+    const { standards, reference } = indicator;
+    const under5 = read(source, standards);
+    const from5 = reference && read(source, reference);
+    const files = [standards, reference].filter(Boolean).map((spec) => `data/who/${spec.file}`);
+    const sources = reference ? `${STANDARDS} and ${REFERENCE}` : STANDARDS;
+    const covers = reference
+      ? `the Standards at ${extent(under5, standards)}, the Reference at ${extent(from5, reference)}`
+      : `the Standards at ${extent(under5, standards)}`;
+    const text = `// Made by scripts/make_who_tables.mjs from ${files.join(' and ')}; do not edit by hand.
+// Source: World Health Organization, ${sources}, ${indicator.title} LMS parameters.
+
+import type { PackedIndicator } from '../packed';
+
+/** ${indicator.title[0].toUpperCase()}${indicator.title.slice(1)}: ${covers}, both sexes. */
+export const ${indicator.name}: PackedIndicator = {
+  standards: ${table(under5)},${from5 ? `\n  reference: ${table(from5)},` : ''}
+};
 `;
+    return { path: `${OUTPUT}/${indicator.module}.ts`, text };
+  });
+}
 
-writeFileSync(OUTPUT, text);
-console.log(`wrote ${OUTPUT} (${DAYS.length + MONTHS.length} ages, both sexes)`);
-writeFileSync(MONTHLY_OUTPUT, monthlyText);
-console.log(
-  `wrote ${MONTHLY_OUTPUT} (${INFANT_MONTHS.length + STANDARDS_MONTHS.length + REFERENCE_MONTHS.length} months, both sexes)`,
-);
-writeFileSync(DAILY_OUTPUT, dailyText);
-console.log(
-  `wrote ${DAILY_OUTPUT} (${DAILY_DAYS.length} days and ${DAILY_MONTHS.length} months, both sexes)`,
-);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const { path, text } of whoModules(resolve(process.argv[2] ?? join(ROOT, 'data/who')))) {
+    writeFileSync(join(ROOT, path), text);
+    console.log(`wrote ${path} (${text.length} bytes)`);
+  }
+}

@@ -36,8 +36,8 @@ import { lazyPages, type PreparablePage } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';
 import { UpdateOffer } from './platform/service_worker';
 import { UpdateNotice } from './ui/update_notice';
-import type { ChartPage } from './results/growth_chart_button';
-import { Pages } from './view/navigator';
+import type { ChartPageCode } from './results/growth_chart_button';
+import { Navigation } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
 import type { rehearse, WhenIdle } from './view/rehearsal';
 import { useStore } from './view/use_store';
@@ -45,7 +45,7 @@ import { useStore } from './view/use_store';
 /** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
 export interface AppObjects {
   inputState: InputPageState;
-  pages: Pages;
+  pages: Navigation;
   history: HistoryAccess;
   /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
   results: PreparablePage<PageOfCalculation>;
@@ -73,7 +73,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   // Each page's code comes with its first use, not with the input screen.
   const page = lazyPages(reloadWhenNotLoaded(win, keep));
   const curve = page('growth curve', () =>
-    import('./pages/growth_curve_page').then((code) => code.growthCurvePageFor),
+    import('./results/growth_curve_page').then((code) => code.curvePages(page)),
   );
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
@@ -85,7 +85,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   };
   // For a chosen person the results page's chart is their own curve, this result marked on it;
   // without their rows (deleted meanwhile, or no database) it is the result's chart, as for anyone.
-  const personChart = (personId: number, chart: ChartPage): ChartPage => ({
+  const personChart = (personId: number, chart: ChartPageCode): ChartPageCode => ({
     warm: () => {
       curve.warm();
       void history
@@ -105,10 +105,10 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     },
   });
   // One chunk holds the results page and its unseen first drawing.
-  const resultsChunk = () => import('./pages/results_page');
+  const resultsChunk = () => import('./chunks/results_page');
   const results = page<PageOfCalculation>('results', () =>
     resultsChunk().then((code) => {
-      const chart: ChartPage = page('growth chart', code.growthChartCode);
+      const chart: ChartPageCode = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
       return (calculation, editing) => {
         const { person } = calculation;
@@ -196,7 +196,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const rehearsal = page('results', () => resultsChunk().then((code) => code.rehearse));
   return {
     inputState,
-    pages: new Pages(Home, win),
+    pages: new Navigation(Home, win),
     history,
     results,
     rehearsal,

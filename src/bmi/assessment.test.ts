@@ -7,7 +7,6 @@ import {
   ceilDouble,
   childReference,
   inversePhi,
-  preciseLms,
   preciseOneDecimal,
   preciseRestrictedBmi,
   CHILD_ADVICE,
@@ -15,7 +14,7 @@ import {
   UNUSUAL,
 } from './test_growth_oracle';
 import { ADVICE as ADULT_ADVICE, adultCategoryOf, oneDecimal } from './test_oracle';
-import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
+import { lmsFor } from './bmi_for_age';
 
 const UNDER_TWO = '2 ya\u015f\u0131ndan k\u00fc\u00e7\u00fckler i\u00e7in do\u011fum tarihini girin.';
 const NO_GENDER =
@@ -222,20 +221,20 @@ describe('assess', () => {
   });
 });
 
-describe('the WHO rows shipped', () => {
-  it('are the middle of each year from 2 to 18, for both sexes, and no others', () => {
-    expect(Object.keys(STANDARDS_BY_DAY).map(Number)).toEqual([913, 1278, 1644]);
-    expect(Object.keys(REFERENCE_BY_MONTH).map(Number)).toEqual(
-      Array.from({ length: 14 }, (_, i) => 66 + 12 * i),
-    );
-    for (const row of [...Object.values(STANDARDS_BY_DAY), ...Object.values(REFERENCE_BY_MONTH)]) {
-      expect(Object.keys(row)).toEqual(['male', 'female']);
-    }
+describe('the WHO rows of a whole year of age', () => {
+  it('are the middle of each year from 2 to 18, for both sexes, and none for any other age', () => {
+    const sexes = [Gender.male, Gender.female];
+    const rows = (ages: number[]) => ages.flatMap((age) => sexes.map((gender) => lmsFor(age, gender)?.table));
+    const standards = [2, 3, 4];
+    const reference = Array.from({ length: 14 }, (_, i) => 5 + i);
+    expect(rows(standards)).toEqual(Array(6).fill('standards'));
+    expect(rows(reference)).toEqual(Array(28).fill('reference'));
+    expect(rows([0, 1, 19, 2.5, 10.5, -1])).toEqual(Array(12).fill(undefined));
   });
 
   it('hold the values WHO publishes', () => {
-    expect(STANDARDS_BY_DAY[913]!.male).toEqual([-0.4275, 15.7954, 0.07841]);
-    expect(REFERENCE_BY_MONTH[222]!.female).toEqual([-0.798, 21.348, 0.14386]);
+    expect(lmsFor(2, Gender.male)!.lms).toEqual([-0.4275, 15.7954, 0.07841]); // day 913
+    expect(lmsFor(18, Gender.female)!.lms).toEqual([-0.798, 21.348, 0.14386]); // month 222
   });
 });
 
@@ -252,7 +251,7 @@ describe('the reference', () => {
   });
 
   it('gives the BMI at the SD lines of a boy of 10, and the straight line beyond +3', () => {
-    const lms = preciseLms(REFERENCE_BY_MONTH[126]!.male);
+    const lms = childReference(10, Gender.male).precise;
     const at = (z: number) => toDouble(preciseRestrictedBmi(lms, BigInt(z) * ONE));
     // Worked out in doubles with Math.pow: agreement to 12 digits shows the series are right.
     const expected = [12.905075188551809, 13.8861481510034, 16.6786, 18.807951894714503, 21.913667032222442];

@@ -1,14 +1,11 @@
 import { Category, Gender } from './types';
 import { normalCdf } from './normal_cdf';
-import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY, type Lms } from './who_tables';
+import { DAYS_PER_MONTH, tableRow, type GrowthTable, type Lms, type WhoRow } from './who/lookup';
 
-/** Which WHO table a child's row comes from: the Child Growth Standards (2–4) or the Growth Reference (5–18). */
-export type GrowthTable = 'standards' | 'reference';
+export { DAYS_PER_MONTH, type GrowthTable };
 
-export interface AgeRow {
-  readonly table: GrowthTable;
-  readonly lms: Lms;
-}
+/** WHO's BMI-for-age row for a child's age. */
+export type AgeRow = WhoRow;
 
 /** The z-scores that part Zayıf | Normal | Kilolu | Obez; the upper two are inclusive for the class below. */
 export const CUT_OFFS: Readonly<Record<GrowthTable, readonly [number, number, number]>> = {
@@ -25,25 +22,25 @@ export function categoryOfZ(z: number, table: GrowthTable): Category {
   return Category.obese;
 }
 
-/** WHO's month in days, between an age in days and one in months. */
-export const DAYS_PER_MONTH = 30.4375;
-
 /** The month of age a whole year of age is read at: its middle, where the growth chart puts the child. */
 export function middleMonth(ageYears: number): number {
   return 12 * ageYears + 6;
 }
 
-/** WHO's row for the middle of a whole year of age, 2 to 18; undefined for any other age. */
+const bmiRow = (table: GrowthTable, key: number, gender: Gender): AgeRow | undefined => {
+  const lms = tableRow('bmiForAge', table, gender, key);
+  return lms && { table, lms };
+};
+
+/**
+ * WHO's row for the middle of a whole year of age, 2 to 18: the Standards' row of the day nearest
+ * it for 2 to 4, the Reference's row of the month for 5 to 18; undefined for any other age.
+ */
 export function lmsFor(ageYears: number, gender: Gender): AgeRow | undefined {
+  if (!Number.isInteger(ageYears)) return undefined;
   const months = middleMonth(ageYears);
-  if (ageYears >= 2 && ageYears <= 4) {
-    const row = STANDARDS_BY_DAY[Math.round(months * DAYS_PER_MONTH)];
-    return row && { table: 'standards', lms: row[gender] };
-  }
-  if (ageYears >= 5 && ageYears <= 18) {
-    const row = REFERENCE_BY_MONTH[months];
-    return row && { table: 'reference', lms: row[gender] };
-  }
+  if (ageYears >= 2 && ageYears <= 4) return bmiRow('standards', Math.round(months * DAYS_PER_MONTH), gender);
+  if (ageYears >= 5 && ageYears <= 18) return bmiRow('reference', months, gender);
   return undefined;
 }
 

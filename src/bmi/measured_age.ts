@@ -3,7 +3,7 @@ import { exactAge, type ExactAge } from './exact_age';
 import { exactAgeText } from './formats';
 import { ADULT_FROM_AGE, ADULT_FROM_MONTHS, tableHeightCm, tablePosition, type Position } from './position';
 import type { Measurements } from './types';
-import { lmsAtAge } from './who_at_age';
+import { lmsAtAge } from './who/lookup';
 
 /** Below this age in whole years there is no BMI category; with dates, WHO's table starts at birth. */
 export const CHILD_FROM_AGE = 2;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ADULT_CUT_OFFS, assess } from './assessment';
 import { CalculatorBrain } from './calculator_brain';
-import { growthChart } from './growth_chart';
 import { isChildResult, resultOf, type Result } from './result';
 import { scalePosition } from './scale';
 import { adultCategoryOf } from './test_oracle';
+import { resultChart } from './chart/result_chart';
 import { CATEGORY_WORDS, Category, Gender, type Measurements } from './types';
 
 const GENDERS = [Gender.male, Gender.female, null] as const;
@@ -126,13 +126,15 @@ describe('resultOf', () => {
               faults.push(`${ageYears} ${gender}: not a child`);
               continue;
             }
-            const chart = growthChart(result);
-            const at = chart.point.month - chart.firstMonth;
+            const { chart, caption } = resultChart(result);
+            const [point] = chart.points;
+            const at = point!.x - chart.firstX;
             if (
-              !Object.is(chart.point.bmi, result.bmi) ||
-              chart.point.month !== result.chartPoint.month ||
-              chart.cutOffs.map((curve) => curve[at]).join() !== result.assessment.boundaries.join() ||
-              chart.caption !== `${result.assessment.reference} · ${result.assessment.resultLabel}`
+              !Object.is(point!.value, result.bmi) ||
+              point!.x !== result.chartPoint.month ||
+              chart.sections[0]!.cutOffs.map((curve) => curve[at]).join() !==
+                result.assessment.boundaries.join() ||
+              caption !== `${result.assessment.reference} · ${result.assessment.resultLabel}`
             )
               faults.push(`${ageYears} ${gender} ${heightCm}/${weightKg}`);
           }
@@ -164,7 +166,7 @@ describe('resultOf', () => {
     expect(result.genderWord).toBe(word);
     const line = result.assessment.kind === 'child' ? result.assessment.reference : null;
     expect(line === null ? null : line.slice(0, reference?.length)).toBe(reference);
-    if (isChildResult(result)) expect(growthChart(result).label).toContain(`yaş, ${word}, VKİ`);
+    if (isChildResult(result)) expect(resultChart(result).label).toContain(`yaş, ${word}, VKİ`);
   });
 
   it('classifies an adult on the BMI as shown, as the brain does', () => {

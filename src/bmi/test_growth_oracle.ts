@@ -2,9 +2,10 @@
 // Everything is worked out in binary fixed point with 256 fractional bits (BigInt), from the decimal
 // L, M and S that WHO prints, with its own series: nothing here shares code or method with the app.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { exactDouble } from './test_oracle';
-import type { Gender } from './types';
-import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
+import { Gender } from './types';
 
 const BITS = 256n;
 /** 1 in fixed point. */
@@ -132,13 +133,6 @@ export interface PreciseLms {
   s: bigint;
 }
 
-/** L, M and S as WHO prints them: a double's shortest decimal form is the printed number. */
-export const preciseLms = ([l, m, s]: readonly [number, number, number]): PreciseLms => ({
-  l: fromDecimal(String(l)),
-  m: fromDecimal(String(m)),
-  s: fromDecimal(String(s)),
-});
-
 /** The BMI at z on the LMS curve, M·(1 + L·S·z)^(1/L), for |z| ≤ 3. */
 export function preciseBmiAtZ({ l, m, s }: PreciseLms, z: bigint): bigint {
   return mul(m, exp(div(ln(ONE + mul(mul(l, s), z)), l)));
@@ -182,14 +176,34 @@ export function preciseOneDecimal(t: bigint): string {
   return `${tenths / 10n}.${tenths % 10n}`;
 }
 
+const printed = new Map<string, readonly string[][]>();
+
+/** The row of WHO's table `file` (in data/who/) for a sex and age, in full precision, read from its text. */
+function printedRow(file: string, gender: Gender, age: number): PreciseLms {
+  let rows = printed.get(file);
+  if (!rows) {
+    const text = readFileSync(join(process.cwd(), 'data/who', file), 'utf8');
+    rows = text
+      .trimEnd()
+      .split('\n')
+      .slice(1)
+      .map((line) => line.split('\t'));
+    printed.set(file, rows);
+  }
+  const sex = gender === Gender.male ? '1' : '2';
+  const row = rows.find((cells) => cells[0] === sex && cells[1] === String(age));
+  if (!row) throw new Error(`${file}: no row for sex ${sex}, age ${age}`);
+  return { l: fromDecimal(row[2]!), m: fromDecimal(row[3]!), s: fromDecimal(row[4]!) };
+}
+
 /** A child's WHO row, in full precision, and the z-score cut-offs, for a whole year of age from 2 to 18. */
 export function childReference(ageYears: number, gender: Gender): { precise: PreciseLms; cutOffs: bigint[] } {
   // The rows and cut-offs as the rules name them, written out here rather than computed.
-  const lms =
+  const precise =
     ageYears <= 4
-      ? STANDARDS_BY_DAY[[913, 1278, 1644][ageYears - 2]!]![gender]
-      : REFERENCE_BY_MONTH[66 + 12 * (ageYears - 5)]![gender];
-  return { precise: preciseLms(lms), cutOffs: ageYears <= 4 ? [-2n, 2n, 3n] : [-2n, 1n, 2n] };
+      ? printedRow('bmi_for_age_0_5_years_by_day.tsv', gender, [913, 1278, 1644][ageYears - 2]!)
+      : printedRow('bmi_for_age_5_19_years_by_month.tsv', gender, 66 + 12 * (ageYears - 5));
+  return { precise, cutOffs: ageYears <= 4 ? [-2n, 2n, 3n] : [-2n, 1n, 2n] };
 }
 
 /** What a child's result says, written out apart from the app's code: the words, the advice by category,

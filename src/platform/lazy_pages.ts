@@ -24,11 +24,14 @@ export interface PreparablePage<M> extends LazyPage<M> {
 /** What the loader does with a page's code that could not be fetched, named by `what`. */
 export type NotLoaded = (what: string, error: unknown) => void;
 
+/** The app's loader: makes a page's handle from the fetch of its code, named by `what`. */
+export type PageLoader = <M>(what: string, load: () => Promise<M>) => PreparablePage<M>;
+
 /**
  * The app's loader of the pages that come with their first use: it makes the page's handle, and
  * every handle shares its failure policy. Made once, by the composition root.
  */
-export function lazyPages(notLoaded: NotLoaded) {
+export function lazyPages(notLoaded: NotLoaded): PageLoader {
   return <M>(what: string, load: () => Promise<M>): PreparablePage<M> => {
     let loaded: { readonly code: M } | undefined;
     const fetch = keptPromise(() =>

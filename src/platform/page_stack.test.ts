@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Pages } from '../view/navigator';
+import { Navigation } from '../view/navigator';
 import { PageStack } from './page_stack';
 
 function popstate(): Promise<void> {
@@ -205,13 +205,13 @@ describe('PageStack', () => {
   });
 });
 
-describe('Pages', () => {
+describe('Navigation', () => {
   const Home = () => null;
   const Results = () => null;
   const Other = () => null;
 
   it('lets only the top page push or pop, and gives every page a key of its own', () => {
-    const pages = new Pages(Home);
+    const pages = new Navigation(Home);
     const home = pages.stack.getSnapshot()[0]!;
     home.navigator.pop(); // the home page cannot go
     home.navigator.push(Results);
@@ -230,7 +230,7 @@ describe('Pages', () => {
 
   it('takes no push while a pop waits for the history to follow', async () => {
     window.history.pushState(null, '');
-    const pages = new Pages(Home, window);
+    const pages = new Navigation(Home, window);
     try {
       const home = pages.stack.getSnapshot()[0]!;
       home.navigator.push(Results);

@@ -1,23 +1,5 @@
-import type { Plot, SectionDrawing } from '../bmi/growth_chart';
+import type { ChartDrawing } from '../bmi/chart/drawing';
 import './chart_picture.css';
-
-/** What the chart pages draw, in SVG user units (px): WHO's curves, the axes and the child's points. */
-export interface Picture {
-  readonly plot: Plot;
-  /** One for each WHO table on the chart, left to right. */
-  readonly sections: readonly SectionDrawing[];
-  readonly xTicks: readonly { readonly x: number; readonly label: string }[];
-  readonly yTicks: readonly { readonly y: number; readonly label: string }[];
-  /** Where one table gives way to the other. */
-  readonly boundaries?: readonly number[];
-  /** Path data joining the points. */
-  readonly line?: string | null;
-  /** The child's points; the current one is ringed. */
-  readonly points: readonly { readonly x: number; readonly y: number; readonly current: boolean }[];
-}
-
-// Zayıf, Normal, Kilolu, Obez: the scale's colours.
-const AREA_CLASSES = ['fill-underweight', 'fill-normal', 'fill-overweight', 'fill-obese'] as const;
 
 /**
  * The picture itself, for a role="img" box that names it: its texts are part of it, which the
@@ -27,20 +9,17 @@ export function ChartPicture({
   picture,
   width,
   height,
-  unit,
 }: {
-  picture: Picture;
+  picture: ChartDrawing;
   width: number;
   height: number;
-  /** The x axis' name: "Yaş", or "Ay" on the 0–2 chart. */
-  unit: string;
 }) {
-  const { plot, sections, boundaries = [], line, points } = picture;
+  const { plot, sections, boundaries, line, points, valueName, unit } = picture;
   return (
     <svg aria-hidden="true" width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
       {sections.map((section, s) =>
-        section.areas.map((d, i) => (
-          <path key={`${s}-${i}`} d={d} class={AREA_CLASSES[i]} fill-opacity="0.35" />
+        section.areas.map(({ d, tone }, i) => (
+          <path key={`${s}-${i}`} d={d} class={`fill-${tone}`} fill-opacity="0.35" />
         )),
       )}
       <g class="chart-picture__grid">
@@ -72,7 +51,7 @@ export function ChartPicture({
           </text>
         ))}
         <text x={plot.left - 6} y={plot.top - 10}>
-          VKİ
+          {valueName}
         </text>
       </g>
       <g class="chart-picture__tick" text-anchor="middle">

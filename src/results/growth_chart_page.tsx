@@ -1,107 +1,199 @@
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { drawGrowthChart, growthChart, type ChartFrame } from '../bmi/growth_chart';
+import { drawChart, type ChartFrame } from '../bmi/chart/drawing';
+import { resultChart, type ChartView } from '../bmi/chart/result_chart';
 import type { ChildResult } from '../bmi/result';
+import type { LazyPage } from '../platform/lazy_pages';
 import { BottomButton } from '../ui/bottom_button';
 import { Scaffold } from '../ui/scaffold';
+import { Snackbar, useSnackbar, type SnackbarMessage } from '../ui/snackbar';
 import { useNavigator } from '../view/navigator';
 import { ChartPicture } from './chart_picture';
+import { useShare } from './share_action';
+import type { ChartPicture as SharedPicture, shareChart } from './share_chart';
 import './growth_chart_page.css';
 
-const CHART_TITLE = 'Yaşa göre VKİ';
-const BACK_LABEL = 'SONUCA DÖN';
+// Room for the y labels on the left, the x labels and the axis name below, the value's name above.
+const CHART_MARGIN: ChartFrame['margin'] = { top: 24, right: 12, bottom: 40, left: 32 };
+/** Drawn at this width where nothing is laid out (the component tests' DOM). */
+const DEFAULT_WIDTH = 330;
 
-// Room for the y labels on the left, the x labels and the axis name below, the BMI's name above.
-export const CHART_MARGIN: ChartFrame['margin'] = { top: 24, right: 12, bottom: 40, left: 32 };
-/** No taller than this share of the width: a 915-high phone would otherwise stretch the curves flat. */
-const MAX_ASPECT = 1.1;
-const MIN_HEIGHT = 220;
+/** The picture's height for its width and the page's room left for it. */
+export type HeightFor = (width: number, room: number) => number;
 
 interface Size {
   width: number;
   height: number;
 }
 
+const px = (value: string) => parseFloat(value) || 0;
+
 /**
- * Width and height for the chart in the room the page gives it, less its box's padding and the
- * caption's; 1 SVG unit = 1 px. The room is the page's body less the bottom bar, not the box itself,
- * which grows with the chart where the page scrolls. Null until measured: the first composition
- * draws no chart, so measuring lays out the page without one and the chart is drawn once, at its
- * size, before the first paint.
+ * The picture's size for its box's width, 1 SVG unit = 1 px, and the room the page leaves it: the
+ * page's body less all else on it. Null until measured: the first composition draws no picture, so
+ * it is drawn once, at its size, before the first paint.
  */
-function useChartSize(): [
-  { current: HTMLDivElement | null },
-  { current: HTMLParagraphElement | null },
-  Size | null,
-] {
-  const box = useRef<HTMLDivElement>(null);
-  const caption = useRef<HTMLParagraphElement>(null);
+function usePictureSize(heightFor: HeightFor): [{ current: HTMLDivElement | null }, Size | null] {
+  const image = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
-    const element = box.current!;
-    const page = element.parentElement!;
+    const element = image.current;
+    if (!element) return;
+    const box = element.parentElement!;
+    const page = box.parentElement!;
     const measure = () => {
-      const padding = getComputedStyle(element);
-      const below = caption.current ? getComputedStyle(caption.current) : undefined;
-      const width = Math.max(
-        1,
-        Math.floor(element.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight)),
-      );
-      const besides = Array.from(page.children).reduce(
-        (sum, child) => (child === element ? sum : sum + (child as HTMLElement).offsetHeight),
-        0,
-      );
+      const width = element.clientWidth > 0 ? Math.floor(element.clientWidth) : DEFAULT_WIDTH;
+      const others = (parent: Element, self: Element, margins: boolean) =>
+        Array.from(parent.children).reduce((sum, child) => {
+          if (child === self) return sum;
+          const style = margins ? getComputedStyle(child) : null;
+          return (
+            sum +
+            (child as HTMLElement).offsetHeight +
+            (style ? px(style.marginTop) + px(style.marginBottom) : 0)
+          );
+        }, 0);
+      const padding = getComputedStyle(box);
       const room =
         page.clientHeight -
-        besides -
-        parseFloat(padding.paddingTop) -
-        parseFloat(padding.paddingBottom) -
-        (below
-          ? caption.current!.offsetHeight + parseFloat(below.marginTop) + parseFloat(below.marginBottom)
-          : 0);
-      const height = Math.max(MIN_HEIGHT, Math.floor(Math.min(room, width * MAX_ASPECT)));
+        others(page, box, false) -
+        px(padding.paddingTop) -
+        px(padding.paddingBottom) -
+        others(box, element, true);
+      const height = heightFor(width, room);
       setSize((now) => (now && now.width === width && now.height === height ? now : { width, height }));
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(page);
+    observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  return [box, caption, size];
+  }, [heightFor]);
+  return [image, size];
 }
 
-/** WHO's BMI-for-age chart for the child of the result, with the child's point on it. */
-export function GrowthChartPage({ result }: { result: ChildResult }) {
-  const navigator = useNavigator();
-  const close = () => navigator.pop();
-  const chart = useMemo(() => growthChart(result), [result]);
-  const [box, caption, size] = useChartSize();
-  const picture = useMemo(() => {
-    if (!size) return null;
-    const drawing = drawGrowthChart(chart, { width: size.width, height: size.height, margin: CHART_MARGIN });
-    return { ...drawing, sections: [drawing], points: [{ ...drawing.point, current: true }] };
-  }, [chart, size]);
+/** The code that shares a chart as a picture, fetched with the button's first touch. */
+export type ChartShareCode = LazyPage<typeof shareChart>;
 
+function ShareAction({
+  image,
+  text,
+  code,
+  show,
+}: {
+  image: { current: HTMLElement | null };
+  text: string;
+  code: ChartShareCode;
+  show: (message: SnackbarMessage) => void;
+}) {
+  const picture = useMemo<SharedPicture>(
+    () => ({ svg: () => image.current?.querySelector('svg') ?? null, text }),
+    [image, text],
+  );
+  return useShare(picture, code, show);
+}
+
+export interface ChartPageProps {
+  title: string;
+  /** The CSS block of the page's box: its looks on screen and on paper. */
+  block: 'growth-chart' | 'growth-curve';
+  /** Null where there is nothing to draw: `empty` stands in its place. */
+  view: ChartView | null;
+  heightFor: HeightFor;
+  /** Where given, "Paylaş" shares the picture, before the title bar's other actions. */
+  share?: ChartShareCode;
+  actions?: ComponentChildren;
+  before?: ComponentChildren;
+  after?: ComponentChildren;
+  empty?: ComponentChildren;
+  footer?: ComponentChildren;
+}
+
+/** A WHO chart with a child's points, as one named image, and what the page says around it. */
+export function ChartPage({
+  title,
+  block,
+  view,
+  heightFor,
+  share,
+  actions,
+  before,
+  after,
+  empty,
+  footer,
+}: ChartPageProps) {
+  const navigator = useNavigator();
+  const [image, size] = usePictureSize(heightFor);
+  const picture = useMemo(
+    () => view && size && drawChart(view.chart, { ...size, margin: CHART_MARGIN }),
+    [view, size],
+  );
+  const bar = useSnackbar();
+  const shareAction = share && view && (
+    <ShareAction image={image} text={view.label} code={share} show={bar.show} />
+  );
   return (
-    <Scaffold title={CHART_TITLE} onBack={close}>
-      <div ref={box} class="growth-chart">
-        <div
-          class="growth-chart__image"
-          role="img"
-          aria-label={chart.label}
-          // The page stack focuses it on arrival: a screen reader reads the chart's description.
-          tabIndex={-1}
-          data-page-focus=""
-        >
-          {picture && size && (
-            <ChartPicture picture={picture} width={size.width} height={size.height} unit={chart.unit} />
-          )}
-        </div>
-        <p ref={caption} class="growth-chart__caption">
-          {chart.caption}
-        </p>
+    <Scaffold
+      title={title}
+      onBack={() => navigator.pop()}
+      focusTitle={!view}
+      actions={
+        shareAction || actions ? (
+          <>
+            {shareAction}
+            {actions}
+          </>
+        ) : undefined
+      }
+    >
+      <div class={block}>
+        {before}
+        {view ? (
+          <>
+            <div
+              ref={image}
+              class={`${block}__image`}
+              role="img"
+              aria-label={view.label}
+              // The page stack focuses it on arrival: a screen reader reads the chart's description.
+              tabIndex={-1}
+              data-page-focus=""
+            >
+              {picture && size && <ChartPicture picture={picture} width={size.width} height={size.height} />}
+            </div>
+            {after}
+          </>
+        ) : (
+          empty
+        )}
       </div>
-      <BottomButton onTap={close} label={BACK_LABEL} />
+      {footer}
+      {share && <Snackbar shown={bar.shown} hide={bar.hide} />}
     </Scaffold>
+  );
+}
+
+/** No taller than this share of the width: a 915-high phone would otherwise stretch the curves flat. */
+const CHART_MAX_ASPECT = 1.1;
+const CHART_MIN_HEIGHT = 220;
+// The result's chart fills the page above its bar.
+const fillRoom: HeightFor = (width, room) =>
+  Math.max(CHART_MIN_HEIGHT, Math.floor(Math.min(room, width * CHART_MAX_ASPECT)));
+
+/** WHO's BMI-for-age chart for the child of the result, with the child's point on it. */
+function GrowthChartPage({ result }: { result: ChildResult }) {
+  const navigator = useNavigator();
+  const view = useMemo(() => resultChart(result), [result]);
+  return (
+    <ChartPage
+      title={view.title}
+      block="growth-chart"
+      view={view}
+      heightFor={fillRoom}
+      after={<p class="growth-chart__caption">{view.caption}</p>}
+      footer={<BottomButton onTap={() => navigator.pop()} label="SONUCA DÖN" />}
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import { Snackbar, useSnackbar, type SnackbarMessage } from '../ui/snackbar';
 import { TITLE } from '../ui/title';
 import { useNavigator } from '../view/navigator';
 import { BmiScale } from './bmi_scale';
-import { GrowthChartButton, type ChartPage } from './growth_chart_button';
+import { GrowthChartButton, type ChartPageCode } from './growth_chart_button';
 import { NormalWeightLines } from './normal_weight_lines';
 import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
@@ -20,7 +20,7 @@ import './results_page.css';
 export interface ResultsWiring {
   /** The title bar's save button for the page's calculation, reporting on the page's bar. */
   useSave(calculation: Calculation, show: (message: SnackbarMessage) => void): { action: ComponentChildren };
-  chart: ChartPage;
+  chart: ChartPageCode;
   /** "Paylaş"'s code. */
   share: ShareCode;
 }

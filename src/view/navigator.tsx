@@ -32,11 +32,12 @@ export interface PageEntry {
 export const NavigatorContext = createContext<Navigator | null>(null);
 
 /**
- * The app's pages: a history-backed stack plus the rules every page follows. Page keys are made here,
+ * The app's navigation: the history-backed page stack, the navigator each page is given, and the rules
+ * every page follows. Page keys are made here,
  * and a page that is covered, or on its way out, can neither push nor pop, so a second tap on
  * "open" lands on nothing.
  */
-export class Pages {
+export class Navigation {
   readonly stack: PageStack<PageEntry>;
   private lastKey = 0;
 

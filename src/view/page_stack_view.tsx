@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_paint';
-import type { Pages } from './navigator';
+import type { Navigation } from './navigator';
 import { useStore } from './use_store';
 import './page_stack_view.css';
 
@@ -13,7 +13,7 @@ export const TRANSITION_MS = 300;
  * `data-page-focus` element; when it goes, the focus returns to where it was before it came. Escape
  * goes back from any page above the home page, as the title bar's back does.
  */
-export function PageStackView({ pages }: { pages: Pages }) {
+export function PageStackView({ pages }: { pages: Navigation }) {
   const entries = useStore(pages.stack);
   const container = useRef<HTMLDivElement>(null);
   const seenDepth = useRef(entries.length);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { growthChart } from './growth_chart';
-import { drawGrowthCurve, growthCurve, type CurveMeasurement, type GrowthCurve } from './growth_curve';
-import type { Person } from './person';
-import { isChildResult, resultOf } from './result';
-import { CATEGORY_WORDS, Gender, type Measurements } from './types';
+import type { Person } from '../person';
+import { isChildResult, resultOf } from '../result';
+import { CATEGORY_WORDS, Gender, type Measurements } from '../types';
+import { drawChart } from './drawing';
+import { personCurve, type CurveMeasurement } from './person_curve';
+import { resultChart } from './result_chart';
 
 const ayse: Person = { id: 1, name: 'Ayşe', gender: Gender.female, birthDate: '2022-03-10' };
 const can: Person = { id: 2, name: 'Can', gender: Gender.male, birthDate: '2019-01-15' };
@@ -39,30 +40,25 @@ const canVisits = [
   visit(can, '2026-02-01', 122, 24),
 ];
 
-function curveOf(
-  person: Person,
-  visits: readonly CurveMeasurement[],
-  current?: CurveMeasurement,
-): GrowthCurve {
-  const curve = growthCurve(person, visits, current);
+function curveOf(person: Person, visits: readonly CurveMeasurement[], current?: CurveMeasurement) {
+  const curve = personCurve(person, visits, current);
   if (!curve) throw new Error('no curve');
-  return curve;
+  return { ...curve.chart, rows: curve.rows, label: curve.label };
 }
 
 /** The single chart the results page would draw for one measurement: its curves are trusted. */
 function chartOf(input: Measurements) {
   const result = resultOf(input);
   if (!isChildResult(result)) throw new Error('not a child');
-  return { chart: growthChart(result), result };
+  const { chart } = resultChart(result);
+  return { chart: { ...chart, section: chart.sections[0]! }, result };
 }
 
 describe('a growth curve', () => {
   it('puts every visit at its exact age and BMI, in date order, with the results page’s words in the table', () => {
     const curve = curveOf(ayse, [...ayseVisits].reverse());
-    expect(curve.points.map((p) => p.month)).toEqual(
-      ayseVisits.map((v) => chartOf(v).result.chartPoint.month),
-    );
-    expect(curve.points.map((p) => [p.bmi, p.plotted, p.pinned])).toEqual(
+    expect(curve.points.map((p) => p.x)).toEqual(ayseVisits.map((v) => chartOf(v).result.chartPoint.month));
+    expect(curve.points.map((p) => [p.value, p.plotted, p.pinned])).toEqual(
       ayseVisits.map((v) => [resultOf(v).bmi, resultOf(v).bmi, false]),
     );
     expect(curve.rows.map((r) => [r.date, r.age, r.heightCm, r.weightKg])).toEqual([
@@ -126,29 +122,29 @@ describe('a growth curve', () => {
     (_, person, visits, unit, span, sectionSpans, boundaries) => {
       const curve = curveOf(person, visits);
       expect(curve.unit).toBe(unit);
-      expect([curve.firstMonth, curve.lastMonth]).toEqual(span);
-      expect(curve.sections.map((s) => [s.firstMonth, s.firstMonth + s.median.length - 1])).toEqual(
-        sectionSpans,
-      );
+      expect([curve.firstX, curve.lastX]).toEqual(span);
+      expect(curve.sections.map((s) => [s.firstX, s.firstX + s.median.length - 1])).toEqual(sectionSpans);
       expect(curve.boundaries).toEqual(boundaries);
       for (const s of curve.sections) {
         // The single chart of a measurement on this section's table, as the results page draws it.
-        const last = s.firstMonth + s.median.length - 1;
+        const last = s.firstX + s.median.length - 1;
         const probe = visits.find((v) => {
           const m = resultOf(v).chartPoint!.month;
-          return m >= s.firstMonth - 6 && m <= last + 6 && (s.firstMonth < 24 ? m < 24 : m > 24.1);
+          return m >= s.firstX - 6 && m <= last + 6 && (s.firstX < 24 ? m < 24 : m > 24.1);
         })!;
         const { chart } = chartOf(probe);
-        expect(chart.table).toBe(s.table);
-        const from = s.firstMonth - chart.firstMonth;
-        expect(s.median).toEqual(chart.median.slice(from, from + s.median.length));
+        expect(chart.section.table).toBe(s.table);
+        const from = s.firstX - chart.firstX;
+        expect(s.median).toEqual(chart.section.median.slice(from, from + s.median.length));
         s.cutOffs.forEach((curve, k) =>
-          expect(curve).toEqual(chart.cutOffs[k]!.slice(from, from + curve.length)),
+          expect(curve).toEqual(chart.section.cutOffs[k]!.slice(from, from + curve.length)),
         );
       }
       const curves = curve.sections.flatMap((s) => [...s.median, ...s.cutOffs.flat()]);
-      expect(curve.yLow).toBeLessThanOrEqual(Math.min(...curves, ...curve.points.map((p) => p.bmi)) - 1);
-      expect(curve.yHigh).toBeGreaterThanOrEqual(Math.max(...curves, ...curve.points.map((p) => p.bmi)) + 1);
+      expect(curve.yLow).toBeLessThanOrEqual(Math.min(...curves, ...curve.points.map((p) => p.value)) - 1);
+      expect(curve.yHigh).toBeGreaterThanOrEqual(
+        Math.max(...curves, ...curve.points.map((p) => p.value)) + 1,
+      );
       expect(curve.yTicks.map((t) => t.value)).toEqual(
         Array.from({ length: (curve.yHigh - curve.yLow) / 2 + 1 }, (_, i) => curve.yLow + 2 * i),
       );
@@ -188,14 +184,14 @@ describe('a growth curve', () => {
     const curve = curveOf(can, [adult, babyWithoutDates, datesBackwards, asGirl]);
     expect(curve.points).toHaveLength(1);
     expect(curve.rows[0]!.percentile).toBe(`${chartOf(canVisits[0]!).result.assessment.percentile}.`);
-    expect(growthCurve(can, [adult, babyWithoutDates])).toBeNull();
-    expect(growthCurve(can, [])).toBeNull();
+    expect(personCurve(can, [adult, babyWithoutDates])).toBeNull();
+    expect(personCurve(can, [])).toBeNull();
   });
 
   it('places a result saved without dates at the middle of its year', () => {
     const { birthDate: _b, measuredOn: _m, ...undated } = canVisits[3]!;
     const curve = curveOf(can, [undated]);
-    expect(curve.points[0]!.month).toBe(12 * 7 + 6);
+    expect(curve.points[0]!.x).toBe(12 * 7 + 6);
     expect(curve.rows[0]!.age).toBe('7 yaş');
     expect(curve.label).toMatch(/^\u2068Can\u2069 için büyüme eğrisi: 1 ölçüm, \d+\. persentil \(DSÖ\)\.$/);
   });
@@ -213,7 +209,7 @@ describe('a growth curve', () => {
 
   it('holds a point whose measurements are to be checked at the plot’s edge', () => {
     const curve = curveOf(ayse, [ayseVisits[3]!, { ...ayseVisits[4]!, weightKg: 0 }]);
-    expect(curve.points[1]).toMatchObject({ bmi: 0, plotted: curve.yLow, pinned: true });
+    expect(curve.points[1]).toMatchObject({ value: 0, plotted: curve.yLow, pinned: true });
     expect(curve.yLow).toBeGreaterThan(0);
   });
 });
@@ -225,11 +221,11 @@ describe('a growth curve drawn', () => {
 
   it('joins the points left to right inside the plot, the boundary at 5 years', () => {
     const curve = curveOf(can, canVisits);
-    const drawing = drawGrowthCurve(curve, frame);
+    const drawing = drawChart(curve, frame);
     const { left, right, top, bottom } = drawing.plot;
     const x = (month: number) => left + ((month - 42) / (91 - 42)) * (right - left);
     expect(drawing.boundaries).toEqual([x(60)]);
-    expect(drawing.points.map((p) => p.x)).toEqual(curve.points.map((p) => x(p.month)));
+    expect(drawing.points.map((p) => p.x)).toEqual(curve.points.map((p) => x(p.x)));
     const joined = pairs(drawing.line!);
     expect(joined).toHaveLength(4);
     expect(
@@ -239,9 +235,9 @@ describe('a growth curve drawn', () => {
       ),
     ).toBe(true);
     // The Standards' areas end at 60 months, the Reference's start at 61.
-    const [standards, reference] = drawing.sections.map((s) => pairs(s.areas[1]).map(([px]) => px!));
+    const [standards, reference] = drawing.sections.map((s) => pairs(s.areas[1]!.d).map(([px]) => px!));
     expect(Math.max(...standards!)).toBeCloseTo(x(60), 1);
     expect(Math.min(...reference!)).toBeCloseTo(x(61), 1);
-    expect(drawGrowthCurve(curveOf(can, canVisits.slice(0, 1)), frame).line).toBeNull();
+    expect(drawChart(curveOf(can, canVisits.slice(0, 1)), frame).line).toBeNull();
   });
 });

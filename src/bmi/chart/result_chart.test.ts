@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { drawGrowthChart, growthChart, type ChartFrame, type GrowthChart } from './growth_chart';
-import { isChildResult, resultOf, type ChildResult } from './result';
-import { ONE, fromDecimal, preciseBmiAtZ } from './test_growth_oracle';
-import { Gender, type Measurements } from './types';
+import { isChildResult, resultOf, type ChildResult } from '../result';
+import { ONE, fromDecimal, preciseBmiAtZ } from '../test_growth_oracle';
+import { Gender, type Measurements } from '../types';
+import { drawChart, type ChartFrame } from './drawing';
+import { resultChart } from './result_chart';
 
 const GENDERS = [Gender.male, Gender.female] as const;
 
@@ -14,7 +15,15 @@ function child(input: Measurements): ChildResult {
   return result;
 }
 
-const chartFor = (input: Measurements): GrowthChart => growthChart(child(input));
+/** The result's chart: a curve of one point, on one table's section. */
+function growthChart(result: ChildResult) {
+  const { chart, label, caption } = resultChart(result);
+  expect(chart.sections).toHaveLength(1);
+  expect(chart.points).toHaveLength(1);
+  return { ...chart, section: chart.sections[0]!, point: chart.points[0]!, label, caption };
+}
+
+const chartFor = (input: Measurements) => growthChart(child(input));
 const boy10: Measurements = { heightCm: 140, weightKg: 33, ageYears: 10, gender: Gender.male };
 
 /** WHO's L, M and S as printed in the TSV, by sex and age. */
@@ -38,19 +47,20 @@ describe('the growth chart', () => {
         const { assessment } = result;
         const chart = growthChart(result);
         const standards = ageYears <= 4;
-        expect(chart.table).toBe(standards ? 'standards' : 'reference');
-        expect([chart.firstMonth, chart.lastMonth]).toEqual(standards ? [24, 60] : [61, 228]);
-        const months = chart.lastMonth - chart.firstMonth + 1;
-        for (const curve of [chart.median, ...chart.cutOffs]) expect(curve).toHaveLength(months);
+        expect(chart.section.table).toBe(standards ? 'standards' : 'reference');
+        expect([chart.firstX, chart.lastX]).toEqual(standards ? [24, 60] : [61, 228]);
+        const months = chart.lastX - chart.firstX + 1;
+        for (const curve of [chart.section.median, ...chart.section.cutOffs])
+          expect(curve).toHaveLength(months);
         expect(chart.xTicks.map((tick) => tick.label)).toEqual(
           standards ? ['2', '3', '4', '5'] : Array.from({ length: 15 }, (_, i) => String(5 + i)),
         );
         expect(chart.xTicks.map((tick) => tick.value)).toEqual(
           standards ? [24, 36, 48, 60] : [61, ...Array.from({ length: 14 }, (_, i) => 72 + 12 * i)],
         );
-        expect(chart.point.month).toBe(12 * ageYears + 6);
-        const at = chart.point.month - chart.firstMonth;
-        expect(chart.cutOffs.map((curve) => curve[at])).toEqual(assessment.boundaries);
+        expect(chart.point.x).toBe(12 * ageYears + 6);
+        const at = chart.point.x - chart.firstX;
+        expect(chart.section.cutOffs.map((curve) => curve[at])).toEqual(assessment.boundaries);
       }
     },
   );
@@ -65,10 +75,11 @@ describe('the growth chart', () => {
       const rows = tsv(file);
       for (const gender of GENDERS) {
         const chart = chartFor({ heightCm: 140, weightKg: 33, ageYears, gender });
-        const curves = [chart.cutOffs[0], chart.median, chart.cutOffs[1], chart.cutOffs[2]];
+        const { median, cutOffs } = chart.section;
+        const curves = [cutOffs[0]!, median, cutOffs[1]!, cutOffs[2]!];
         zs.forEach((z, k) => {
           const expected = curves[k]!.map((_, i) => {
-            const [l, m, s] = rows.get(`${gender === Gender.male ? 1 : 2}/${ageOf(chart.firstMonth + i)}`)!;
+            const [l, m, s] = rows.get(`${gender === Gender.male ? 1 : 2}/${ageOf(chart.firstX + i)}`)!;
             return toDouble(
               preciseBmiAtZ({ l: fromDecimal(l), m: fromDecimal(m), s: fromDecimal(s) }, BigInt(z) * ONE),
             );
@@ -101,7 +112,7 @@ describe('the growth chart', () => {
             const { assessment } = result;
             const chart = growthChart(result);
             const { yLow, yHigh, point } = chart;
-            const curves = [chart.median, ...chart.cutOffs].flat();
+            const curves = [chart.section.median, ...chart.section.cutOffs].flat();
             const ok =
               yLow % 2 === 0 &&
               yHigh % 2 === 0 &&
@@ -112,9 +123,10 @@ describe('the growth chart', () => {
                 Array.from({ length: (yHigh - yLow) / 2 + 1 }, (_, i) => yLow + 2 * i).join() &&
               point.plotted >= yLow &&
               point.plotted <= yHigh &&
-              point.pinned === (point.plotted !== point.bmi) &&
-              (assessment.unusual || (!point.pinned && point.bmi - 1 >= yLow && point.bmi + 1 <= yHigh)) &&
-              point.bmi === weightKg / (heightCm / 100) ** 2;
+              point.pinned === (point.plotted !== point.value) &&
+              (assessment.unusual ||
+                (!point.pinned && point.value - 1 >= yLow && point.value + 1 <= yHigh)) &&
+              point.value === weightKg / (heightCm / 100) ** 2;
             if (!ok)
               faults.push(`${ageYears} ${gender} ${heightCm}/${weightKg}: ${JSON.stringify(chart.point)}`);
           }
@@ -126,10 +138,10 @@ describe('the growth chart', () => {
 
   it('pins a child whose measurements are to be checked to the edge of the plot', () => {
     const light = chartFor({ heightCm: 150, weightKg: 0, ageYears: 12, gender: Gender.female });
-    expect(light.point).toMatchObject({ bmi: 0, pinned: true, plotted: light.yLow });
+    expect(light.point).toMatchObject({ value: 0, pinned: true, plotted: light.yLow });
     expect(light.yLow).toBeGreaterThan(0);
     const heavy = chartFor({ heightCm: 50, weightKg: 200, ageYears: 12, gender: Gender.female });
-    expect(heavy.point).toMatchObject({ bmi: 800, pinned: true, plotted: heavy.yHigh });
+    expect(heavy.point).toMatchObject({ value: 800, pinned: true, plotted: heavy.yHigh });
     expect(heavy.yHigh).toBeLessThan(50);
   });
 
@@ -161,9 +173,16 @@ describe('the growth chart', () => {
     ['a child under 2', { ...boy10, ageYears: 1 }],
   ])('refuses %s', (_, input) => {
     // A result whose measurements are not a child's with a gender: no WHO chart to draw it on.
-    expect(() => growthChart({ ...child(boy10), measurements: input })).toThrow(RangeError);
+    expect(() => resultChart({ ...child(boy10), measurements: input })).toThrow(RangeError);
   });
 });
+
+/** The drawing of the result's one section and point. */
+function drawn(chart: ReturnType<typeof growthChart>, frame: ChartFrame) {
+  const drawing = drawChart(chart, frame);
+  const [section] = drawing.sections;
+  return { ...drawing, ...section!, areas: section!.areas.map((area) => area.d), point: drawing.points[0]! };
+}
 
 describe('the growth chart drawn', () => {
   const frame: ChartFrame = { width: 360, height: 300, margin: { top: 8, right: 8, bottom: 24, left: 32 } };
@@ -176,12 +195,12 @@ describe('the growth chart drawn', () => {
     ['a girl of 12 with no weight', { heightCm: 150, weightKg: 0, ageYears: 12, gender: Gender.female }],
   ])('keeps every line, area and the dot of %s inside the plot', (_, input) => {
     const chart = chartFor(input);
-    const drawing = drawGrowthChart(chart, frame);
+    const drawing = drawn(chart, frame);
     const { left, top, right, bottom } = drawing.plot;
     expect(drawing.plot).toEqual({ left: 32, top: 8, right: 352, bottom: 276 });
     const inside = ([x, y]: readonly [number, number]) =>
       x >= left - 0.05 && x <= right + 0.05 && y >= top - 0.05 && y <= bottom + 0.05;
-    const months = chart.lastMonth - chart.firstMonth + 1;
+    const months = chart.lastX - chart.firstX + 1;
     for (const line of [drawing.median, ...drawing.cutOffs]) {
       const points = pairs(line);
       expect(line).toMatch(/^M/);
@@ -196,7 +215,7 @@ describe('the growth chart drawn', () => {
     const areas = drawing.areas.map(pairs);
     const [low, middle, high] = drawing.cutOffs.map(pairs);
     expect(areas[1]).toEqual([...low!, ...middle!.reverse()]);
-    expect(areas[2]).toEqual([...pairs(drawing.cutOffs[1]), ...high!.reverse()]);
+    expect(areas[2]).toEqual([...pairs(drawing.cutOffs[1]!), ...high!.reverse()]);
     expect(areas.map((points) => points.length)).toEqual([months + 2, 2 * months, 2 * months, months + 2]);
     expect(drawing.areas.every((area) => area.endsWith('Z') && pairs(area).every(inside))).toBe(true);
     expect(areas[0]!.slice(-2)).toEqual([
@@ -214,13 +233,13 @@ describe('the growth chart drawn', () => {
 
   it('puts the dot of a boy of 10 at 126 months, between the curves of his category', () => {
     const chart = chartFor(boy10);
-    const drawing = drawGrowthChart(chart, frame);
+    const drawing = drawn(chart, frame);
     const x = 32 + ((126 - 61) / (228 - 61)) * 320;
     expect(drawing.point.x).toBeCloseTo(x, 9);
     const yAt = (path: string) => pairs(path)[126 - 61]![1];
     // Normal: under the +1 SD line and over the −2 SD line (y grows downwards).
-    expect(drawing.point.y).toBeLessThan(yAt(drawing.cutOffs[0]));
-    expect(drawing.point.y).toBeGreaterThan(yAt(drawing.cutOffs[1]));
+    expect(drawing.point.y).toBeLessThan(yAt(drawing.cutOffs[0]!));
+    expect(drawing.point.y).toBeGreaterThan(yAt(drawing.cutOffs[1]!));
     const tick = drawing.xTicks.find((t) => t.label === '10')!;
     expect(tick.x).toBeCloseTo(32 + ((120 - 61) / 167) * 320, 9);
   });

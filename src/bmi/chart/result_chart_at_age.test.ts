@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { DatedMeasurements } from './test_age_cases';
-import { exactAge } from './exact_age';
-import { growthChart } from './growth_chart';
-import { isChildResult, resultOf } from './result';
-import { Gender } from './types';
-import { INFANT_MONTHLY } from './who_monthly';
+import type { DatedMeasurements } from '../test_age_cases';
+import { exactAge } from '../exact_age';
+import { isChildResult, resultOf } from '../result';
+import { Gender } from '../types';
+import { INFANT_MONTHLY } from '../who/monthly';
+import { resultChart } from './result_chart';
 
 const dated = (input: Partial<DatedMeasurements>): DatedMeasurements => ({
   heightCm: 70.5,
@@ -22,13 +22,14 @@ function chartOf(input: DatedMeasurements) {
     ageYears: Math.floor(exactAge(input.birthDate, input.measuredOn)!.months / 12),
   });
   if (!isChildResult(result)) throw new Error('not a child');
-  return { assessment: result.assessment, chart: growthChart(result) };
+  const { chart, label, caption } = resultChart(result);
+  return { assessment: result.assessment, chart: { ...chart, point: chart.points[0]!, label, caption } };
 }
 
 describe('the growth chart at the exact age', () => {
   it("is WHO's 0–2 chart in months for a baby, the child at its day", () => {
     const { chart } = chartOf(dated({}));
-    expect([chart.unit, chart.firstMonth, chart.lastMonth]).toEqual(['Ay', 0, 24]);
+    expect([chart.unit, chart.firstX, chart.lastX]).toEqual(['Ay', 0, 24]);
     expect(chart.xTicks.map((tick) => tick.label)).toEqual([
       '0',
       '3',
@@ -40,7 +41,7 @@ describe('the growth chart at the exact age', () => {
       '21',
       '24',
     ]);
-    expect(chart.point.month).toBe(280 / 30.4375);
+    expect(chart.point.x).toBe(280 / 30.4375);
     expect(chart.label).toBe('Yaşa göre VKİ eğrisi: 9 aylık, kız, VKİ 17.3, 65. persentil, Normal');
     expect(chart.caption).toBe('9 aylık, kız · 65. persentil (DSÖ) · Normal');
   });
@@ -56,7 +57,7 @@ describe('the growth chart at the exact age', () => {
       }),
     );
     expect(assessment.bmiText).toBe('16.5');
-    expect(chart.point.bmi).toBe(10.2 / (0.787 * 0.787));
+    expect(chart.point.value).toBe(10.2 / (0.787 * 0.787));
     expect(chart.unit).toBe('Ay');
   });
 
@@ -73,12 +74,7 @@ describe('the growth chart at the exact age', () => {
     'born %s: the chart in "%s" from month %i to %i, the child at month %d',
     (birthDate, unit, first, last, month) => {
       const { chart } = chartOf(dated({ birthDate, heightCm: 100, weightKg: 16, position: 'standing' }));
-      expect([chart.unit, chart.firstMonth, chart.lastMonth, chart.point.month]).toEqual([
-        unit,
-        first,
-        last,
-        month,
-      ]);
+      expect([chart.unit, chart.firstX, chart.lastX, chart.point.x]).toEqual([unit, first, last, month]);
     },
   );
 

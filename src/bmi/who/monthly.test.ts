@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Gender } from './types';
-import { REFERENCE_MONTHLY, STANDARDS_MONTHLY } from './who_monthly';
-import { REFERENCE_BY_MONTH, STANDARDS_BY_DAY } from './who_tables';
+import { lmsFor } from '../bmi_for_age';
+import { Gender } from '../types';
+import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY } from './monthly';
 
 /** WHO's rows as printed, keyed by "sex/age", the numbers parsed from the text. */
 function tsv(name: string): Map<string, number[]> {
@@ -29,6 +29,7 @@ describe("the growth chart's monthly rows", () => {
   });
 
   it.each([
+    ['the Standards for length', 0, 24, INFANT_MONTHLY],
     ['the Standards', 24, 60, STANDARDS_MONTHLY],
     ['the Reference', 61, 228, REFERENCE_MONTHLY],
   ] as const)('give %s a row for every month from %i to %i, for both sexes', (_, first, last, table) => {
@@ -46,10 +47,13 @@ describe("the growth chart's monthly rows", () => {
     }
   });
 
-  it("are WHO's rows for each month: the Standards' by day at round(month × 30.4375), the Reference's by month", () => {
+  it("are WHO's rows for each month: the Standards' by day at round(month × 30.4375) (for length no later than day 730), the Reference's by month", () => {
     const byDay = tsv('bmi_for_age_0_5_years_by_day.tsv');
     const byMonth = tsv('bmi_for_age_5_19_years_by_month.tsv');
     for (const gender of [Gender.male, Gender.female]) {
+      INFANT_MONTHLY[gender].forEach((row, i) => {
+        expect(row).toEqual(byDay.get(`${SEX[gender]}/${Math.min(730, Math.round(i * 30.4375))}`));
+      });
       STANDARDS_MONTHLY[gender].forEach((row, i) => {
         expect(row).toEqual(byDay.get(`${SEX[gender]}/${Math.round((24 + i) * 30.4375)}`));
       });
@@ -63,14 +67,10 @@ describe("the growth chart's monthly rows", () => {
   it('agree with the rows the results read', () => {
     for (const gender of [Gender.male, Gender.female]) {
       for (const age of [2, 3, 4]) {
-        expect(STANDARDS_MONTHLY[gender][12 * age + 6 - 24]).toEqual(
-          STANDARDS_BY_DAY[[913, 1278, 1644][age - 2]!]![gender],
-        );
+        expect(STANDARDS_MONTHLY[gender][12 * age + 6 - 24]).toEqual(lmsFor(age, gender)!.lms);
       }
       for (let age = 5; age <= 18; age++) {
-        expect(REFERENCE_MONTHLY[gender][12 * age + 6 - 61]).toEqual(
-          REFERENCE_BY_MONTH[12 * age + 6]![gender],
-        );
+        expect(REFERENCE_MONTHLY[gender][12 * age + 6 - 61]).toEqual(lmsFor(age, gender)!.lms);
       }
     }
   });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CurveMeasurement } from '../bmi/growth_curve';
+import type { CurveMeasurement } from '../bmi/chart/person_curve';
 import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
+import { lazyPages } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
 
 const girl: Person = { id: 1, name: 'Ayşe', gender: Gender.female, birthDate: '2022-03-10' };
@@ -24,8 +25,8 @@ afterEach(() => vi.restoreAllMocks());
 
 // Through the lazy page's own module, as the app fetches it.
 async function show(person: Person, measurements: readonly CurveMeasurement[], current?: CurveMeasurement) {
-  const { growthCurvePageFor } = await import('./growth_curve_page');
-  const Page = growthCurvePageFor(person, measurements, current);
+  const { curvePages } = await import('./growth_curve_page');
+  const Page = curvePages(lazyPages(vi.fn()))(person, measurements, current);
   const navigator: Navigator = { push: vi.fn(), pop: vi.fn(), hold: () => () => {} };
   render(
     <NavigatorContext.Provider value={navigator}>

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { tableHeightCm, type Position } from './position';
+
+describe('the height the table is read with', () => {
+  it.each<[cm: number, position: Position, days: number, read: number]>([
+    [78, 'standing', 475, 78.7],
+    [95, 'lying', 1000, 94.3],
+    [78, 'lying', 475, 78],
+    [95, 'standing', 1000, 95],
+    [50.1, 'standing', 730, 50.8],
+    [87.3, 'lying', 731, 86.6],
+    [70.2, 'standing', 0, 70.9],
+    [110.2, 'lying', 1826, 109.5],
+    // From 5 years WHO's table has no position.
+    [110.2, 'lying', 1827, 110.2],
+  ])('%d cm measured %s on day %i: %d cm', (cm, position, days, read) => {
+    expect(tableHeightCm(cm, position, days)).toBe(read);
+  });
+});
