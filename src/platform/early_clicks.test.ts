@@ -41,12 +41,14 @@ describe('holdEarlyClicks', () => {
     expect(clicks).toEqual(['plus']);
   });
 
-  it('lets the held click go on to the page as it is', () => {
+  it('lets a held click reach no handler before its replay, so a region already live counts it once', () => {
     const { root, el } = page();
     const seen = vi.fn();
     el('plus').addEventListener('click', seen);
-    holdEarlyClicks(root);
+    const release = holdEarlyClicks(root);
     el('plus').click();
+    expect(seen).not.toHaveBeenCalled();
+    release();
     expect(seen).toHaveBeenCalledTimes(1);
   });
 });

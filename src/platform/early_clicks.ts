@@ -8,7 +8,11 @@ export function holdEarlyClicks(root: Element): () => void {
   const held: HTMLElement[] = [];
   const hold = (event: Event) => {
     const button = event.target instanceof Element ? event.target.closest('button, [role="button"]') : null;
-    if (button instanceof HTMLElement && root.contains(button)) held.push(button);
+    if (!(button instanceof HTMLElement) || !root.contains(button)) return;
+    held.push(button);
+    // Replayed, it must not also be taken now by a region already hydrated: one tap, one step.
+    event.stopPropagation();
+    event.preventDefault();
   };
   root.addEventListener('click', hold, true);
   return () => {
