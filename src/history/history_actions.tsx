@@ -1,5 +1,5 @@
-import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useHeldDialog } from '../view/held_dialog';
+import { useId, useRef, useState } from 'preact/hooks';
+import { ModalDialog } from '../ui/modal_dialog';
 import { download } from '../platform/download';
 import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv } from './csv';
 import { reasonOf } from './history_loader';
@@ -68,8 +68,7 @@ export function HistoryActions({
 }: HistoryActionsProps) {
   const ids = useId();
   const clearButton = useRef<HTMLButtonElement>(null);
-  // Escape, back, VAZGEÇ or SİL: the focus goes back where it came from.
-  const dialog = useHeldDialog(() => clearButton.current?.focus());
+  const dialog = useRef<HTMLDialogElement>(null);
   const [notice, setNotice] = useState<{ text: string; seq: number } | null>(null);
   // What the open question asks about, as it was when asked.
   const [asking, setAsking] = useState<{
@@ -77,13 +76,6 @@ export function HistoryActions({
     rows: readonly HistoryEntry[];
     problem: string | null;
   } | null>(null);
-  // Opened once its words are drawn, so that the question is the dialog's name as it opens.
-  const openWhenDrawn = useRef(false);
-  useLayoutEffect(() => {
-    if (!openWhenDrawn.current) return;
-    openWhenDrawn.current = false;
-    dialog.open();
-  });
   const say = (text: string) => setNotice((last) => ({ text, seq: (last?.seq ?? 0) + 1 }));
   const refuse = (problem: string) => say(`Hiçbir kayıt eklenmedi. ${problem}`);
   // Nothing to export or delete, said once the list is known; kept in the tab order, with the
@@ -117,7 +109,7 @@ export function HistoryActions({
   };
 
   const clear = async () => {
-    dialog.close();
+    dialog.current?.close();
     if (!asking) return;
     const { person, rows } = asking;
     try {
@@ -169,7 +161,6 @@ export function HistoryActions({
           aria-describedby={idle || noneShown ? `${ids}-no-clear` : undefined}
           onClick={() => {
             if (idle || noneShown) return;
-            openWhenDrawn.current = true;
             setAsking({ person: chosen, rows: shown, problem: null });
           }}
         >
@@ -185,37 +176,45 @@ export function HistoryActions({
       <p role="status" class="history-actions__notice">
         {notice && <span key={notice.seq}>{notice.text}</span>}
       </p>
-      <dialog
-        ref={dialog.ref}
-        class="history-dialog"
-        aria-labelledby={`${ids}-ask`}
-        onClose={() => {
-          dialog.onClose();
-          setAsking(null);
-        }}
-      >
-        <p id={`${ids}-ask`} class="history-dialog__text">
-          {asking && clearQuestion(asking.person, asking.rows.length)}
-        </p>
-        <p role="status" class="history-dialog__problem">
-          {asking?.problem}
-        </p>
-        <div class="history-dialog__buttons">
-          <button
-            type="button"
-            class="history-dialog__button history-dialog__button--start"
-            onClick={() => void exportAsked()}
-          >
-            Dışa aktar
-          </button>
-          <button type="button" class="history-dialog__button" autofocus onClick={dialog.close}>
-            VAZGEÇ
-          </button>
-          <button type="button" class="history-dialog__button" onClick={() => void clear()}>
-            SİL
-          </button>
-        </div>
-      </dialog>
+      {asking && (
+        <ModalDialog
+          look="question"
+          labelledBy={`${ids}-ask`}
+          dialogRef={dialog}
+          onClosed={() => {
+            // Escape, back, VAZGEÇ or SİL: the focus goes back where it came from.
+            clearButton.current?.focus();
+            setAsking(null);
+          }}
+        >
+          <p id={`${ids}-ask`} class="modal-dialog__text">
+            {clearQuestion(asking.person, asking.rows.length)}
+          </p>
+          <p role="status" class="modal-dialog__failure">
+            {asking.problem}
+          </p>
+          <div class="modal-dialog__buttons">
+            <button
+              type="button"
+              class="modal-dialog__button modal-dialog__button--start"
+              onClick={() => void exportAsked()}
+            >
+              Dışa aktar
+            </button>
+            <button
+              type="button"
+              class="modal-dialog__button"
+              autofocus
+              onClick={() => dialog.current?.close()}
+            >
+              VAZGEÇ
+            </button>
+            <button type="button" class="modal-dialog__button" onClick={() => void clear()}>
+              SİL
+            </button>
+          </div>
+        </ModalDialog>
+      )}
     </div>
   );
 }

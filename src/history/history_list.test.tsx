@@ -139,8 +139,10 @@ describe('HistoryList', () => {
     await showPage(record(-1), record(0));
     const user = userEvent.setup();
     const clear = screen.getByRole('button', { name: 'Tümünü sil' });
-    const dialog = document.querySelector('dialog')!;
+    // The question is drawn while it asks.
+    expect(document.querySelector('dialog')).toBeNull();
     await user.click(clear);
+    const dialog = document.querySelector('dialog')!;
     expect(dialog.open).toBe(true);
     expect(within(dialog).getByText('Tüm kayıtlar silinsin mi?')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'VAZGEÇ', hidden: true }));
@@ -149,7 +151,9 @@ describe('HistoryList', () => {
     expect(await store.list()).toHaveLength(2);
 
     await user.click(clear);
-    await user.click(within(dialog).getByRole('button', { name: 'SİL', hidden: true }));
+    await user.click(
+      within(document.querySelector('dialog')!).getByRole('button', { name: 'SİL', hidden: true }),
+    );
     await waitFor(() => expect(rows()).toHaveLength(0));
     expect(clear).toHaveFocus();
     expect(await store.list()).toHaveLength(0);

@@ -141,10 +141,12 @@ describe('the history by person', () => {
       await family();
       await showList();
       choose('Ayşe');
-      const dialog = document.querySelector<HTMLDialogElement>('dialog.history-dialog')!;
-      const inDialog = (name: string) => within(dialog).getByRole('button', { name, hidden: true });
+      // Drawn, and open, while it asks.
+      const question = () => document.querySelector<HTMLDialogElement>('dialog')!;
+      const inDialog = (name: string) => within(question()).getByRole('button', { name, hidden: true });
       fireEvent.click(screen.getByRole('button', { name: 'Tümünü sil' }));
-      await waitFor(() => expect(dialog.open).toBe(true));
+      await waitFor(() => expect(question()?.open).toBe(true));
+      const dialog = question();
       expect(dialog).toHaveAccessibleName("\u2068Ayşe\u2069'nin 2 kaydı silinsin mi?");
       expect(
         within(dialog)
@@ -162,7 +164,7 @@ describe('the history by person', () => {
 
       // Everyone's, asked as ever; once the bar has gone, the rows are gone from the database too.
       fireEvent.click(screen.getByRole('button', { name: 'Tümünü sil' }));
-      await waitFor(() => expect(dialog).toHaveAccessibleName('Tüm kayıtlar silinsin mi?'));
+      await waitFor(() => expect(question()).toHaveAccessibleName('Tüm kayıtlar silinsin mi?'));
       fireEvent.click(inDialog('SİL'));
       await waitFor(() => expect(bar).toHaveTextContent('Tüm kayıtlar silindi.'));
       expect(await savedCount()).toBe(4);

@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'preact';
+import type { ComponentType, VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
@@ -29,9 +29,21 @@ async function chooser(chosenId: number | null = null) {
   const onChoose = vi.fn<(person: Person | null) => void>();
   const access = { store: () => Promise.resolve(store), screen: {} as LazyPage<ComponentType> };
   const opener = { current: null };
-  const view = (id: number | null, opened = 1) => (
+  // As the title bar's control holds it: open with a tap, closed once the chooser says so.
+  let open = true;
+  const view = (id: number | null): VNode => (
     <HistoryContext.Provider value={access}>
-      <People opened={opened} opener={opener} chosenId={id} onChoose={onChoose} today={() => '2026-12-20'} />
+      <People
+        open={open}
+        onClosed={() => {
+          open = false;
+          rerender(view(id));
+        }}
+        opener={opener}
+        chosenId={id}
+        onChoose={onChoose}
+        today={() => '2026-12-20'}
+      />
     </HistoryContext.Provider>
   );
   const { rerender } = render(view(chosenId));
@@ -41,7 +53,10 @@ async function chooser(chosenId: number | null = null) {
     onChoose,
     dialog,
     rechoose: (id: number | null) => rerender(view(id)),
-    reopen: (opened: number) => rerender(view(chosenId, opened)),
+    reopen: () => {
+      open = true;
+      rerender(view(chosenId));
+    },
   };
 }
 
@@ -73,9 +88,9 @@ describe('the chooser', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'KAPAT' }));
     expect(dialog).not.toHaveAttribute('open');
     rechoose(null);
-    expect(dialog).not.toHaveAttribute('open');
-    reopen(2);
-    expect(dialog).toHaveAttribute('open');
+    expect(screen.queryByRole('dialog', { name: 'Kişiler' })).toBeNull();
+    reopen();
+    expect(screen.getByRole('dialog', { name: 'Kişiler' })).toHaveAttribute('open');
   });
 
   it('adds a person through the form and chooses them', async () => {

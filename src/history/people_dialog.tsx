@@ -5,8 +5,8 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hook
 import { isolate } from '../bmi/bidi';
 import type { Person, PersonFields } from '../bmi/person';
 import { FaIcon } from '../ui/fa_icon';
+import { ModalDialog } from '../ui/modal_dialog';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
-import { useHeldDialog } from '../view/held_dialog';
 import { useStore, type StoreApi } from '../view/use_store';
 import { useHistoryAccess } from './history_context';
 import { exportHistory } from './history_actions';
@@ -33,8 +33,10 @@ export function deleteQuestion(name: string, count: number): VNode {
 }
 
 export interface PeopleProps {
-  /** Bumped by each tap of the control: the chooser opens. */
-  opened: number;
+  /** The chooser is open while this is true; the other dialogs and the undo's bar stay drawn. */
+  open: boolean;
+  /** The chooser has closed, the focus back on the control. */
+  onClosed: () => void;
   /** The control, where the focus returns. */
   opener: RefObject<HTMLButtonElement | null>;
   chosenId: number | null;
@@ -59,7 +61,7 @@ interface Asking {
  * The chooser ("Kişi yok", the people, "Kişi ekle"), the person's form, the delete's question and
  * the undo's bar.
  */
-export function People({ opened, opener, chosenId, onChoose, today }: PeopleProps) {
+export function People({ open, onClosed, opener, chosenId, onChoose, today }: PeopleProps) {
   const ids = useId();
   const loader = useHistoryAccess().store;
   const [store, setStore] = useState<HistoryStore | null>(null);
@@ -69,14 +71,15 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
   // Set by an add or a delete: once the form is closed the chooser closes too.
   const closeWithForm = useRef(false);
   const { shown, show, hide } = useSnackbar();
-  const chooser = useHeldDialog(() => opener.current?.focus());
-  const question = useHeldDialog();
+  const chooser = useRef<HTMLDialogElement>(null);
+  const question = useRef<HTMLDialogElement>(null);
   const { people, peopleLoaded } = useStore<Pick<HistorySnapshot, 'people' | 'peopleLoaded'>>(
     store ?? NO_STORE,
   );
 
+  // The family read again each time the chooser opens.
   useLayoutEffect(() => {
-    chooser.open();
+    if (!open) return;
     setProblem(null);
     let live = true;
     loader().then(
@@ -90,22 +93,16 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
     return () => {
       live = false;
     };
-    // `opened` is read by no line here: each tap bumps it, and the chooser opens again.
-  }, [opened, chooser, loader]);
+  }, [open, loader]);
 
   // The chosen person deleted, here or in another open copy: the calculation is no one's again.
   useEffect(() => {
     if (chosenId !== null && peopleLoaded && !people.some((p) => p.id === chosenId)) onChoose(null);
   }, [chosenId, people, peopleLoaded, onChoose]);
 
-  // Opened once its words are drawn, so that VAZGEÇ takes the focus.
-  useLayoutEffect(() => {
-    if (asking) question.open();
-  }, [asking, question]);
-
   const choose = (person: Person | null) => {
     onChoose(person);
-    chooser.close();
+    chooser.current?.close();
   };
 
   const save = async (fields: PersonFields) => {
@@ -133,7 +130,7 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
   };
 
   const remove = async (person: Person) => {
-    question.close();
+    question.current?.close();
     closeWithForm.current = true;
     setEditing((open) => open && { ...open, gone: true });
     if (!store) return;
@@ -163,67 +160,71 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
 
   return (
     <>
-      <dialog
-        ref={chooser.ref}
-        class="people-dialog"
-        aria-labelledby={`${ids}-title`}
-        onClose={chooser.onClose}
-      >
-        <h2 id={`${ids}-title`} class="people-dialog__title">
-          Kişiler
-        </h2>
-        <ul class="people-dialog__list">
-          <li class="people-dialog__item">
-            <button
-              type="button"
-              class="people-dialog__choose"
-              aria-current={chosenId === null || undefined}
-              onClick={() => choose(null)}
-            >
-              <FaIcon icon={faCheck} class="people-dialog__mark" />
-              Kişi yok
-            </button>
-          </li>
-          {people.map((person) => (
-            <li key={person.id} class="people-dialog__item">
+      {open && (
+        <ModalDialog
+          labelledBy={`${ids}-title`}
+          dialogRef={chooser}
+          onClosed={() => {
+            opener.current?.focus();
+            onClosed();
+          }}
+        >
+          <h2 id={`${ids}-title`} class="modal-dialog__title">
+            Kişiler
+          </h2>
+          <ul class="people-dialog__list">
+            <li class="people-dialog__item">
               <button
                 type="button"
                 class="people-dialog__choose"
-                aria-current={person.id === chosenId || undefined}
-                onClick={() => choose(person)}
+                aria-current={chosenId === null || undefined}
+                onClick={() => choose(null)}
               >
                 <FaIcon icon={faCheck} class="people-dialog__mark" />
-                <span class="people-dialog__name">{person.name}</span>
-              </button>
-              <button
-                type="button"
-                class="people-dialog__edit"
-                aria-label={`Düzenle: ${isolate(person.name)}`}
-                title="Düzenle"
-                onClick={() => setEditing({ person })}
-              >
-                <FaIcon icon={faPen} />
+                Kişi yok
               </button>
             </li>
-          ))}
-        </ul>
-        <p role="status" class="people-dialog__failure">
-          {problem}
-        </p>
-        <div class="people-dialog__buttons">
-          <button
-            type="button"
-            class="people-dialog__button people-dialog__button--start"
-            aria-disabled={!store || undefined}
-            onClick={() => store && setEditing({ person: null })}
-          >
-            Kişi ekle
-          </button>
-          <button type="button" class="people-dialog__button" onClick={chooser.close}>
-            KAPAT
-          </button>
-        </div>
-      </dialog>
+            {people.map((person) => (
+              <li key={person.id} class="people-dialog__item">
+                <button
+                  type="button"
+                  class="people-dialog__choose"
+                  aria-current={person.id === chosenId || undefined}
+                  onClick={() => choose(person)}
+                >
+                  <FaIcon icon={faCheck} class="people-dialog__mark" />
+                  <span class="people-dialog__name">{person.name}</span>
+                </button>
+                <button
+                  type="button"
+                  class="people-dialog__edit"
+                  aria-label={`Düzenle: ${isolate(person.name)}`}
+                  title="Düzenle"
+                  onClick={() => setEditing({ person })}
+                >
+                  <FaIcon icon={faPen} />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <p role="status" class="modal-dialog__failure">
+            {problem}
+          </p>
+          <div class="modal-dialog__buttons">
+            <button
+              type="button"
+              class="modal-dialog__button modal-dialog__button--start"
+              aria-disabled={!store || undefined}
+              onClick={() => store && setEditing({ person: null })}
+            >
+              Kişi ekle
+            </button>
+            <button type="button" class="modal-dialog__button" onClick={() => chooser.current?.close()}>
+              KAPAT
+            </button>
+          </div>
+        </ModalDialog>
+      )}
       {editing && (
         <PersonForm
           person={editing.person}
@@ -236,52 +237,47 @@ export function People({ opened, opener, chosenId, onChoose, today }: PeopleProp
             setEditing(null);
             if (closeWithForm.current) {
               closeWithForm.current = false;
-              chooser.close();
+              chooser.current?.close();
             }
           }}
         />
       )}
-      <dialog
-        ref={question.ref}
-        class="people-dialog"
-        aria-labelledby={`${ids}-ask`}
-        onClose={() => {
-          question.onClose();
-          setAsking(null);
-        }}
-      >
-        {asking && (
-          <>
-            <p id={`${ids}-ask`} class="people-dialog__text">
-              {deleteQuestion(asking.person.name, asking.entries.length)}
-            </p>
-            <p role="status" class="people-dialog__failure">
-              {asking.problem}
-            </p>
-            <div class="people-dialog__buttons">
-              <button
-                type="button"
-                class="people-dialog__button people-dialog__button--start"
-                aria-disabled={asking.entries.length === 0 || undefined}
-                onClick={() => {
-                  if (asking.entries.length > 0 && store)
-                    void exportHistory(store, asking.person.id).then(
-                      (problem) => problem && setAsking((open) => open && { ...open, problem }),
-                    );
-                }}
-              >
-                Dışa aktar
-              </button>
-              <button type="button" class="people-dialog__button" autofocus onClick={question.close}>
-                VAZGEÇ
-              </button>
-              <button type="button" class="people-dialog__button" onClick={() => void remove(asking.person)}>
-                SİL
-              </button>
-            </div>
-          </>
-        )}
-      </dialog>
+      {asking && (
+        <ModalDialog labelledBy={`${ids}-ask`} dialogRef={question} onClosed={() => setAsking(null)}>
+          <p id={`${ids}-ask`} class="modal-dialog__text">
+            {deleteQuestion(asking.person.name, asking.entries.length)}
+          </p>
+          <p role="status" class="modal-dialog__failure">
+            {asking.problem}
+          </p>
+          <div class="modal-dialog__buttons">
+            <button
+              type="button"
+              class="modal-dialog__button modal-dialog__button--start"
+              aria-disabled={asking.entries.length === 0 || undefined}
+              onClick={() => {
+                if (asking.entries.length > 0 && store)
+                  void exportHistory(store, asking.person.id).then(
+                    (problem) => problem && setAsking((open) => open && { ...open, problem }),
+                  );
+              }}
+            >
+              Dışa aktar
+            </button>
+            <button
+              type="button"
+              class="modal-dialog__button"
+              autofocus
+              onClick={() => question.current?.close()}
+            >
+              VAZGEÇ
+            </button>
+            <button type="button" class="modal-dialog__button" onClick={() => void remove(asking.person)}>
+              SİL
+            </button>
+          </div>
+        </ModalDialog>
+      )}
       <div class="people-snackbar">
         <Snackbar shown={shown} hide={hide} />
       </div>

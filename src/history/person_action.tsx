@@ -25,13 +25,13 @@ export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
   const button = useRef<HTMLButtonElement>(null);
   const access = useHistoryAccess();
   const [code, setCode] = useState<PeopleCode | null>(null);
-  // Each tap opens the chooser again; the dialogs stay mounted, and with them the undo's bar.
-  const [opened, setOpened] = useState(0);
+  // Once loaded the dialogs stay drawn, and with them the undo's bar; the chooser opens with a tap.
+  const [shown, setShown] = useState(false);
   const open = () => {
     peopleCode().then(
       (loaded) => {
         setCode(loaded);
-        setOpened((n) => n + 1);
+        setShown(true);
       },
       () => {
         // Offline before the code was ever cached: the tap does nothing, as a page's would.
@@ -55,7 +55,14 @@ export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
         buttonRef={button}
       />
       {code && (
-        <code.People opened={opened} opener={button} chosenId={chosenId} onChoose={onChoose} today={today} />
+        <code.People
+          open={shown}
+          onClosed={() => setShown(false)}
+          opener={button}
+          chosenId={chosenId}
+          onChoose={onChoose}
+          today={today}
+        />
       )}
     </>
   );

@@ -1,4 +1,4 @@
-import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { dayNumber } from '../bmi/exact_age';
 import { DATED_AGE_MAX_YEARS, beyondDatedAge } from '../bmi/typed_values';
 import {
@@ -10,7 +10,7 @@ import {
   type PersonFields,
 } from '../bmi/person';
 import { Gender } from '../bmi/types';
-import { NavigatorContext } from '../view/navigator';
+import { ModalDialog } from '../ui/modal_dialog';
 import { reasonOf } from './history_loader';
 
 /** Why a birth date cannot be kept, or null: a day, not after `today`, at most 120 years before it. */
@@ -47,16 +47,13 @@ export interface PersonFormProps {
 }
 
 /**
- * The person's dialog: "Ad", "Erkek"/"Kadın" and "Doğum tarihi", with "KAYDET" and "İPTAL". Open from
- * its first paint; Escape and back are İPTAL; the focus returns to what opened it.
+ * The person's dialog: "Ad", "Erkek"/"Kadın" and "Doğum tarihi", with "KAYDET" and "İPTAL"; Escape
+ * and back are İPTAL.
  */
 export function PersonForm({ person, people, today, onSave, onDelete, onClosed, closed }: PersonFormProps) {
   const ids = useId();
   const dialog = useRef<HTMLDialogElement>(null);
   const nameInput = useRef<HTMLInputElement>(null);
-  const navigator = useContext(NavigatorContext);
-  const whenClosed = useRef(onClosed);
-  whenClosed.current = onClosed;
   const [name, setName] = useState(person?.name ?? '');
   const [gender, setGender] = useState<Gender | null>(person?.gender ?? null);
   const [birthDate, setBirthDate] = useState(person?.birthDate ?? '');
@@ -66,20 +63,6 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
   const [taken, setTaken] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-
-  useLayoutEffect(() => {
-    const element = dialog.current!;
-    const opener = document.activeElement;
-    element.showModal();
-    const release = navigator?.hold(() => element.close());
-    const closed = () => {
-      release?.();
-      if (opener instanceof HTMLElement) opener.focus();
-      whenClosed.current();
-    };
-    element.addEventListener('close', closed);
-    return () => element.removeEventListener('close', closed);
-  }, [navigator]);
 
   useLayoutEffect(() => {
     if (closed) dialog.current?.close();
@@ -114,27 +97,27 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
 
   const said = (error: string | null) => (tried ? error : null);
   return (
-    <dialog ref={dialog} class="people-dialog" aria-labelledby={`${ids}-title`}>
+    <ModalDialog labelledBy={`${ids}-title`} onClosed={onClosed} dialogRef={dialog}>
       <form
         method="dialog"
-        class="people-dialog__form"
+        class="modal-dialog__form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void submit();
         }}
       >
-        <h2 id={`${ids}-title`} class="people-dialog__title">
+        <h2 id={`${ids}-title`} class="modal-dialog__title">
           {person ? 'Kişiyi değiştir' : 'Kişi ekle'}
         </h2>
-        <div class="people-dialog__field">
-          <label for={`${ids}-name`} class="people-dialog__label">
+        <div class="modal-dialog__field">
+          <label for={`${ids}-name`} class="modal-dialog__label">
             Ad
           </label>
           <input
             ref={nameInput}
             id={`${ids}-name`}
-            class="people-dialog__input"
+            class="modal-dialog__input"
             type="text"
             autocomplete="off"
             autofocus
@@ -144,14 +127,14 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
             aria-describedby={`${ids}-name-error`}
             onInput={(event) => setName(event.currentTarget.value)}
           />
-          <p id={`${ids}-name-error`} class="people-dialog__error">
+          <p id={`${ids}-name-error`} class="modal-dialog__error">
             {said(nameError)}
           </p>
         </div>
-        <fieldset class="people-dialog__choice" aria-describedby={`${ids}-gender-error`}>
-          <legend class="people-dialog__label">Cinsiyet</legend>
+        <fieldset class="modal-dialog__choice" aria-describedby={`${ids}-gender-error`}>
+          <legend class="modal-dialog__label">Cinsiyet</legend>
           {GENDERS.map(([value, word]) => (
-            <label key={value} class="people-dialog__option">
+            <label key={value} class="modal-dialog__option">
               <input
                 type="radio"
                 name={`${ids}-gender`}
@@ -162,17 +145,17 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
               {word}
             </label>
           ))}
-          <p id={`${ids}-gender-error`} class="people-dialog__error">
+          <p id={`${ids}-gender-error`} class="modal-dialog__error">
             {said(genderError)}
           </p>
         </fieldset>
-        <div class="people-dialog__field">
-          <label for={`${ids}-birth`} class="people-dialog__label">
+        <div class="modal-dialog__field">
+          <label for={`${ids}-birth`} class="modal-dialog__label">
             Doğum tarihi
           </label>
           <input
             id={`${ids}-birth`}
-            class="people-dialog__input"
+            class="modal-dialog__input"
             type="date"
             max={today}
             value={birthDate}
@@ -180,31 +163,27 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
             aria-describedby={`${ids}-birth-error`}
             onInput={(event) => setBirthDate(event.currentTarget.value)}
           />
-          <p id={`${ids}-birth-error`} class="people-dialog__error">
+          <p id={`${ids}-birth-error`} class="modal-dialog__error">
             {said(birthError)}
           </p>
         </div>
-        <p role="alert" class="people-dialog__failure">
+        <p role="alert" class="modal-dialog__failure">
           {failure}
         </p>
-        <div class="people-dialog__buttons">
+        <div class="modal-dialog__buttons">
           {onDelete && (
-            <button
-              type="button"
-              class="people-dialog__button people-dialog__button--start"
-              onClick={onDelete}
-            >
+            <button type="button" class="modal-dialog__button modal-dialog__button--start" onClick={onDelete}>
               SİL
             </button>
           )}
-          <button type="button" class="people-dialog__button" onClick={() => dialog.current!.close()}>
+          <button type="button" class="modal-dialog__button" onClick={() => dialog.current!.close()}>
             İPTAL
           </button>
-          <button type="submit" class="people-dialog__button" aria-disabled={busy || undefined}>
+          <button type="submit" class="modal-dialog__button" aria-disabled={busy || undefined}>
             KAYDET
           </button>
         </div>
       </form>
-    </dialog>
+    </ModalDialog>
   );
 }

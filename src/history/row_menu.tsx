@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef } from 'preact/hooks';
-import { useHeldDialog } from '../view/held_dialog';
+import { useId, useRef } from 'preact/hooks';
+import { ModalDialog } from '../ui/modal_dialog';
 import type { RecordView } from './record';
 
 export interface RowMenuProps {
@@ -13,16 +13,10 @@ export interface RowMenuProps {
 /** What a tapped row offers: "Düzenle", to correct it on the input screen. Opens as it is drawn. */
 export function RowMenu({ view, personName, onEdit, onClosed }: RowMenuProps) {
   const ids = useId();
-  const dialog = useHeldDialog(onClosed);
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    dialog.open();
-  });
+  const dialog = useRef<HTMLDialogElement>(null);
   return (
-    <dialog ref={dialog.ref} class="history-dialog" aria-labelledby={`${ids}-row`} onClose={dialog.onClose}>
-      <p id={`${ids}-row`} class="history-dialog__text">
+    <ModalDialog look="question" labelledBy={`${ids}-row`} dialogRef={dialog} onClosed={onClosed}>
+      <p id={`${ids}-row`} class="modal-dialog__text">
         {view.dateText}
         {personName !== undefined && (
           <>
@@ -33,23 +27,23 @@ export function RowMenu({ view, personName, onEdit, onClosed }: RowMenuProps) {
         <br />
         {view.detailText}
       </p>
-      <div class="history-dialog__buttons">
-        <button type="button" class="history-dialog__button" onClick={dialog.close}>
+      <div class="modal-dialog__buttons">
+        <button type="button" class="modal-dialog__button" onClick={() => dialog.current?.close()}>
           VAZGEÇ
         </button>
         <button
           type="button"
-          class="history-dialog__button"
+          class="modal-dialog__button"
           autofocus
           onClick={() => {
             // First: going back to the input screen closes the dialog with the page it is on.
             onEdit();
-            dialog.close();
+            dialog.current?.close();
           }}
         >
           Düzenle
         </button>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }
