@@ -16,8 +16,8 @@ import type { ComponentChildren, ComponentType } from 'preact';
 import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
-import { lazyHistoryStore } from './history/history_loader';
-import { PersonAction } from './history/person_action';
+import { lazyHistoryStore } from './store/history_loader';
+import { PersonAction } from './people/person_action';
 import { resultsOf, type ResultsPageCode } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { InputPageState } from './input/input_page_state';
@@ -78,7 +78,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
     screen: page<ComponentType>('history', () =>
-      import('./history/history_screen').then((code) => code.HistoryScreen),
+      import('./history/list/history_screen').then((code) => code.HistoryScreen),
     ),
     curve,
     edit: (entry, person) => inputState.editRow(entry, person),

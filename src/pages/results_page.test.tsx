@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculatorBrain } from '../bmi/calculator_brain';
 import { Gender } from '../bmi/types';
 import { HistoryContext } from '../history/history_context';
-import { HistoryScreen } from '../history/history_screen';
+import { HistoryScreen } from '../history/list/history_screen';
 import { SAVED_MS } from '../history/save_result';
-import { HistoryStore } from '../history/store';
+import { HistoryStore } from '../store/store';
 import { lazyPages } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
 import { resultsPageFor, useSaveResult } from './results_page';
@@ -49,7 +49,9 @@ function showResults(
   const Results = person
     ? resultsPageFor(new CalculatorBrain(90, 13), 2, Gender.female, wiring, DATED, person)
     : resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, wiring);
-  const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
+  const screenCode = page('history', () =>
+    import('../history/list/history_screen').then((c) => c.HistoryScreen),
+  );
   render(
     <HistoryContext.Provider value={{ store: loader, screen: screenCode }}>
       <NavigatorContext.Provider value={navigator}>

@@ -1,9 +1,9 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { listWindow } from '../platform/list_window';
+import { listWindow } from '../../platform/list_window';
 import { HistoryRow } from './history_row';
-import type { RecordView } from './record';
-import type { HistoryEntry } from './store';
+import type { RecordView } from '../../store/record';
+import type { HistoryEntry } from '../../store/store';
 
 export interface HistoryRowsProps {
   entries: readonly HistoryEntry[];

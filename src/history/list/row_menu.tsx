@@ -1,6 +1,6 @@
 import { useId, useRef } from 'preact/hooks';
-import { ModalDialog } from '../ui/modal_dialog';
-import type { RecordView } from './record';
+import { ModalDialog } from '../../ui/modal_dialog';
+import type { RecordView } from '../../store/record';
 
 export interface RowMenuProps {
   view: RecordView;

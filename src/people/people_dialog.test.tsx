@@ -9,10 +9,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import type { LazyPage } from '../platform/lazy_pages';
-import { HistoryContext } from './history_context';
+import { HistoryContext } from '../history/history_context';
 import { People, deleteQuestion } from './people_dialog';
-import { HistoryStore } from './store';
-import { savedRecord } from './test_records';
+import { HistoryStore } from '../store/store';
+import { savedRecord } from '../store/test_records';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 

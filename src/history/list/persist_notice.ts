@@ -1,4 +1,4 @@
-import type { ChoiceStorage } from './person_filter';
+import type { ChoiceStorage } from '../../people/person_filter';
 
 export const PERSIST_TEXT =
   'Tarayıcı bu kayıtları silebilir. Uygulamayı ana ekrana ekleyin ve ara sıra dışa aktarın.';

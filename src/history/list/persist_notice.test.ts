@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Gender } from '../bmi/types';
+import { Gender } from '../../bmi/types';
 import { isSafariInBrowser } from './persist_notice';
-import { chosenEntries, currentChoice, hasGrowthCurve, rememberedChoice } from './person_filter';
-import type { HistoryEntry } from './store';
+import { chosenEntries, currentChoice, hasGrowthCurve, rememberedChoice } from '../../people/person_filter';
+import type { HistoryEntry } from '../../store/store';
 
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';

@@ -1,6 +1,6 @@
-import type { SnackbarMessage } from '../ui/snackbar';
-import { reasonOf } from './history_loader';
-import type { Deletion } from './store';
+import type { SnackbarMessage } from './snackbar';
+import { reasonOf } from '../store/history_loader';
+import type { Deletion } from '../store/store';
 
 /** The page's bar, as `useSnackbar` gives it. */
 export interface Bar {

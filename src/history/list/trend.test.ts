@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../bmi/types';
+import { Category } from '../../bmi/types';
 import { DOT_RADIUS, MAX_DOTS, PLOT, decimate, trend, type TrendInput } from './trend';
 
 const DAY = 86_400_000;

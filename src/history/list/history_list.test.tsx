@@ -5,12 +5,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Gender } from '../bmi/types';
-import { CSV_FILE_NAME, exportCsv } from './csv';
+import { Gender } from '../../bmi/types';
+import { CSV_FILE_NAME, exportCsv } from '../../store/file/csv';
 import { HistoryList, UNDO_MS } from './history_list';
-import type { HistoryRecord } from './record';
-import { HistoryStore } from './store';
-import { savedRecord } from './test_records';
+import type { HistoryRecord } from '../../store/record';
+import { HistoryStore } from '../../store/store';
+import { savedRecord } from '../../store/test_records';
 
 process.env.TZ = 'UTC';
 

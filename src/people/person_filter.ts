@@ -1,7 +1,7 @@
 import { exactAge } from '../bmi/exact_age';
 
 import type { Person } from '../bmi/person';
-import type { HistoryEntry } from './database';
+import type { HistoryEntry } from '../store/database';
 
 /** Whose results the history shows: everyone's, or one person's by id. */
 export type PersonChoice = 'all' | number;

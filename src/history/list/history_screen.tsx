@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { BottomButton } from '../ui/bottom_button';
-import { Scaffold } from '../ui/scaffold';
-import { useNavigator } from '../view/navigator';
-import { HISTORY_TITLE, useHistoryAccess } from './history_context';
+import { BottomButton } from '../../ui/bottom_button';
+import { Scaffold } from '../../ui/scaffold';
+import { useNavigator } from '../../view/navigator';
+import { HISTORY_TITLE, useHistoryAccess } from '../history_context';
 import { HistoryList } from './history_list';
-import { reasonOf } from './history_loader';
-import type { HistoryEntry, HistoryStore } from './store';
+import { reasonOf } from '../../store/history_loader';
+import type { HistoryEntry, HistoryStore } from '../../store/store';
 import './history_screen.css';
 
 /** The history screen: its title bar and bottom bar at once, the list once the store has opened. */

@@ -1,5 +1,5 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
-import { FaIcon } from '../ui/fa_icon';
+import { FaIcon } from '../../ui/fa_icon';
 import { HOME_SCREEN_TEXT, PERSIST_TEXT } from './persist_notice';
 import './persist_warning.css';
 

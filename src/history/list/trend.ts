@@ -1,5 +1,5 @@
-import { ADULT_CUT_OFFS } from '../bmi/assessment';
-import type { Category } from '../bmi/types';
+import { ADULT_CUT_OFFS } from '../../bmi/assessment';
+import type { Category } from '../../bmi/types';
 
 /** One saved result as the chart needs it. */
 export interface TrendInput {

@@ -2,7 +2,7 @@ import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { useRef, useState } from 'preact/hooks';
 import type { Person } from '../bmi/person';
 import { TitleBarAction } from '../ui/title_bar';
-import { useHistoryAccess } from './history_context';
+import { useHistoryAccess } from '../history/history_context';
 
 /** The people's dialogs: fetched with the first touch of the control, not with the input screen. */
 export type PeopleCode = typeof import('./people_dialog');

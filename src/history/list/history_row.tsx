@@ -1,8 +1,8 @@
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { useId } from 'preact/hooks';
-import { Category } from '../bmi/types';
-import { FaIcon } from '../ui/fa_icon';
-import type { RecordView } from './record';
+import { Category } from '../../bmi/types';
+import { FaIcon } from '../../ui/fa_icon';
+import type { RecordView } from '../../store/record';
 import './history_row.css';
 
 export interface HistoryRowProps {

@@ -8,12 +8,12 @@ import { FaIcon } from '../ui/fa_icon';
 import { ModalDialog } from '../ui/modal_dialog';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore, type StoreApi } from '../view/use_store';
-import { useHistoryAccess } from './history_context';
-import { exportHistory } from './history_actions';
-import { reasonOf } from './history_loader';
+import { useHistoryAccess } from '../history/history_context';
+import { exportHistory } from '../history/list/history_actions';
+import { reasonOf } from '../store/history_loader';
 import { PersonForm } from './person_form';
-import type { HistoryEntry, HistorySnapshot, HistoryStore } from './store';
-import { offerUndo } from './undo_bar';
+import type { HistoryEntry, HistorySnapshot, HistoryStore } from '../store/store';
+import { offerUndo } from '../ui/undo_bar';
 import './people_dialog.css';
 
 export const DELETED_MS = 8000;

@@ -1,4 +1,4 @@
-import { Category } from '../bmi/types';
+import { Category } from '../../bmi/types';
 import { DOT_RADIUS, HEIGHT, PLOT, WIDTH, type Trend, type TrendLine } from './trend';
 import './trend_chart.css';
 

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Gender } from '../bmi/types';
+import { Gender } from '../../bmi/types';
 import { HistoryRow } from './history_row';
-import { recordViewer, type HistoryRecord } from './record';
+import { recordViewer, type HistoryRecord } from '../../store/record';
 import { RowMenu } from './row_menu';
-import { savedRecord } from './test_records';
+import { savedRecord } from '../../store/test_records';
 
 const view = recordViewer({ timeZone: 'UTC' });
 

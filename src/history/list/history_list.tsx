@@ -1,9 +1,9 @@
-import { localToday } from '../bmi/exact_age';
+import { localToday } from '../../bmi/exact_age';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { afterNextPaint } from '../platform/after_paint';
-import { Snackbar, useSnackbar } from '../ui/snackbar';
-import { useStore } from '../view/use_store';
-import type { Person } from '../bmi/person';
+import { afterNextPaint } from '../../platform/after_paint';
+import { Snackbar, useSnackbar } from '../../ui/snackbar';
+import { useStore } from '../../view/use_store';
+import type { Person } from '../../bmi/person';
 import { exportHistory, HistoryActions } from './history_actions';
 import {
   chosenEntries,
@@ -14,8 +14,8 @@ import {
   rememberedChoice,
   type ChoiceStorage,
   type PersonChoice,
-} from './person_filter';
-import { PersonPicker } from './person_picker';
+} from '../../people/person_filter';
+import { PersonPicker } from '../../people/person_picker';
 import { RowMenu } from './row_menu';
 import {
   isSafariInBrowser,
@@ -27,11 +27,11 @@ import {
 } from './persist_notice';
 import { PersistWarning } from './persist_warning';
 import { HistoryRows } from './history_rows';
-import { reasonOf } from './history_loader';
-import { ADULT_FROM_AGE } from '../bmi/assessment';
-import { assessRecord, measuredAt, recordViewer } from './record';
-import type { Deletion, HistoryEntry, HistoryStore } from './store';
-import { offerUndo } from './undo_bar';
+import { reasonOf } from '../../store/history_loader';
+import { ADULT_FROM_AGE } from '../../bmi/assessment';
+import { assessRecord, measuredAt, recordViewer } from '../../store/record';
+import type { Deletion, HistoryEntry, HistoryStore } from '../../store/store';
+import { offerUndo } from '../../ui/undo_bar';
 import { PLOT, WIDTH, trend, type Trend, type TrendInput } from './trend';
 import { TrendChart } from './trend_chart';
 import './history_list.css';

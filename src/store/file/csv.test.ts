@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { Gender } from '../bmi/types';
+import { Gender } from '../../bmi/types';
 import {
   IMPORT_MAX_BYTES,
   decodeCsv,
@@ -11,8 +11,8 @@ import {
   parseCsv,
   type OffsetAt,
 } from './csv';
-import { totalProblem } from './import_limit';
-import { SAVED_AT_MAX, type HistoryRecord } from './record';
+import { totalProblem } from '../import_limit';
+import { SAVED_AT_MAX, type HistoryRecord } from '../record';
 
 const ISTANBUL: OffsetAt = () => 180;
 const T0 = Date.UTC(2026, 11, 20, 11, 5); // 14:05 in Istanbul

@@ -1,14 +1,14 @@
-import { GENDER_WORDS } from '../bmi/assessment';
-import { isolate } from '../bmi/bidi';
-import { RANGES } from '../bmi/ranges';
-import { DATED_AGE_MAX_YEARS } from '../bmi/typed_values';
-import { dayNumber, exactAge } from '../bmi/exact_age';
-import { tablePosition } from '../bmi/position';
-import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../bmi/types';
-import { cleanName, NAME_MAX, type Person, type PersonFields } from '../bmi/person';
-import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from './record';
-import { IMPORT_MAX_RECORDS } from './import_limit';
-import type { ImportRecord } from './store';
+import { GENDER_WORDS } from '../../bmi/assessment';
+import { isolate } from '../../bmi/bidi';
+import { RANGES } from '../../bmi/ranges';
+import { DATED_AGE_MAX_YEARS } from '../../bmi/typed_values';
+import { dayNumber, exactAge } from '../../bmi/exact_age';
+import { tablePosition } from '../../bmi/position';
+import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../../bmi/types';
+import { cleanName, NAME_MAX, type Person, type PersonFields } from '../../bmi/person';
+import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from '../record';
+import { IMPORT_MAX_RECORDS } from '../import_limit';
+import type { ImportRecord } from '../store';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
 

@@ -1,12 +1,12 @@
 import { useId, useRef, useState } from 'preact/hooks';
-import { ModalDialog } from '../ui/modal_dialog';
-import { download } from '../platform/download';
-import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv } from './csv';
-import { reasonOf } from './history_loader';
-import type { Person } from '../bmi/person';
-import { isolate } from '../bmi/bidi';
+import { ModalDialog } from '../../ui/modal_dialog';
+import { download } from '../../platform/download';
+import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv } from '../../store/file/csv';
+import { reasonOf } from '../../store/history_loader';
+import type { Person } from '../../bmi/person';
+import { isolate } from '../../bmi/bidi';
 import { genitiveSuffix } from './genitive';
-import type { Deletion, HistoryEntry, HistoryStore } from './store';
+import type { Deletion, HistoryEntry, HistoryStore } from '../../store/store';
 import './history_actions.css';
 
 /**

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Person, PersonFields } from '../bmi/person';
 import { Gender } from '../bmi/types';
-import { HistoryError } from './errors';
+import { HistoryError } from '../store/errors';
 import { PersonForm } from './person_form';
 
 const TODAY = '2026-12-20';

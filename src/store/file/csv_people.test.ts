@@ -2,12 +2,12 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import type { Person } from '../bmi/person';
-import { Gender } from '../bmi/types';
+import type { Person } from '../../bmi/person';
+import { Gender } from '../../bmi/types';
 import { exportCsv, parseCsv, textCell, type OffsetAt } from './csv';
-import type { HistoryRecord } from './record';
-import type { ImportRecord } from './store';
-import { freshStores } from './test_stores';
+import type { HistoryRecord } from '../record';
+import type { ImportRecord } from '../store';
+import { freshStores } from '../test_stores';
 
 // The file's person column: whose each row is, written so that no spreadsheet runs a name.
 
