@@ -78,7 +78,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
     screen: page<ComponentType>('history', () =>
-      import('./history/list/history_screen').then((code) => code.HistoryScreen),
+      import('./pages/history_screen').then((code) => code.HistoryScreen),
     ),
     curve,
     edit: (entry, person) => inputState.editRow(entry, person),
@@ -192,7 +192,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     const chosenId = useStore(inputState, (s) => s.person?.id ?? null);
     return (
       <>
-        <PersonAction chosenId={chosenId} onChoose={choose} today={localToday} />
+        <PersonAction store={history.store} chosenId={chosenId} onChoose={choose} today={localToday} />
         <OpenHistoryAction />
       </>
     );

@@ -6,7 +6,7 @@ import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
 import { openHistory } from './history_button';
 import { useHistoryAccess } from './history_context';
-import { reasonOf } from '../store/history_loader';
+import { reasonOf } from '../store/reasons';
 import type { HistoryEntry } from '../store/store';
 
 export const SAVED_MS = 4000;

@@ -49,7 +49,7 @@ function showResults(
   const Results = person
     ? resultsPageFor(new CalculatorBrain(90, 13), 2, Gender.female, wiring, DATED, person)
     : resultsPageFor(new CalculatorBrain(170, 65), 42, Gender.female, wiring);
-  const screenCode = page('history', () =>
+  const screenCode = page<ComponentType>('history', () =>
     import('../history/list/history_screen').then((c) => c.HistoryScreen),
   );
   render(

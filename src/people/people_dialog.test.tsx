@@ -4,12 +4,10 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType, VNode } from 'preact';
+import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
-import type { LazyPage } from '../platform/lazy_pages';
-import { HistoryContext } from '../history/history_context';
 import { People, deleteQuestion } from './people_dialog';
 import { HistoryStore } from '../store/store';
 import { savedRecord } from '../store/test_records';
@@ -27,24 +25,22 @@ afterEach(() => store.dispose());
 
 async function chooser(chosenId: number | null = null) {
   const onChoose = vi.fn<(person: Person | null) => void>();
-  const access = { store: () => Promise.resolve(store), screen: {} as LazyPage<ComponentType> };
   const opener = { current: null };
   // As the title bar's control holds it: open with a tap, closed once the chooser says so.
   let open = true;
   const view = (id: number | null): VNode => (
-    <HistoryContext.Provider value={access}>
-      <People
-        open={open}
-        onClosed={() => {
-          open = false;
-          rerender(view(id));
-        }}
-        opener={opener}
-        chosenId={id}
-        onChoose={onChoose}
-        today={() => '2026-12-20'}
-      />
-    </HistoryContext.Provider>
+    <People
+      store={() => Promise.resolve(store)}
+      open={open}
+      onClosed={() => {
+        open = false;
+        rerender(view(id));
+      }}
+      opener={opener}
+      chosenId={id}
+      onChoose={onChoose}
+      today={() => '2026-12-20'}
+    />
   );
   const { rerender } = render(view(chosenId));
   const dialog = screen.getByRole('dialog', { name: 'Kişiler' });

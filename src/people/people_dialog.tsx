@@ -8,9 +8,9 @@ import { FaIcon } from '../ui/fa_icon';
 import { ModalDialog } from '../ui/modal_dialog';
 import { Snackbar, useSnackbar } from '../ui/snackbar';
 import { useStore, type StoreApi } from '../view/use_store';
-import { useHistoryAccess } from '../history/history_context';
-import { exportHistory } from '../history/list/history_actions';
-import { reasonOf } from '../store/history_loader';
+import { exportHistory } from '../store/file/export_file';
+import type { HistoryLoader } from '../store/history_loader';
+import { reasonOf } from '../store/reasons';
 import { PersonForm } from './person_form';
 import type { HistoryEntry, HistorySnapshot, HistoryStore } from '../store/store';
 import { offerUndo } from '../ui/undo_bar';
@@ -33,6 +33,8 @@ export function deleteQuestion(name: string, count: number): VNode {
 }
 
 export interface PeopleProps {
+  /** The app's one store, made on first need. */
+  store: HistoryLoader;
   /** The chooser is open while this is true; the other dialogs and the undo's bar stay drawn. */
   open: boolean;
   /** The chooser has closed, the focus back on the control. */
@@ -61,9 +63,8 @@ interface Asking {
  * The chooser ("Kişi yok", the people, "Kişi ekle"), the person's form, the delete's question and
  * the undo's bar.
  */
-export function People({ open, onClosed, opener, chosenId, onChoose, today }: PeopleProps) {
+export function People({ store: loader, open, onClosed, opener, chosenId, onChoose, today }: PeopleProps) {
   const ids = useId();
-  const loader = useHistoryAccess().store;
   const [store, setStore] = useState<HistoryStore | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [editing, setEditing] = useState<Editing | null>(null);

@@ -2,13 +2,15 @@ import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { useRef, useState } from 'preact/hooks';
 import type { Person } from '../bmi/person';
 import { TitleBarAction } from '../ui/title_bar';
-import { useHistoryAccess } from '../history/history_context';
+import type { HistoryLoader } from '../store/history_loader';
 
 /** The people's dialogs: fetched with the first touch of the control, not with the input screen. */
 export type PeopleCode = typeof import('./people_dialog');
 const peopleCode = (): Promise<PeopleCode> => import('./people_dialog');
 
 export interface PersonActionProps {
+  /** The app's one store, made on first need. */
+  store: HistoryLoader;
   /** The id of the person the calculation is for, or null for no one. */
   chosenId: number | null;
   /**
@@ -21,9 +23,8 @@ export interface PersonActionProps {
 }
 
 /** The title bar's "Kişi seç": the family, to choose whose calculation it is, add and change. */
-export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
+export function PersonAction({ store, chosenId, onChoose, today }: PersonActionProps) {
   const button = useRef<HTMLButtonElement>(null);
-  const access = useHistoryAccess();
   const [code, setCode] = useState<PeopleCode | null>(null);
   // Once loaded the dialogs stay drawn, and with them the undo's bar; the chooser opens with a tap.
   const [shown, setShown] = useState(false);
@@ -47,8 +48,8 @@ export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
         onTouch={() => {
           // The store's code and the people are fetched alongside the dialogs'.
           peopleCode().catch(() => {});
-          access.store().then(
-            (store) => void store.listPeople().catch(() => {}),
+          store().then(
+            (loaded) => void loaded.listPeople().catch(() => {}),
             () => {},
           );
         }}
@@ -56,6 +57,7 @@ export function PersonAction({ chosenId, onChoose, today }: PersonActionProps) {
       />
       {code && (
         <code.People
+          store={store}
           open={shown}
           onClosed={() => setShown(false)}
           opener={button}

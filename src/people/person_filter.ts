@@ -1,24 +1,15 @@
 import { exactAge } from '../bmi/exact_age';
-
 import type { Person } from '../bmi/person';
+import type { KeptStorage } from '../platform/page_storage';
 import type { HistoryEntry } from '../store/database';
 
 /** Whose results the history shows: everyone's, or one person's by id. */
 export type PersonChoice = 'all' | number;
 
-/** The part of `localStorage` the history keeps its choices in. */
-export type ChoiceStorage = Pick<Storage, 'getItem' | 'setItem'>;
+/** Where the choice is kept: the page's `localStorage`. */
+export type ChoiceStorage = KeptStorage;
 
 const CHOICE_KEY = 'vki-history-person';
-
-/** The page's `localStorage`, or null where it is missing or refused (a private window may throw). */
-export function pageStorage(): ChoiceStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 /** The choice last made on this device, as kept: a person's id may name someone since deleted. */
 export function rememberedChoice(storage: ChoiceStorage | null): PersonChoice {

@@ -11,7 +11,7 @@ import {
 } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import { ModalDialog } from '../ui/modal_dialog';
-import { reasonOf } from '../store/history_loader';
+import { reasonOf } from '../store/reasons';
 
 /** Why a birth date cannot be kept, or null: a day, not after `today`, at most 120 years before it. */
 export function birthDateProblem(birthDate: string, today: string): string | null {

@@ -1,5 +1,5 @@
 import type { SnackbarMessage } from './snackbar';
-import { reasonOf } from '../store/history_loader';
+import { reasonOf } from '../store/reasons';
 import type { Deletion } from '../store/store';
 
 /** The page's bar, as `useSnackbar` gives it. */

@@ -1,28 +1,13 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { ModalDialog } from '../../ui/modal_dialog';
-import { download } from '../../platform/download';
-import { CSV_FILE_NAME, decodeCsv, exportCsv, fileSizeProblem, parseCsv } from '../../store/file/csv';
-import { reasonOf } from '../../store/history_loader';
+import { decodeCsv, fileSizeProblem, parseCsv } from '../../store/file/csv';
+import { exportHistory } from '../../store/file/export_file';
+import { reasonOf } from '../../store/reasons';
 import type { Person } from '../../bmi/person';
 import { isolate } from '../../bmi/bidi';
 import { genitiveSuffix } from './genitive';
 import type { Deletion, HistoryEntry, HistoryStore } from '../../store/store';
 import './history_actions.css';
-
-/**
- * Reads the history (one person's, when given) from the database and downloads it as the CSV file;
- * resolves with why not, in Turkish, when it could not be read, and nothing is downloaded then.
- */
-export async function exportHistory(store: HistoryStore, personId?: number): Promise<string | null> {
-  try {
-    const { entries, people } = await store.exportable(personId);
-    const csv = new Blob([exportCsv(entries, { people })], { type: 'text/csv;charset=utf-8' });
-    download(csv, CSV_FILE_NAME);
-    return null;
-  } catch (error) {
-    return `Dışa aktarılamadı. ${reasonOf(error)}`;
-  }
-}
 
 /** The name isolated, then its suffix: "Elif'in", whatever the name's own letters. */
 const ofPerson = (name: string) => `${isolate(name)}${genitiveSuffix(name)}`;

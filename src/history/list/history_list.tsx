@@ -4,18 +4,10 @@ import { afterNextPaint } from '../../platform/after_paint';
 import { Snackbar, useSnackbar } from '../../ui/snackbar';
 import { useStore } from '../../view/use_store';
 import type { Person } from '../../bmi/person';
-import { exportHistory, HistoryActions } from './history_actions';
-import {
-  chosenEntries,
-  currentChoice,
-  hasGrowthCurve,
-  pageStorage,
-  rememberChoice,
-  rememberedChoice,
-  type ChoiceStorage,
-  type PersonChoice,
-} from '../../people/person_filter';
-import { PersonPicker } from '../../people/person_picker';
+import type { VNode } from 'preact';
+import { pageStorage, type KeptStorage } from '../../platform/page_storage';
+import { exportHistory } from '../../store/file/export_file';
+import { HistoryActions } from './history_actions';
 import { RowMenu } from './row_menu';
 import {
   isSafariInBrowser,
@@ -27,7 +19,7 @@ import {
 } from './persist_notice';
 import { PersistWarning } from './persist_warning';
 import { HistoryRows } from './history_rows';
-import { reasonOf } from '../../store/history_loader';
+import { reasonOf } from '../../store/reasons';
 import { ADULT_FROM_AGE } from '../../bmi/assessment';
 import { assessRecord, measuredAt, recordViewer } from '../../store/record';
 import type { Deletion, HistoryEntry, HistoryStore } from '../../store/store';
@@ -74,12 +66,37 @@ function drawTrend(
   });
 }
 
+/** Whose rows the list shows, and the control that chooses them: the family's part, which the app hands in. */
+export type UseRowsChoice = (options: {
+  readonly people: readonly Person[];
+  readonly peopleLoaded: boolean;
+  readonly entries: readonly HistoryEntry[];
+  readonly storage: KeptStorage | null;
+  readonly today: string;
+  readonly onCurve?: ((person: Person, entries: readonly HistoryEntry[]) => void) | undefined;
+}) => {
+  readonly chosen: Person | undefined;
+  readonly everyone: boolean;
+  readonly entries: readonly HistoryEntry[];
+  readonly picker: VNode | null;
+};
+
+/** Without the family: everyone's rows, nothing to choose. */
+const everyone: UseRowsChoice = ({ entries }) => ({
+  chosen: undefined,
+  everyone: true,
+  entries,
+  picker: null,
+});
+
 export interface HistoryListProps {
   store: HistoryStore;
+  /** The person chosen, once the app has the family; everyone's rows otherwise. */
+  useChoice?: UseRowsChoice | undefined;
   /** Opens the chosen child's growth curve with their results; none where the app has no curve. */
   onCurve?: ((person: Person, entries: readonly HistoryEntry[]) => void) | undefined;
   /** Where the person chosen and the closed notice are kept; the page's `localStorage` by default. */
-  storage?: ChoiceStorage | null;
+  storage?: KeptStorage | null;
   /** Whether the browser keeps the history from eviction; `navigator.storage.persisted` by default. */
   persisted?: (() => Promise<boolean>) | null;
   browser?: BrowserTraits;
@@ -92,6 +109,7 @@ export interface HistoryListProps {
 /** The saved results, newest first, with their trend, export, import and deletes, by person. */
 export function HistoryList({
   store,
+  useChoice = everyone,
   onCurve,
   storage: givenStorage,
   persisted: givenPersisted,
@@ -101,23 +119,18 @@ export function HistoryList({
 }: HistoryListProps) {
   const snapshot = useStore(store);
   const storage = useMemo(() => (givenStorage === undefined ? pageStorage() : givenStorage), [givenStorage]);
-  const [wanted, setWanted] = useState<PersonChoice>(() => rememberedChoice(storage));
   const { people } = snapshot;
-  const choice = currentChoice(wanted, people, snapshot.peopleLoaded);
-  const choose = (next: PersonChoice) => {
-    setWanted(next);
-    rememberChoice(storage, next);
-  };
-  const chosen = choice === 'all' ? undefined : people.find((p) => p.id === choice);
-  // Filtered from the list in hand: a choice reads nothing again.
-  const entries = useMemo(() => chosenEntries(snapshot.entries, choice), [snapshot.entries, choice]);
+  const { chosen, entries, picker, ...choice } = useChoice({
+    people,
+    peopleLoaded: snapshot.peopleLoaded,
+    entries: snapshot.entries,
+    storage,
+    today: today ?? localToday(),
+    onCurve,
+  });
   const names = useMemo(() => new Map(people.map((p) => [p.id, p.name])), [people]);
   // Several people's results are dots alone; a family of none has one line, as it always had.
-  const joined = choice !== 'all' || people.length === 0;
-  const curve =
-    onCurve && chosen && hasGrowthCurve(chosen, today ?? localToday())
-      ? () => onCurve(chosen, entries)
-      : undefined;
+  const joined = !choice.everyone || people.length === 0;
 
   const saved = snapshot.entries.length > 0;
   const [warn, setWarn] = useState<'no' | 'plain' | 'home'>('no');
@@ -241,9 +254,7 @@ export function HistoryList({
           onDeleted={cleared}
           onExported={warningDone}
         />
-        {people.length > 0 && (
-          <PersonPicker people={people} choice={choice} onChoose={choose} onCurve={curve} />
-        )}
+        {picker}
         {snapshot.error && <p class="history__message">Kayıtlar okunamadı. {snapshot.error.reason}</p>}
         {chart && charted ? (
           <div class="history__chart">

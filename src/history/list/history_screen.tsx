@@ -1,15 +1,16 @@
+import type { RenderableProps } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BottomButton } from '../../ui/bottom_button';
 import { Scaffold } from '../../ui/scaffold';
 import { useNavigator } from '../../view/navigator';
 import { HISTORY_TITLE, useHistoryAccess } from '../history_context';
-import { HistoryList } from './history_list';
-import { reasonOf } from '../../store/history_loader';
+import { HistoryList, type UseRowsChoice } from './history_list';
+import { reasonOf } from '../../store/reasons';
 import type { HistoryEntry, HistoryStore } from '../../store/store';
 import './history_screen.css';
 
 /** The history screen: its title bar and bottom bar at once, the list once the store has opened. */
-export function HistoryScreen() {
+export function HistoryScreen({ useChoice }: RenderableProps<{ useChoice?: UseRowsChoice | undefined }>) {
   const navigator = useNavigator();
   const access = useHistoryAccess();
   const loader = access.store;
@@ -42,6 +43,7 @@ export function HistoryScreen() {
       {store ? (
         <HistoryList
           store={store}
+          useChoice={useChoice}
           onEdit={edit && correct}
           onCurve={
             curve && ((person, entries) => void curve.open((page) => navigator.push(page(person, entries))))

@@ -1,4 +1,4 @@
-import type { ChoiceStorage } from '../../people/person_filter';
+import type { KeptStorage } from '../../platform/page_storage';
 
 export const PERSIST_TEXT =
   'Tarayıcı bu kayıtları silebilir. Uygulamayı ana ekrana ekleyin ve ara sıra dışa aktarın.';
@@ -45,7 +45,7 @@ export function pagePersisted(): (() => Promise<boolean>) | null {
 }
 
 /** Whether the notice has been closed or answered by an export on this device. */
-export function noticeDone(storage: ChoiceStorage | null): boolean {
+export function noticeDone(storage: KeptStorage | null): boolean {
   try {
     return storage?.getItem(NOTICE_KEY) === 'done';
   } catch {
@@ -53,7 +53,7 @@ export function noticeDone(storage: ChoiceStorage | null): boolean {
   }
 }
 
-export function markNoticeDone(storage: ChoiceStorage | null): void {
+export function markNoticeDone(storage: KeptStorage | null): void {
   try {
     storage?.setItem(NOTICE_KEY, 'done');
   } catch {

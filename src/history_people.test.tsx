@@ -1,21 +1,23 @@
+// The history's list with the family's choice of whose rows it shows, as the app wires them.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Person } from '../../bmi/person';
-import { Gender } from '../../bmi/types';
-import type { LazyPage } from '../../platform/lazy_pages';
-import { NavigatorContext, type Navigator } from '../../view/navigator';
-import { HistoryContext, type HistoryAccess } from '../history_context';
-import { HistoryList, UNDO_MS, type HistoryListProps } from './history_list';
-import { HistoryScreen } from './history_screen';
-import { HOME_SCREEN_TEXT, PERSIST_TEXT } from './persist_notice';
-import type { ChoiceStorage } from '../../people/person_filter';
-import type { HistoryRecord } from '../../store/record';
-import { HistoryStore, type HistoryEntry } from '../../store/store';
-import { savedRecord } from '../../store/test_records';
-import { dateText, dayNumber } from '../../bmi/exact_age';
+import type { Person } from './bmi/person';
+import { Gender } from './bmi/types';
+import type { LazyPage } from './platform/lazy_pages';
+import { NavigatorContext, type Navigator } from './view/navigator';
+import { HistoryContext, type HistoryAccess } from './history/history_context';
+import { HistoryList, UNDO_MS, type HistoryListProps } from './history/list/history_list';
+import { HistoryScreen } from './history/list/history_screen';
+import { HOME_SCREEN_TEXT, PERSIST_TEXT } from './history/list/persist_notice';
+import { usePersonChoice } from './people/person_choice';
+import type { ChoiceStorage } from './people/person_filter';
+import type { HistoryRecord } from './store/record';
+import { HistoryStore, type HistoryEntry } from './store/store';
+import { savedRecord } from './store/test_records';
+import { dateText, dayNumber } from './bmi/exact_age';
 
 process.env.TZ = 'UTC';
 
@@ -77,6 +79,7 @@ async function showList(props: Partial<HistoryListProps> = {}) {
   const view = render(
     <HistoryList
       store={store}
+      useChoice={usePersonChoice}
       storage={storage}
       persisted={null}
       browser={ANDROID}
@@ -234,7 +237,7 @@ describe('"Büyüme eğrisi"', () => {
     render(
       <NavigatorContext.Provider value={navigator}>
         <HistoryContext.Provider value={access}>
-          <HistoryScreen />
+          <HistoryScreen useChoice={usePersonChoice} />
         </HistoryContext.Provider>
       </NavigatorContext.Provider>,
     );
