@@ -1,5 +1,4 @@
 import { GENDER_WORDS } from '../../bmi/assessment';
-import { isolate } from '../../bmi/bidi';
 import { RANGES } from '../../bmi/ranges';
 import { DATED_AGE_MAX_YEARS } from '../../bmi/typed_values';
 import { dayNumber, exactAge } from '../../bmi/exact_age';
@@ -9,11 +8,25 @@ import { cleanName, NAME_MAX, type Person, type PersonFields } from '../../bmi/p
 import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from '../record';
 import { IMPORT_MAX_RECORDS } from '../import_limit';
 import type { ImportRecord } from '../store';
+import {
+  BOM,
+  LineError,
+  NEWLINE,
+  SEPARATOR,
+  quoted,
+  readText,
+  short,
+  splitRows,
+  textCell,
+  type CsvRow,
+} from './csv_text';
+import { FORMATS, WRITTEN_FORMAT, YEAR_MIN, dayOf, isoLocal, parseTime, type OffsetAt } from './csv_time';
+
+export { decodeCsv, fileSizeProblem, IMPORT_MAX_BYTES, textCell } from './csv_text';
+export { isoLocal, YEAR_MIN, type OffsetAt } from './csv_time';
 
 export const CSV_FILE_NAME = 'vki-gecmis.csv';
 
-/** A file larger than this is refused before it is read: 10,000 rows of the export are 0.6 MB. */
-export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 export const CSV_HEADER = [
   'tarih',
   'cinsiyet',
@@ -35,33 +48,6 @@ const POSITION_WORDS: Readonly<Record<Position, string>> = { lying: 'yatarak', s
 const decimalField = (value: number) =>
   Number.isInteger(value) ? String(value) : value.toFixed(1).replace('.', ',');
 
-const BOM = '\uFEFF';
-const SEPARATOR = ';';
-// CRLF, as spreadsheets write CSV themselves.
-const NEWLINE = '\r\n';
-
-/** What a spreadsheet takes for a formula at a cell's start (OWASP's list), and the mark that says "text". */
-const FORMULA_START = /^[=+\-@\t\r]/;
-const TEXT_MARK = "'";
-
-/**
- * A text cell as a spreadsheet must not run it: one that could start a formula, or that starts with
- * the mark itself, gets the mark in front (read back by `readText`); quoted when it holds the
- * separator, a quote or a line break.
- */
-export function textCell(text: string): string {
-  const safe = FORMULA_START.test(text) || text.startsWith(TEXT_MARK) ? TEXT_MARK + text : text;
-  return /[;"\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-}
-
-/** A text cell's own text: the mark a spreadsheet (or `textCell`) put in front taken off. */
-function readText(cell: string): string {
-  return cell.startsWith(TEXT_MARK) ? cell.slice(TEXT_MARK.length) : cell;
-}
-
-/** Minutes east of UTC at that moment; the device's own offset by default. */
-export type OffsetAt = (epochMs: number) => number;
-
 /**
  * The gender column's words: each gender's adult word at every age, as every version of the file has
  * had them. The column names the gender, whatever the row's age (which has a column of its own), so
@@ -72,25 +58,6 @@ const FILE_GENDER_WORDS: Readonly<Record<Gender, string>> = {
   [Gender.male]: GENDER_WORDS[Gender.male].adult,
   [Gender.female]: GENDER_WORDS[Gender.female].adult,
 };
-
-const deviceOffset: OffsetAt = (epochMs) => -new Date(epochMs).getTimezoneOffset();
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "2026-12-20T14:05:00+03:00": the local time to the second, with its offset. */
-export function isoLocal(epochMs: number, offsetAt: OffsetAt = deviceOffset): string {
-  const offset = Math.round(offsetAt(epochMs));
-  const local = new Date(Math.floor(epochMs / 1000) * 1000 + offset * 60_000);
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${String(local.getUTCFullYear()).padStart(4, '0')}-${twoDigits(local.getUTCMonth() + 1)}-` +
-    `${twoDigits(local.getUTCDate())}T${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}:` +
-    `${twoDigits(local.getUTCSeconds())}${sign}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`
-  );
-}
 
 /**
  * The file "Dışa aktar" downloads: UTF-8 text with a BOM (so a spreadsheet reads the Turkish
@@ -144,132 +111,6 @@ export interface ParseOptions {
 
 const count = new Intl.NumberFormat('tr-TR');
 
-/** "Dosya çok büyük: 5,2 MB (en çok 2 MB).", or null for a file small enough to read. */
-export function fileSizeProblem(bytes: number): string | null {
-  if (bytes <= IMPORT_MAX_BYTES) return null;
-  const mb = (n: number) =>
-    new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 }).format(n / 1024 ** 2);
-  return `Dosya çok büyük: ${mb(bytes)} MB (en çok ${mb(IMPORT_MAX_BYTES)} MB).`;
-}
-
-/**
- * The byte order of UTF-16 saved without its BOM, or none for a file of single bytes. Text in UTF-8
- * or a code page has no zero byte; in UTF-16 every Latin letter, digit and separator has one, in its
- * second byte little-endian and its first big-endian.
- */
-function utf16Order(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
-  let [even, odd] = [0, 0];
-  for (let i = 0; i < Math.min(bytes.length, 4096); i++) {
-    if (bytes[i] !== 0) continue;
-    if (i % 2 === 0) even++;
-    else odd++;
-  }
-  if (odd > even) return 'utf-16le';
-  if (even > odd) return 'utf-16be';
-  return undefined;
-}
-
-/**
- * The text of a file as a spreadsheet may have saved it: UTF-8 (with or without a BOM), UTF-16 (with
- * or without its BOM), or else Windows-1254, the Turkish code page a spreadsheet writes its "CSV" in.
- */
-export function decodeCsv(bytes: Uint8Array): string {
-  const [a, b] = bytes;
-  if (a === 0xff && b === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
-  if (a === 0xfe && b === 0xff) return new TextDecoder('utf-16be').decode(bytes);
-  const order = utf16Order(bytes);
-  if (order) return new TextDecoder(order).decode(bytes);
-  try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    // Not UTF-8: a Turkish letter there is one byte of the code page, never a valid UTF-8 sequence.
-    return new TextDecoder('windows-1254').decode(bytes);
-  }
-}
-
-class LineError extends Error {
-  constructor(
-    readonly line: number,
-    readonly problem: string,
-  ) {
-    super(problem);
-  }
-}
-
-interface CsvRow {
-  readonly line: number;
-  readonly fields: readonly string[];
-}
-
-/** Splits CSV text into rows of fields, each with the line it starts on; double quotes allowed. */
-function splitRows(text: string): CsvRow[] {
-  const rows: CsvRow[] = [];
-  let line = 1;
-  let i = 0;
-  while (i < text.length) {
-    const startLine = line;
-    const fields: string[] = [];
-    let field = '';
-    let quoted = false;
-    let rowEnded = false;
-    while (!rowEnded) {
-      if (text[i] === '"' && field === '') {
-        quoted = true;
-        i++;
-        for (;;) {
-          if (i >= text.length) throw new LineError(startLine, 'kapanmayan tırnak');
-          const ch = text[i]!;
-          if (ch === '"') {
-            if (text[i + 1] === '"') {
-              field += '"';
-              i += 2;
-              continue;
-            }
-            i++;
-            break;
-          }
-          if (ch === '\n') line++;
-          field += ch;
-          i++;
-        }
-        const next = text[i];
-        if (next !== undefined && next !== SEPARATOR && next !== '\r' && next !== '\n') {
-          throw new LineError(line, 'tırnaktan sonra beklenmeyen karakter');
-        }
-      }
-      const ch = text[i];
-      if (ch === undefined) {
-        rowEnded = true;
-      } else if (ch === SEPARATOR) {
-        fields.push(field);
-        field = '';
-        i++;
-      } else if (ch === '\r' || ch === '\n') {
-        i += ch === '\r' && text[i + 1] === '\n' ? 2 : 1;
-        line++;
-        rowEnded = true;
-      } else {
-        field += ch;
-        i++;
-      }
-    }
-    fields.push(field);
-    // Blank lines (often left at the end by editors) carry no row.
-    if (quoted || fields.length > 1 || fields[0] !== '') rows.push({ line: startLine, fields });
-  }
-  return rows;
-}
-
-/** A value from the file as a message shows it: never a whole line of garbage. */
-function short(text: string): string {
-  return text.length > 32 ? `${text.slice(0, 32)}…` : text;
-}
-
-/** A value from the file in a message's quotes, isolated: its own letters cannot reorder the message. */
-function quoted(text: string): string {
-  return `"${isolate(short(text))}"`;
-}
-
 const FIELD_WORDS: Readonly<Record<InputField, string>> = {
   ageYears: 'yaş',
   heightCm: 'boy',
@@ -278,129 +119,6 @@ const FIELD_WORDS: Readonly<Record<InputField, string>> = {
 const DATED_AGE_RANGE = { min: 0, max: DATED_AGE_MAX_YEARS } as const;
 const REQUIRED = ['tarih', 'cinsiyet', 'yaş', 'boy_cm', 'kilo_kg'] as const;
 const KNOWN: readonly string[] = CSV_HEADER;
-
-const ISO_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,3}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
-// A Turkish spreadsheet's own date: "21.12.2026 02:44", in local time; a date alone, as it writes a
-// cell it took for a day, is noon of that day.
-const TURKISH_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
-const NOON = '12';
-/**
- * A day column's text as `"YYYY-MM-DD"`: as written, or from a Turkish spreadsheet's "04.04.2026"
- * (with a time after it, the day it is on). Unchanged when it is neither, for the caller to refuse.
- */
-function dayOf(text: string): string {
-  const tr = TURKISH_TIME.exec(text);
-  if (!tr || Number(tr[4] ?? 0) > 23 || Number(tr[5] ?? 0) > 59 || Number(tr[6] ?? 0) > 59) return text;
-  return `${tr[3]}-${tr[2]!.padStart(2, '0')}-${tr[1]!.padStart(2, '0')}`;
-}
-const FORMATS = 'gg.aa.yyyy ss:dd ya da ISO 8601 olmalı';
-const WRITTEN_FORMAT = new Intl.DateTimeFormat('tr-TR', {
-  dateStyle: 'medium',
-  timeStyle: 'short',
-  timeZone: 'UTC',
-});
-/** The earliest year a date may have, as written. */
-export const YEAR_MIN = 1900;
-
-/** A date as written: its fields, and the offset it names (none: local time). */
-interface WrittenTime {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  readonly ms: number;
-  /** Minutes east of UTC; undefined for a local time. */
-  readonly offset: number | undefined;
-}
-
-function readWritten(text: string): WrittenTime | undefined {
-  const iso = ISO_TIME.exec(text);
-  if (iso) {
-    const [year, month, day, hour, minute, second] = [
-      iso[1],
-      iso[2],
-      iso[3],
-      iso[4],
-      iso[5],
-      iso[6] ?? '0',
-    ].map(Number) as [number, number, number, number, number, number];
-    let offset = 0;
-    if (!iso[8]) {
-      const offsetHours = Number(iso[10]);
-      const offsetMinutes = Number(iso[11]);
-      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-      offset = (iso[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-    }
-    return { year, month, day, hour, minute, second, ms: Number((iso[7] ?? '').padEnd(3, '0')), offset };
-  }
-  const tr = TURKISH_TIME.exec(text);
-  if (!tr) return undefined;
-  const [day, month, year, hour, minute, second] = [
-    tr[1],
-    tr[2],
-    tr[3],
-    tr[4] ?? NOON,
-    tr[5] ?? '0',
-    tr[6] ?? '0',
-  ].map(Number) as [number, number, number, number, number, number];
-  return { year, month, day, hour, minute, second, ms: 0, offset: undefined };
-}
-
-/** Milliseconds east of UTC in `timeZone` (the device's when undefined) at that moment. */
-function zoneOffset(epochMs: number, timeZone: string | undefined): number {
-  if (timeZone === undefined) {
-    const d = new Date(epochMs);
-    // Local mean times before 1900 had offsets of odd seconds, which getTimezoneOffset rounds.
-    return (
-      Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()) -
-      Math.floor(epochMs / 1000) * 1000
-    );
-  }
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(epochMs);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  const wall = Date.UTC(
-    part('year'),
-    part('month') - 1,
-    part('day'),
-    part('hour'),
-    part('minute'),
-    part('second'),
-  );
-  return wall - Math.floor(epochMs / 1000) * 1000;
-}
-
-/** The moment a date names, or undefined when it names none (the 30th of February, hour 24). */
-function parseTime(
-  text: string,
-  timeZone: string | undefined,
-): { epochMs: number; wall: number; year: number } | undefined {
-  const w = readWritten(text);
-  if (!w) return undefined;
-  if (w.month < 1 || w.month > 12 || w.hour > 23 || w.minute > 59 || w.second > 59) return undefined;
-  const local = new Date(0);
-  local.setUTCFullYear(w.year, w.month - 1, w.day);
-  local.setUTCHours(w.hour, w.minute, w.second, w.ms);
-  // Rejects the 31st of a 30-day month instead of rolling it over.
-  if (local.getUTCDate() !== w.day || local.getUTCMonth() !== w.month - 1) return undefined;
-  const wall = local.getTime();
-  // A local time: the zone's offset at the wall time read as UTC, then again at the moment that
-  // gives, which is right on either side of a clock change.
-  const offsetMs =
-    w.offset === undefined ? zoneOffset(wall - zoneOffset(wall, timeZone), timeZone) : w.offset * 60_000;
-  return { epochMs: wall - offsetMs, wall, year: w.year };
-}
 
 function parseGender(text: string): Gender | null | undefined {
   if (text === '') return null;
