@@ -2,7 +2,6 @@ import type { IDBPObjectStore, IDBPTransaction } from 'idb';
 import { keptPromise } from '../platform/kept_promise';
 import { Listeners } from '../platform/listeners';
 import {
-  byName,
   cleanName,
   isValidPerson,
   isValidPersonFields,
@@ -26,12 +25,16 @@ import {
 } from './database';
 import { HistoryError, toHistoryError } from './errors';
 import { IMPORT_MAX_RECORDS, totalProblem } from './import_limit';
-import { isValidRecord, newestFirst, pickRecord, sameResultKey, type HistoryRecord } from './record';
+import { isValidRecord, newestFirst, pickRecord, type HistoryRecord } from './record';
+import { isValidEntry, toEntry, withEntry } from './entries';
+import { defaultChannel, defaultPersist, defaultWhenHidden, type ChangeChannel } from './page_ties';
+import { importPlan, type ImportRecord } from './import_rows';
+import { freeName, keptPeople, sortedPeople, toPerson, toRow } from './people_rows';
 
 export type { HistoryEntry } from './database';
 export { HistoryError, type HistoryErrorKind } from './errors';
-
-export const CHANNEL_NAME = 'vki-history';
+export { CHANNEL_NAME, type ChangeChannel } from './page_ties';
+export type { ImportRecord } from './import_rows';
 
 type Stores = ['history', 'people'];
 type WriteTx = IDBPTransaction<HistorySchema, Stores, 'readwrite'>;
@@ -42,19 +45,6 @@ export interface RemovedPerson {
   readonly person: Person;
   /** Their rows, newest first. */
   readonly entries: readonly HistoryEntry[];
-}
-
-/** A record read from a file, with the person it names, if any; `personId` is the store's to set. */
-export interface ImportRecord extends Omit<HistoryRecord, 'personId'> {
-  readonly person?: PersonFields | undefined;
-}
-
-/** The part of `BroadcastChannel` the store uses. */
-export interface ChangeChannel {
-  postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: () => void): void;
-  removeEventListener(type: 'message', listener: () => void): void;
-  close(): void;
 }
 
 export interface HistoryStoreOptions {
@@ -122,15 +112,7 @@ const EMPTY: HistorySnapshot = Object.freeze({
   peopleLoaded: false,
 });
 
-const toPerson = (row: Person): Person => Object.freeze(pickPerson(row));
-
-const toRow = (person: Person): PersonRow => ({ ...pickPerson(person), nameKey: nameKey(person.name) });
-
 const sameEntries = (entries: readonly HistoryEntry[]) => entries;
-
-function sortedPeople(people: readonly Person[]): readonly Person[] {
-  return Object.freeze([...people].sort(byName));
-}
 
 /** Rows and perhaps a person taken out of what is shown until their deletion is written. */
 interface Unwritten {
@@ -139,23 +121,6 @@ interface Unwritten {
   readonly person?: number | undefined;
   /** Starts the deletion's write, or gives the one on its way. */
   readonly write: () => Promise<void>;
-}
-
-function isValidEntry(value: unknown): value is HistoryEntry {
-  const id = (value as { id?: unknown } | null)?.id;
-  return isValidRecord(value) && typeof id === 'number' && Number.isInteger(id) && id > 0;
-}
-
-function toEntry(value: HistoryEntry): HistoryEntry {
-  return Object.freeze({ id: value.id, ...pickRecord(value) });
-}
-
-/** The list with `entry` in its place (newest measured first, see `newestFirst`), once. */
-function withEntry(entries: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
-  const rest = entries.filter((e) => e.id !== entry.id);
-  const at = rest.findIndex((e) => newestFirst(e, entry) > 0);
-  rest.splice(at === -1 ? rest.length : at, 0, entry);
-  return rest;
 }
 
 // Keeps a promise that may be left unawaited (after an earlier failure) from reporting an
@@ -495,28 +460,8 @@ export class HistoryStore {
         unknown[],
       ];
       const family = keptPeople(rows);
-      // Each person a record names is one of the family's, or someone new who stands in, until they
-      // are added, under an id no saved row has.
-      const newcomers = new Map<string, { standIn: number; person: PersonFields }>();
-      const idOf = (person: PersonFields): number => {
-        const same = family.find((p) => p.birthDate === person.birthDate && isNamed(p.name, person.name));
-        if (same) return same.id;
-        const key = `${nameKey(person.name)}|${person.birthDate}`;
-        let newcomer = newcomers.get(key);
-        if (!newcomer) newcomers.set(key, (newcomer = { standIn: -1 - newcomers.size, person }));
-        return newcomer.standIn;
-      };
       const saved = existing.filter(isValidRecord);
-      const seen = new Set(saved.map(sameResultKey));
-      const adding: HistoryRecord[] = [];
-      for (const [i, record] of plain.entries()) {
-        const person = records[i]!.person;
-        const owned = person === undefined ? record : { ...record, personId: idOf(person) };
-        const key = sameResultKey(owned);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        adding.push(owned);
-      }
+      const { adding, newcomers } = importPlan(records, plain, saved, family);
       // Counted before anything is written: the limit is the store's, whatever asks.
       const tooMany = totalProblem(saved.length, adding.length, this.importMax);
       if (tooMany) throw new HistoryError('tooMany', { reason: tooMany });
@@ -846,39 +791,6 @@ export class HistoryStore {
   }
 }
 
-function defaultChannel(): ChangeChannel | null {
-  if (typeof BroadcastChannel === 'undefined') return null;
-  const channel = new BroadcastChannel(CHANNEL_NAME);
-  // Node's channel (under test) would otherwise keep the process alive until disposed.
-  (channel as { unref?: () => void }).unref?.();
-  return channel;
-}
-
-/** The people of stored rows, each name as `cleanName` keeps one now; a row that is no person is left out. */
-function keptPeople(rows: readonly unknown[]): Person[] {
-  return rows.map(storedPerson).filter(isValidPerson);
-}
-
-function defaultWhenHidden(): ((hidden: () => void) => () => void) | null {
-  if (typeof document === 'undefined' || typeof addEventListener !== 'function') return null;
-  return (hidden) => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') hidden();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    addEventListener('pagehide', hidden);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      removeEventListener('pagehide', hidden);
-    };
-  };
-}
-
-function defaultPersist(): (() => Promise<boolean>) | null {
-  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
-  return typeof storage?.persist === 'function' ? () => storage.persist() : null;
-}
-
 /**
  * Refuses a name another person has. The index finds a name kept as it is kept now; one kept before
  * with what `cleanName` now takes out is found by its name as read.
@@ -892,23 +804,4 @@ async function refuseTaken(
   const rows: unknown[] = await people.getAll();
   const kept = keptPeople(rows);
   if (kept.some((p) => p.id !== selfId && nameKey(p.name) === key)) throw new HistoryError('taken');
-}
-
-/** Whether a kept name is the name, or the name as an earlier import kept it apart: "Ayşe (2)". */
-function isNamed(kept: string, name: string): boolean {
-  const key = nameKey(kept);
-  const wanted = nameKey(name);
-  return key === wanted || (key.startsWith(`${wanted} (`) && /^ \(\d+\)$/u.test(key.slice(wanted.length)));
-}
-
-/** The name itself, or with the first free number after it: "Ayşe (2)". */
-function freeName(name: string, family: readonly Pick<Person, 'name'>[]): string {
-  const taken = new Set(family.map((p) => nameKey(p.name)));
-  const clean = cleanName(name);
-  if (!taken.has(nameKey(clean))) return clean;
-  for (let n = 2; ; n++) {
-    const suffix = ` (${n})`;
-    const candidate = [...clean].slice(0, 40 - suffix.length).join('') + suffix;
-    if (!taken.has(nameKey(candidate))) return candidate;
-  }
 }

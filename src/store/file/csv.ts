@@ -7,7 +7,7 @@ import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../../bmi/
 import { cleanName, NAME_MAX, type Person, type PersonFields } from '../../bmi/person';
 import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from '../record';
 import { IMPORT_MAX_RECORDS } from '../import_limit';
-import type { ImportRecord } from '../store';
+import type { ImportRecord } from '../import_rows';
 import {
   BOM,
   LineError,
