@@ -95,12 +95,12 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     },
     open: async (withCode) => {
       const store = await history.store().catch(() => null);
-      const entries = await store?.list().catch(() => null);
-      const person = store?.getSnapshot().people.find((p) => p.id === personId);
-      if (!entries || !person) return chart.open(withCode);
-      const own = entries.filter((entry) => entry.personId === personId);
+      const own = await store?.curveOf(personId).catch(() => null);
+      if (!own) return chart.open(withCode);
       return curve.open((curveFor) =>
-        withCode((result) => curveFor(person, own, { ...result.measurements, savedAt: Date.now() })),
+        withCode((result) =>
+          curveFor(own.person, own.entries, { ...result.measurements, savedAt: Date.now() }),
+        ),
       );
     },
   });

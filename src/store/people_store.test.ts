@@ -25,6 +25,26 @@ async function kindOf(promise: Promise<unknown>): Promise<HistoryErrorKind | 're
 const names = (store: HistoryStore) => store.getSnapshot().people.map((p) => p.name);
 
 describe('the family in the store', () => {
+  it("gives a person's growth curve their rows alone, newest first, and none for who is not there", async () => {
+    const store = makeStore();
+    const first = await store.addPerson(ayse);
+    const other = await store.addPerson(can);
+    await store.save(savedRecord(0, { personId: first.id }));
+    await store.save(savedRecord(2000, { personId: other.id }));
+    await store.save(savedRecord(1000, { personId: first.id }));
+    await store.save(savedRecord(3000));
+    const curve = await store.curveOf(first.id);
+    expect(curve?.person).toEqual(first);
+    expect(curve?.entries.map((e) => [e.personId, e.savedAt])).toEqual([
+      [first.id, T0 + 1000],
+      [first.id, T0],
+    ]);
+    expect(await store.curveOf(other.id + 1)).toBeUndefined();
+    // Deleted, its undo still open: gone already.
+    await store.deletePerson(other.id);
+    expect(await store.curveOf(other.id)).toBeUndefined();
+  });
+
   it('adds, sorts in Turkish order, renames, and keeps a name once whatever its case', async () => {
     const store = makeStore();
     await store.listPeople();

@@ -40,12 +40,15 @@ type Stores = ['history', 'people'];
 type WriteTx = IDBPTransaction<HistorySchema, Stores, 'readwrite'>;
 type WriteStore = IDBPObjectStore<HistorySchema, Stores, 'history', 'readwrite'>;
 
-/** What deleting a person took away, for an undo. */
-export interface RemovedPerson {
+/** A person with their rows. */
+export interface PersonRows {
   readonly person: Person;
-  /** Their rows, newest first. */
+  /** Newest first. */
   readonly entries: readonly HistoryEntry[];
 }
+
+/** What deleting a person took away, for an undo. */
+export type RemovedPerson = PersonRows;
 
 export interface HistoryStoreOptions {
   /** Whether the page has IndexedDB (`indexedDB`); without it every operation fails. Asked by default. */
@@ -243,6 +246,17 @@ export class HistoryStore {
       (entries) => withEntry(entries, toEntry({ id, ...kept })),
     );
     return old;
+  }
+
+  /**
+   * A person with their results, newest first: what their growth curve draws. Undefined for someone
+   * the family does not have (or no longer: a deletion waiting for its undo's time counts). Rejects
+   * with a `HistoryError` when the database cannot be read.
+   */
+  async curveOf(personId: number): Promise<PersonRows | undefined> {
+    const entries = await this.list();
+    const person = this.snapshot.people.find((p) => p.id === personId);
+    return person && { person, entries: entries.filter((entry) => entry.personId === personId) };
   }
 
   /** The person's newest result (see `newestFirst`), if they have any: what they measured last. */
