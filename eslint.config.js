@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const FEATURES = ['input', 'results', 'history'];
+const FEATURES = ['input', 'results', 'history', 'people'];
 
 const uiLibrary = {
   group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*', '@testing-library/*'],
@@ -14,7 +14,15 @@ const uiLibrary = {
 /** The folders of src/ that a file in `from` may not import, by relative path. */
 const folders = (names, message) => ({ group: names.map((name) => `**/${name}/*`), message });
 
-const noFeature = folders(FEATURES, 'What the screens share lives below them: bmi/, ui/, platform/, view/.');
+const noFeature = folders(
+  FEATURES,
+  'What the screens share lives below them: bmi/, store/, ui/, platform/, view/.',
+);
+// The composition root: the app made and wired, each feature handed what it needs of the others.
+const noRoot = {
+  group: ['**/app', '**/main', '**/prerender', '**/resume', '**/entry', '**/chunks/*'],
+  message: 'The composition root imports the features, never the other way.',
+};
 const noUi = folders(['ui', 'view', 'theme'], 'The domain and the view-free layers import no UI.');
 const otherFeatures = (own) =>
   folders(
@@ -54,26 +62,26 @@ export default tseslint.config(
   // The zones, by folder. One entry per file, as a later entry replaces the rule of an earlier one.
   {
     // The domain and the view-free layers: no UI, so they are tested without a DOM.
-    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts'],
+    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts', 'src/store/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: restrict(uiLibrary, noUi, noFeature),
+    rules: restrict(uiLibrary, noUi, noFeature, noRoot),
   },
   {
     files: ['src/ui/**/*.{ts,tsx}', 'src/view/**/*.{ts,tsx}'],
-    rules: restrict(noFeature),
+    rules: restrict(noFeature, noRoot),
   },
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{ts,tsx}`],
-    rules: restrict(otherFeatures(feature)),
+    rules: restrict(otherFeatures(feature), noRoot),
   })),
   // The models behind the screens are plain TypeScript too.
-  {
-    files: ['src/history/**/*.ts'],
+  ...['history', 'people'].map((feature) => ({
+    files: [`src/${feature}/**/*.ts`],
     ignores: ['**/*.test.ts'],
-    rules: restrict(uiLibrary, otherFeatures('history')),
-  },
+    rules: restrict(uiLibrary, otherFeatures(feature), noRoot),
+  })),
   {
     files: ['src/input/input_page_state.ts'],
-    rules: restrict(uiLibrary, otherFeatures('input')),
+    rules: restrict(uiLibrary, otherFeatures('input'), noRoot),
   },
 );

@@ -6,7 +6,7 @@ import { BMICalculator, makeApp, rehearseResults, type AppObjects } from './app'
 import { stillFrameSource } from './platform/animation';
 import { Gender } from './bmi/types';
 import type { Person } from './bmi/person';
-import { HistoryStore } from './history/store';
+import { HistoryStore } from './store/store';
 
 let app: AppObjects;
 

@@ -16,8 +16,8 @@ import type { ComponentChildren, ComponentType } from 'preact';
 import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
-import { lazyHistoryStore } from './history/history_loader';
-import { PersonAction } from './history/person_action';
+import { lazyHistoryStore } from './store/history_loader';
+import { PersonAction } from './people/person_action';
 import type { PageOfCalculation } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
 import { calculationOf, InputPageState } from './input/input_page_state';
@@ -78,7 +78,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
   const history: HistoryAccess = {
     store: lazyHistoryStore(),
     screen: page<ComponentType>('history', () =>
-      import('./history/history_screen').then((code) => code.HistoryScreen),
+      import('./chunks/history_screen').then((code) => code.HistoryScreen),
     ),
     curve,
     edit: (entry, person) => inputState.editRow(entry, person),
@@ -95,12 +95,12 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     },
     open: async (withCode) => {
       const store = await history.store().catch(() => null);
-      const entries = await store?.list().catch(() => null);
-      const person = store?.getSnapshot().people.find((p) => p.id === personId);
-      if (!entries || !person) return chart.open(withCode);
-      const own = entries.filter((entry) => entry.personId === personId);
+      const own = await store?.curveOf(personId).catch(() => null);
+      if (!own) return chart.open(withCode);
       return curve.open((curveFor) =>
-        withCode((result) => curveFor(person, own, { ...result.measurements, savedAt: Date.now() })),
+        withCode((result) =>
+          curveFor(own.person, own.entries, { ...result.measurements, savedAt: Date.now() }),
+        ),
       );
     },
   });
@@ -187,7 +187,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     const chosenId = useStore(inputState, (s) => s.person?.id ?? null);
     return (
       <>
-        <PersonAction chosenId={chosenId} onChoose={choose} today={localToday} />
+        <PersonAction store={history.store} chosenId={chosenId} onChoose={choose} today={localToday} />
         <OpenHistoryAction />
       </>
     );

@@ -5,9 +5,9 @@ import type { ComponentType } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../bmi/types';
 import { HistoryContext } from '../history/history_context';
-import { HistoryScreen } from '../history/history_screen';
+import { HistoryScreen } from '../history/list/history_screen';
 import { SAVED_MS } from '../history/save_result';
-import { HistoryStore } from '../history/store';
+import { HistoryStore } from '../store/store';
 import { lazyPages } from '../platform/lazy_pages';
 import { NavigatorContext, type Navigator } from '../view/navigator';
 import { resultsPageFor, useSaveResult } from './results_page';
@@ -57,7 +57,9 @@ function showResults(
         { measurements: { heightCm: 170, weightKg: 65, ageYears: 42, gender: Gender.female }, person: null },
         wiring,
       );
-  const screenCode = page('history', () => import('../history/history_screen').then((c) => c.HistoryScreen));
+  const screenCode = page<ComponentType>('history', () =>
+    import('../history/list/history_screen').then((c) => c.HistoryScreen),
+  );
   render(
     <HistoryContext.Provider value={{ store: loader, screen: screenCode }}>
       <NavigatorContext.Provider value={navigator}>

@@ -2,8 +2,8 @@ import { createContext, type ComponentType } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { LazyPage } from '../platform/lazy_pages';
 import type { Person } from '../bmi/person';
-import type { HistoryLoader } from './history_loader';
-import type { HistoryEntry } from './store';
+import type { HistoryLoader } from '../store/history_loader';
+import type { HistoryEntry } from '../store/store';
 
 export const HISTORY_TITLE = 'Geçmiş';
 

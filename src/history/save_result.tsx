@@ -6,8 +6,8 @@ import { TitleBarAction } from '../ui/title_bar';
 import { useNavigator } from '../view/navigator';
 import { openHistory } from './history_button';
 import { useHistoryAccess } from './history_context';
-import { reasonOf } from './history_loader';
-import type { HistoryEntry } from './store';
+import { reasonOf } from '../store/reasons';
+import type { HistoryEntry } from '../store/store';
 
 export const SAVED_MS = 4000;
 export const SAVE_FAILED_MS = 8000;

@@ -6,7 +6,7 @@ import { HeightCard } from './height_card';
 import { HeightReadout } from './height_readout';
 import { Scaffold } from '../ui/scaffold';
 import { StepperCard } from './stepper_card';
-import { ageShown, ageTyped, weightShown, weightTyped } from './typed_cards';
+import { ageShown, ageTyped, weightShown, weightTyped } from './card_dialogs';
 import { TITLE } from '../ui/title';
 import { Later } from '../view/hydration_slices';
 import { NavigatorContext, useNavigator } from '../view/navigator';

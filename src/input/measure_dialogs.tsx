@@ -1,9 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
 import type { DatedAge, Position } from '../bmi/types';
-import { NavigatorContext } from '../view/navigator';
-import './measure_dialogs.css';
+import { ModalDialog } from '../ui/modal_dialog';
 
 interface MeasureDialogProps {
   title: string;
@@ -15,36 +14,15 @@ interface MeasureDialogProps {
   children: ComponentChildren;
 }
 
-/**
- * A native modal dialog, open from its first paint: its fields, then İPTAL and TAMAM. Enter in a
- * field is TAMAM; Escape and back are İPTAL; the focus returns to what opened it.
- */
+/** Its fields, then İPTAL and TAMAM. Enter in a field is TAMAM; Escape and back are İPTAL. */
 function MeasureDialog({ title, canConfirm, onConfirm, onClosed, children }: MeasureDialogProps) {
   const ids = useId();
   const dialog = useRef<HTMLDialogElement>(null);
-  // Without a page stack (a component test) back has nothing to hold.
-  const navigator = useContext(NavigatorContext);
-  const whenClosed = useRef(onClosed);
-  whenClosed.current = onClosed;
-  // Opened once, for the dialog's whole life; back closes it alone, as İPTAL.
-  useLayoutEffect(() => {
-    const element = dialog.current!;
-    const opener = document.activeElement;
-    element.showModal();
-    const release = navigator?.hold(() => element.close());
-    const closed = () => {
-      release?.();
-      if (opener instanceof HTMLElement) opener.focus();
-      whenClosed.current();
-    };
-    element.addEventListener('close', closed);
-    return () => element.removeEventListener('close', closed);
-  }, [navigator]);
   return (
-    <dialog ref={dialog} class="measure-dialog" aria-labelledby={`${ids}-title`}>
+    <ModalDialog look="narrow" labelledBy={`${ids}-title`} onClosed={onClosed} dialogRef={dialog}>
       <form
         method="dialog"
-        class="measure-dialog__form"
+        class="modal-dialog__form"
         onSubmit={(event) => {
           event.preventDefault();
           if (!canConfirm) return;
@@ -52,20 +30,20 @@ function MeasureDialog({ title, canConfirm, onConfirm, onClosed, children }: Mea
           dialog.current!.close();
         }}
       >
-        <h2 id={`${ids}-title`} class="measure-dialog__title">
+        <h2 id={`${ids}-title`} class="modal-dialog__title">
           {title}
         </h2>
         {children}
-        <div class="measure-dialog__buttons">
-          <button type="button" class="measure-dialog__button" onClick={() => dialog.current!.close()}>
+        <div class="modal-dialog__buttons">
+          <button type="button" class="modal-dialog__button" onClick={() => dialog.current!.close()}>
             İPTAL
           </button>
-          <button type="submit" class="measure-dialog__button" disabled={!canConfirm}>
+          <button type="submit" class="modal-dialog__button" disabled={!canConfirm}>
             TAMAM
           </button>
         </div>
       </form>
-    </dialog>
+    </ModalDialog>
   );
 }
 
@@ -79,12 +57,12 @@ interface FieldProps {
 function Field({ label, error, children }: FieldProps) {
   const ids = useId();
   return (
-    <div class="measure-dialog__field">
-      <label for={`${ids}-input`} class="measure-dialog__label">
+    <div class="modal-dialog__field">
+      <label for={`${ids}-input`} class="modal-dialog__label">
         {label}
       </label>
       {children({ input: `${ids}-input`, error: `${ids}-error` })}
-      <p id={`${ids}-error`} class="measure-dialog__error">
+      <p id={`${ids}-error`} class="modal-dialog__error">
         {error}
       </p>
     </div>
@@ -116,7 +94,7 @@ export function DecimalDialog({ title, label, field, initial, onDone, onClosed }
         {(ids) => (
           <input
             id={ids.input}
-            class="measure-dialog__input"
+            class="modal-dialog__input"
             type="text"
             inputMode="decimal"
             autocomplete="off"
@@ -171,7 +149,7 @@ export function AgeDialog({ initial, today, onDone, onClosed }: AgeDialogProps) 
       {(fieldIds) => (
         <input
           id={fieldIds.input}
-          class="measure-dialog__input"
+          class="modal-dialog__input"
           type="date"
           max={today}
           value={value}
@@ -192,10 +170,10 @@ export function AgeDialog({ initial, today, onDone, onClosed }: AgeDialogProps) 
       {dateField('Doğum tarihi', birthDate, reading.birthError, setBirthDate)}
       {dateField('Ölçüm tarihi', measuredOn, reading.measuredError, setMeasuredOn)}
       {reading.asksPosition && (
-        <fieldset class="measure-dialog__choice">
-          <legend class="measure-dialog__label">Nasıl ölçüldü?</legend>
+        <fieldset class="modal-dialog__choice">
+          <legend class="modal-dialog__label">Nasıl ölçüldü?</legend>
           {POSITIONS.map(([value, word]) => (
-            <label key={value} class="measure-dialog__option">
+            <label key={value} class="modal-dialog__option">
               <input
                 type="radio"
                 name={`${ids}-position`}
