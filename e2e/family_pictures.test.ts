@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { keepPicture } from './support/pictures';
-import { button, openInput, pageChangeOver } from './support/playwright';
+import { button, openInput, pageChangeOver, runPastIntro } from './support/playwright';
 
 // The family's screens at the phone sizes, kept as screenshots/family/<size>-<page>.png to be looked
 // at and compared across a change that should leave them as they were.
@@ -56,6 +56,7 @@ for (const size of SIZES) {
     await page.clock.setFixedTime(NOW);
     await page.setViewportSize(size);
     await openInput(page);
+    await runPastIntro(page);
 
     await button(page, 'Boyu yaz').click();
     await expect(page.getByRole('dialog')).toBeVisible();
@@ -77,7 +78,9 @@ for (const size of SIZES) {
       .waitFor({ state: 'detached' });
     await keep(page, size, 'history-12');
     await picker(page).selectOption({ label: 'Deniz' });
-    await expect(page.locator('.history-row, li').first()).toBeVisible();
+    // Her five rows alone, the trend drawn from them.
+    await expect(page.locator('.history-row')).toHaveCount(5);
+    await expect(page.locator('svg.trend circle')).toHaveCount(5);
     await keep(page, size, 'history-deniz');
     await button(page, 'Büyüme eğrisi').click();
     await pageChangeOver(page);

@@ -62,7 +62,8 @@ for (const size of SIZES) {
 
     test('the input screen, the results, the chart and the history', async ({ page }) => {
       test.setTimeout(120_000);
-      await page.clock.install();
+      // A fixed time: the saved row shows it.
+      await page.clock.install({ time: new Date('2026-12-21T11:05:00Z') });
       await enter(page, {});
       await keep(page, size, 'input');
       for (const [name, inputs] of RESULTS) {
