@@ -46,9 +46,12 @@ export function boot<A extends Started>(app: App<A>): void {
     // The app's objects are made where the intro starts, and hydration, in the next task, finds the
     // served colour; each in a task of its own, so that neither holds the main thread for long.
     const objects = make(browserFrameSource, window);
+    // A visit the worker serves has its script compiled already (the engine's code cache): there the
+    // page is hydrated whole, still short at 4×, and the first tap is answered a few tasks sooner.
+    const sliced = navigator.serviceWorker?.controller ? null : slices;
     slices.add(() =>
       hydrate(
-        <HydrationSlicesContext.Provider value={slices}>
+        <HydrationSlicesContext.Provider value={sliced}>
           <Root app={objects} />
         </HydrationSlicesContext.Provider>,
         container,
