@@ -90,12 +90,13 @@ function drawResultsAhead<A extends Started>({ Contexts }: App<A>, objects: A): 
   const worker = navigator.serviceWorker;
   if (!worker) return;
   whenControlled(worker, () =>
-    whenIdle(
-      () =>
-        void import('./rehearsal').then(
-          (code) => code.drawAhead(objects, Contexts, whenIdle),
-          () => {},
-        ),
-    ),
+    whenIdle(() => {
+      // The page's code and the drawing's, side by side.
+      objects.results.warm();
+      void import('./rehearsal').then(
+        (code) => code.drawAhead(objects, Contexts, whenIdle),
+        () => {},
+      );
+    }),
   );
 }
