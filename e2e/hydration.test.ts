@@ -7,6 +7,7 @@ import {
   numberIn,
   runPastIntro,
   setHeight,
+  untilControlledByServiceWorker,
   weightCard,
 } from './support/playwright';
 
@@ -107,10 +108,47 @@ test('the hydrated page is the page the app renders, before and after use', asyn
   expect(await treeOf(hydrated)).toEqual(await treeOf(rendered));
 });
 
-test('a tap on the served page before hydration is replayed once the app is live', async ({ page }) => {
-  // The app hydrates once the paint timing entry comes: the entry's callback is held here until the
-  // test lets it go, so the tap lands on the served markup with no handler of the app's yet.
-  await page.addInitScript(() => {
+test('a tap on the served page before hydration is replayed once the app is live', ({ page }) =>
+  tapBeforeHydration(page));
+
+// A visit the worker serves hydrates the page whole, a first visit in slices.
+test.describe('on a visit the worker serves', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a tap on the served page before hydration is replayed once the app is live', async ({ page }) => {
+    await page.goto('/');
+    await untilControlledByServiceWorker(page);
+    await tapBeforeHydration(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});
+
+async function tapBeforeHydration(page: Page): Promise<void> {
+  await holdPaint(page);
+  await page.goto('/');
+  await expect(button(page, 'Kilo artır')).toBeVisible();
+  await button(page, 'Kilo artır').tap();
+  await expect(page.locator('html[data-live]')).toHaveCount(0);
+  expect(await numberIn(weightCard(page)), 'nothing answers the tap before hydration').toBe(60);
+
+  await page.evaluate(() => (window as unknown as { releasePaint: () => void }).releasePaint());
+  await expect(page.locator('html[data-live]')).toHaveCount(1);
+  await expectInputs(page, { weight: 61 });
+  // Replayed once: a second replay would show up a frame later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await numberIn(weightCard(page))).toBe(61);
+  await button(page, 'Kilo artır').tap();
+  await expectInputs(page, { weight: 62 });
+}
+
+/**
+ * The app hydrates once the paint timing entry comes: the entry's callback is held until the test
+ * lets it go (`releasePaint`), so a tap lands on the served markup with no handler of the app's yet.
+ */
+function holdPaint(page: Page) {
+  return page.addInitScript(() => {
     const Native = window.PerformanceObserver;
     const held: Array<() => void> = [];
     let holding = true;
@@ -133,18 +171,4 @@ test('a tap on the served page before hydration is replayed once the app is live
       for (const call of held.splice(0)) call();
     };
   });
-  await page.goto('/');
-  await expect(button(page, 'Kilo artır')).toBeVisible();
-  await button(page, 'Kilo artır').tap();
-  await expect(page.locator('html[data-live]')).toHaveCount(0);
-  expect(await numberIn(weightCard(page)), 'nothing answers the tap before hydration').toBe(60);
-
-  await page.evaluate(() => (window as unknown as { releasePaint: () => void }).releasePaint());
-  await expect(page.locator('html[data-live]')).toHaveCount(1);
-  await expectInputs(page, { weight: 61 });
-  // Replayed once: a second replay would show up a frame later.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  expect(await numberIn(weightCard(page))).toBe(61);
-});
+}

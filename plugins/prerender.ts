@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 
-const ENTRY = 'src/prerender.tsx';
+const ENTRY = 'src/boot/prerender.tsx';
 const OUT_DIR = 'node_modules/.cache/prerender';
 
 interface PrerenderModule {
@@ -10,7 +10,7 @@ interface PrerenderModule {
 }
 
 /**
- * Builds `src/prerender.tsx` with Vite's SSR build of this same config before the client, and puts
+ * Builds `src/boot/prerender.tsx` with Vite's SSR build of this same config before the client, and puts
  * its `render()` markup into the built page's #root and its first composition's own looks into <head>.
  */
 export function prerender(): Plugin {

@@ -1,17 +1,3 @@
-import 'virtual:palette.css';
-import './theme/fonts.css';
-import './theme/app.css';
-// The results page's looks, and the growth chart's, come with the served page, as the input screen's
-// do: a stylesheet added at "HESAPLA" or at the chart's button would have every element's style
-// worked out again in the tap's frame.
-import './results/results_page.css';
-import './results/bmi_scale.css';
-import './results/normal_weight_lines.css';
-import './results/growth_chart_button.css';
-import './ui/snackbar.css';
-import './results/growth_chart_page.css';
-import './results/chart_picture.css';
-import './view/rehearsal.css';
 import type { ComponentChildren, ComponentType } from 'preact';
 import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
@@ -39,7 +25,6 @@ import { UpdateNotice } from './ui/update_notice';
 import type { ChartPageCode } from './results/growth_chart_button';
 import { Navigation } from './view/navigator';
 import { PageStackView } from './view/page_stack_view';
-import type { rehearse, WhenIdle } from './view/rehearsal';
 import { useStore } from './view/use_store';
 
 /** The app's long-lived objects: the one input state, the page stack, the history and the lazy pages. */
@@ -48,9 +33,7 @@ export interface AppObjects {
   pages: Navigation;
   history: HistoryAccess;
   /** The results page's code: fetched when "HESAPLA" is touched or focused, or earlier from the worker's cache. */
-  results: PreparablePage<PageOfCalculation>;
-  /** The results page's unseen first drawing: its code comes with the page's. */
-  rehearsal: PreparablePage<typeof rehearse>;
+  results: PreparablePage<PageOfCalculation, ComponentType>;
   /**
    * Once the page is live: the inputs a reload kept are put back, and the person last chosen on this
    * device is chosen again, or forgotten if they have been deleted.
@@ -104,9 +87,13 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
       );
     },
   });
-  // One chunk holds the results page and its unseen first drawing.
   const resultsChunk = () => import('./chunks/results_page');
-  const results = page<PageOfCalculation>('results', () =>
+  // Drawn once unseen before the first "HESAPLA", from the inputs as they are then (boot/rehearsal.tsx).
+  const unseen = (pageFor: PageOfCalculation) => {
+    const inputs = inputState.getSnapshot();
+    return pageFor(calculationOf(inputs), inputs.editing);
+  };
+  const results = page<PageOfCalculation, ComponentType>('results', { unseen }, () =>
     resultsChunk().then((code) => {
       const chart: ChartPageCode = page('growth chart', code.growthChartCode);
       const wiring = { useSave: code.useSaveResult, chart, share: page('share', code.shareCode) };
@@ -193,13 +180,11 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     );
   };
   const Home = () => <InputPage actions={<HomeActions />} results={results} />;
-  const rehearsal = page('results', () => resultsChunk().then((code) => code.rehearse));
   return {
     inputState,
     pages: new Navigation(Home, win),
     history,
     results,
-    rehearsal,
     resume,
     keepInputs: keep,
     update: new UpdateOffer(),
@@ -207,7 +192,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
 }
 
 /** What every page reads from the app: the input state and the history. */
-function AppContexts({ app, children }: { app: AppObjects; children: ComponentChildren }) {
+export function AppContexts({ app, children }: { app: AppObjects; children: ComponentChildren }) {
   return (
     <InputStateContext.Provider value={app.inputState}>
       <HistoryContext.Provider value={app.history}>{children}</HistoryContext.Provider>
@@ -222,35 +207,5 @@ export function BMICalculator({ app }: { app: AppObjects }) {
       <PageStackView pages={app.pages} />
       <UpdateNotice offer={app.update} keep={app.keepInputs} />
     </AppContexts>
-  );
-}
-
-/**
- * Once the results page's code is there and the intro has ended, the results of the inputs as they
- * are are drawn once, unseen, while the input screen is still the only page: the first "HESAPLA"
- * then draws them as fast as any later one. A page opened meanwhile ends it in the same task, so the
- * unseen copy is never beside the one on screen.
- */
-export function rehearseResults(app: AppObjects, whenIdle: WhenIdle): void {
-  const onlyPage = () => app.pages.stack.getSnapshot().length === 1;
-  app.results.prepare((pageFor) =>
-    app.rehearsal.prepare((rehearse) =>
-      app.inputState.afterIntro(() => {
-        if (!onlyPage()) return;
-        const end = rehearse(
-          () => {
-            if (!onlyPage()) return null;
-            const inputs = app.inputState.getSnapshot();
-            return pageFor(calculationOf(inputs), inputs.editing);
-          },
-          (children) => <AppContexts app={app}>{children}</AppContexts>,
-          whenIdle,
-        );
-        const stop = app.pages.stack.subscribe(() => {
-          stop();
-          end();
-        });
-      }),
-    ),
   );
 }

@@ -25,11 +25,24 @@ import { LIGHTHOUSE_MODES, runLighthouse } from './jobs/lighthouse.mjs';
 import { memory } from './jobs/memory.mjs';
 import { resultsTap } from './jobs/results_tap.mjs';
 import { precache, sizes } from './jobs/sizes.mjs';
+import { startTasksCached, startTasksFresh } from './jobs/start_tasks.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = join(ROOT, 'dist');
 
-const BROWSER_JOBS = [sizes, firstTapFresh, firstTapCached, intro, resultsTap, chart, history, hold, memory];
+const BROWSER_JOBS = [
+  sizes,
+  firstTapFresh,
+  firstTapCached,
+  startTasksFresh,
+  startTasksCached,
+  intro,
+  resultsTap,
+  chart,
+  history,
+  hold,
+  memory,
+];
 const DEFAULT_JOBS = [
   'sizes',
   'first-tap',

@@ -97,6 +97,22 @@ export function evaluateTargets({ browser: b, lighthouse, options, floor }) {
         );
       }
     }
+    // Hydration in slices is there to keep this under 50 ms: a task that long holds up a tap.
+    for (const [job, what] of [
+      ['start-tasks', 'fresh load'],
+      ['start-tasks-cached', "from the service worker's cache"],
+    ]) {
+      const runs = (page) => (b[job]?.[4]?.[page]?.runs ?? []).map((r) => r?.longestMs ?? null);
+      const app = runs('app');
+      if (!app.length) continue;
+      const text = (values) => values.map((v) => (v === null ? UNKNOWN : Math.round(v))).join(', ');
+      add(
+        `the start's longest task, ${what}, 4× < 50 ms in every run (${app.length})`,
+        `${text(app)} ms`,
+        runs('hand').length ? `${text(runs('hand'))} ms` : UNKNOWN,
+        app.includes(null) ? UNKNOWN : app.every((v) => v < 50) ? MET : NOT_MET,
+      );
+    }
     if (b.sizes) {
       const kb = (page, key) => m('sizes', 4, page, key);
       const kbText = (v) => (v === null ? UNKNOWN : `${fmt(v, 1)} kB`);

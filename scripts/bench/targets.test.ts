@@ -37,6 +37,18 @@ describe('bench targets', () => {
     expect(r.floor).toBe(`${hand} ms`);
   });
 
+  it.each([
+    [[38, 44, 49], MET],
+    [[38, 51, 40], NOT_MET],
+  ])('the start’s longest tasks %j ms are %s: every run under 50 ms', (longest, status) => {
+    const runs = (values: number[]) => ({ runs: values.map((longestMs) => ({ longestMs })) });
+    const r = row(
+      { 'start-tasks': { 4: { app: runs(longest), hand: runs([30]) } } },
+      "the start's longest task, fresh",
+    );
+    expect(r.status).toBe(status);
+  });
+
   it('skips a ratio without the floor page, and says why', () => {
     const browser = { 'first-tap': { 4: { app: { summary: { tapAnswered: fig([300]) } } } } };
     const r = row(browser, 'first tap answered, fresh load, 4×', { folder: 'x', missing: ['index.html'] });

@@ -3,8 +3,6 @@
 // The growth chart is fetched from a button of this page, so the way to its code comes with it.
 export { resultsPageFor } from '../results/results_page';
 export { useSaveResult } from '../history/save_result';
-// Its unseen first drawing, which runs only once this code is there.
-export { rehearse } from '../view/rehearsal';
 
 export const growthChartCode = () =>
   import('../results/growth_chart_page').then((code) => code.growthChartPageFor);

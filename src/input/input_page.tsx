@@ -8,9 +8,8 @@ import { Scaffold } from '../ui/scaffold';
 import { StepperCard } from './stepper_card';
 import { ageShown, ageTyped, weightShown, weightTyped } from './card_dialogs';
 import { TITLE } from '../ui/title';
-import { Later } from '../view/hydration_slices';
-import { NavigatorContext, useNavigator } from '../view/navigator';
-import { InputStateContext, useInputState } from './input_state_context';
+import { Later } from '../boot/later';
+import { useInputState } from './input_state_context';
 import { useStore } from '../view/use_store';
 import type { ComponentChildren } from 'preact';
 
@@ -27,7 +26,6 @@ export function InputPage({
   results: ResultsPage;
 }) {
   const state = useInputState();
-  const navigator = useNavigator();
   const personName = useStore(state, (s) => s.person?.name ?? null);
   const editing = useStore(state, (s) => s.editing !== null);
   // A saved row being corrected says so under the title, beside whose it is.
@@ -36,23 +34,18 @@ export function InputPage({
       ? 'Düzenleniyor'
       : `${isolate(personName)} · düzenleniyor`
     : personName;
-  const inContext = (children: ComponentChildren) => (
-    <InputStateContext.Provider value={state}>
-      <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
-    </InputStateContext.Provider>
-  );
   return (
     <Scaffold title={TITLE} actions={actions} subtitle={subtitle}>
       {/* A slice each: every task of the start stays short on a slow phone. */}
-      <Later wrap={inContext}>
+      <Later>
         <GenderRow />
       </Later>
-      <Later wrap={inContext}>
+      <Later>
         <HeightCard>
           <HeightReadout />
         </HeightCard>
       </Later>
-      <Later wrap={inContext}>
+      <Later>
         <CardRow>
           <StepperCard
             caption="KİLO"
@@ -70,7 +63,7 @@ export function InputPage({
           />
         </CardRow>
       </Later>
-      <Later wrap={inContext}>
+      <Later>
         <CalculateBar results={results} />
       </Later>
     </Scaffold>

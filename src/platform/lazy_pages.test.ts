@@ -65,22 +65,36 @@ describe('lazyPages', () => {
     expect(notLoaded).not.toHaveBeenCalled();
   });
 
-  it('prepares with the code once it is there; a failed fetch is quiet and the next open fetches again', async () => {
+  it('draws unseen the page its option makes of the code, once it is there; a failed fetch is quiet and the next open fetches again', async () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(notFetched()).mockResolvedValue('page');
     const notLoaded = vi.fn();
-    const code = lazyPages(notLoaded)('results', load);
-    const prepared = vi.fn();
-    code.prepare(prepared);
+    let inputs = 'before';
+    const code = lazyPages(notLoaded)('results', { unseen: (m: string) => `${m} of ${inputs}` }, load);
+    const draw = vi.fn();
+    code.drawUnseen(draw);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await Promise.resolve();
-    expect(prepared).not.toHaveBeenCalled();
+    expect(draw).not.toHaveBeenCalled();
     expect(notLoaded).not.toHaveBeenCalled();
     const use = vi.fn();
     await code.open(use);
     expect(use).toHaveBeenCalledWith('page');
-    code.prepare(prepared);
-    await vi.waitFor(() => expect(prepared).toHaveBeenCalledExactlyOnceWith('page'));
+    code.drawUnseen(draw);
+    await vi.waitFor(() => expect(draw).toHaveBeenCalledOnce());
+    // Made when the drawing asks for it, from the inputs of that moment.
+    inputs = 'after';
+    expect(draw.mock.calls[0]![0]()).toBe('page of after');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws nothing, and fetches nothing, for a page without the option', async () => {
+    const load = vi.fn(() => Promise.resolve('page'));
+    const code = lazyPages(vi.fn())('chart', load);
+    const draw = vi.fn();
+    code.drawUnseen(draw);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    expect(draw).not.toHaveBeenCalled();
   });
 
   it('keeps each page apart', async () => {

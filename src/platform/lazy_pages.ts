@@ -13,26 +13,41 @@ export interface LazyPage<M> {
 }
 
 /** A page's handle as the loader makes it, for the composition root. */
-export interface PreparablePage<M> extends LazyPage<M> {
+export interface PreparablePage<M, P = never> extends LazyPage<M> {
   /**
-   * Calls `withCode` once the code is there, fetching it if need be: for work done ahead of a use. A
-   * failed fetch is left to the next `open`.
+   * Once the code is there, fetched if need be, hands `draw` the page to draw where no one sees it
+   * (the `unseen` option), asked for when the drawing starts; nothing for a page made without the
+   * option. A failed fetch is left to the next `open`.
    */
-  prepare(withCode: (code: M) => void): void;
+  drawUnseen(draw: (page: () => P | null) => void): void;
+}
+
+export interface PageOptions<M, P> {
+  /**
+   * The page to draw once unseen ahead of its first use, from its code, or null when there is none
+   * to draw: a page's first drawing costs about twice its later ones, and its first use should not
+   * pay for that.
+   */
+  unseen?: (code: M) => P | null;
 }
 
 /** What the loader does with a page's code that could not be fetched, named by `what`. */
 export type NotLoaded = (what: string, error: unknown) => void;
 
-/** The app's loader: makes a page's handle from the fetch of its code, named by `what`. */
-export type PageLoader = <M>(what: string, load: () => Promise<M>) => PreparablePage<M>;
-
 /**
  * The app's loader of the pages that come with their first use: it makes the page's handle, and
  * every handle shares its failure policy. Made once, by the composition root.
  */
-export function lazyPages(notLoaded: NotLoaded): PageLoader {
-  return <M>(what: string, load: () => Promise<M>): PreparablePage<M> => {
+export function lazyPages(notLoaded: NotLoaded) {
+  function page<M, P = never>(what: string, load: () => Promise<M>): PreparablePage<M, P>;
+  function page<M, P>(what: string, options: PageOptions<M, P>, load: () => Promise<M>): PreparablePage<M, P>;
+  function page<M, P>(
+    what: string,
+    first: PageOptions<M, P> | (() => Promise<M>),
+    second?: () => Promise<M>,
+  ): PreparablePage<M, P> {
+    const load = second ?? (first as () => Promise<M>);
+    const unseen = second && (first as PageOptions<M, P>).unseen;
     let loaded: { readonly code: M } | undefined;
     const fetch = keptPromise(() =>
       load().then((code) => {
@@ -42,7 +57,13 @@ export function lazyPages(notLoaded: NotLoaded): PageLoader {
     );
     return {
       warm: () => void fetch().catch(() => {}),
-      prepare: (withCode) => void fetch().then(withCode, () => {}),
+      drawUnseen: (draw) => {
+        if (unseen)
+          void fetch().then(
+            (code) => draw(() => unseen(code)),
+            () => {},
+          );
+      },
       open: (withCode) => {
         if (loaded) {
           withCode(loaded.code);
@@ -51,5 +72,9 @@ export function lazyPages(notLoaded: NotLoaded): PageLoader {
         return fetch().then(withCode, (error: unknown) => notLoaded(what, error));
       },
     };
-  };
+  }
+  return page;
 }
+
+/** The app's loader: makes a page's handle from the fetch of its code, named by `what`. */
+export type PageLoader = ReturnType<typeof lazyPages>;

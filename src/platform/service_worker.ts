@@ -50,12 +50,18 @@ function watchWhenControlled(
   registration: ServiceWorkerRegistration,
   update: UpdateOffer,
 ): void {
-  const container = win.navigator.serviceWorker;
-  const watch = () =>
-    void import('./service_updates').then(
-      (code) => code.watchUpdates(win, registration, update),
-      () => {},
-    );
-  if (container.controller) watch();
-  else container.addEventListener('controllerchange', watch, { once: true });
+  whenControlled(
+    win.navigator.serviceWorker,
+    () =>
+      void import('./service_updates').then(
+        (code) => code.watchUpdates(win, registration, update),
+        () => {},
+      ),
+  );
+}
+
+/** Runs `callback` once a worker controls the page: at once if one does. */
+export function whenControlled(container: ServiceWorkerContainer, callback: () => void): void {
+  if (container.controller) callback();
+  else container.addEventListener('controllerchange', callback, { once: true });
 }

@@ -1,5 +1,6 @@
 import { render, type ComponentChildren, type ComponentType } from 'preact';
-import { NavigatorContext, type Navigator } from './navigator';
+import type { PreparablePage } from '../platform/lazy_pages';
+import { NavigatorContext, type Navigator } from '../view/navigator';
 
 /** When the page is idle: `requestIdleCallback` where there is one. */
 export type WhenIdle = (callback: () => void) => void;
@@ -74,4 +75,37 @@ export function rehearse(
     });
   });
   return end;
+}
+
+/** What the drawing ahead reads of the app. */
+export interface Ahead {
+  /** The page drawn ahead: its `unseen` option says what to draw. */
+  results: PreparablePage<unknown, ComponentType>;
+  inputState: { afterIntro(callback: () => void): void };
+  pages: { stack: { getSnapshot(): readonly unknown[]; subscribe(listener: () => void): () => void } };
+}
+
+/**
+ * Once the results page's code is there and the intro has ended, the results of the inputs as they
+ * are are drawn once, unseen, while the input screen is still the only page: the first "HESAPLA"
+ * then draws them as fast as any later one. A page opened meanwhile ends it in the same task, so the
+ * unseen copy is never beside the one on screen.
+ */
+export function drawAhead<A extends Ahead>(
+  app: A,
+  Contexts: ComponentType<{ app: A; children: ComponentChildren }>,
+  whenIdle: WhenIdle,
+): void {
+  const onlyPage = () => app.pages.stack.getSnapshot().length === 1;
+  const inContext = (children: ComponentChildren) => <Contexts app={app}>{children}</Contexts>;
+  app.results.drawUnseen((page) =>
+    app.inputState.afterIntro(() => {
+      if (!onlyPage()) return;
+      const end = rehearse(() => (onlyPage() ? page() : null), inContext, whenIdle);
+      const stop = app.pages.stack.subscribe(() => {
+        stop();
+        end();
+      });
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../view/navigator';
 import { rehearse } from './rehearsal';
 
 const Theme = createContext('none');

@@ -1,8 +1,8 @@
 import { renderToString } from 'preact-render-to-string';
-import { BMICalculator, makeApp } from './app';
-import { HEIGHT_MAX_CM, HEIGHT_MIN_CM } from './bmi/types';
-import { stillFrameSource } from './platform/animation';
-import { fillPercent } from './ui/slider';
+import { BMICalculator, makeApp } from '../app';
+import { HEIGHT_MAX_CM, HEIGHT_MIN_CM } from '../bmi/types';
+import { stillFrameSource } from '../platform/animation';
+import { fillPercent } from '../ui/slider';
 
 export interface Prerendered {
   /** The markup that goes inside #root. */
