@@ -5,6 +5,7 @@ import { heightTyped } from './card_dialogs';
 import { TypedValue } from './typed_value';
 import { useStore } from '../view/use_store';
 import { Slider } from '../ui/slider';
+import { HeadButton } from './head_button';
 import './height_readout.css';
 
 const centimetres = (value: number) => `${decimalText(value)} cm`;
@@ -34,6 +35,7 @@ export function HeightReadout() {
         label="Boy"
         valueText={centimetres}
       />
+      <HeadButton />
     </div>
   );
 }
