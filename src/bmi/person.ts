@@ -17,12 +17,6 @@ export interface Person {
 /** The person a calculation is for: enough to show, to save under, and their gestation for the indicators. */
 export type ChosenPerson = Pick<Person, 'id' | 'name' | 'gestationDays'>;
 
-/** The chosen person of `person`, without the keys it lacks. */
-export function chosenPerson(person: ChosenPerson): ChosenPerson {
-  const { id, name, gestationDays } = person;
-  return Object.freeze(gestationDays === undefined ? { id, name } : { id, name, gestationDays });
-}
-
 export function isGestationDays(value: unknown): value is number {
   return (
     typeof value === 'number' &&

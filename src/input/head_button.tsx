@@ -8,7 +8,7 @@ import { useStore } from '../view/use_store';
 import './head_button.css';
 
 /**
- * Under a child's height, under 5 only: the head circumference as typed, or an offer to type it.
+ * Beside a child's height, under 5 only: the head circumference as typed, or an offer to type it.
  * Nothing at all for anyone older, so their screen is as it always was.
  */
 export function HeadButton() {
@@ -25,7 +25,8 @@ export function HeadButton() {
         onClick={() => void dialogsCode().then(setCode)}
         onPointerDown={() => void dialogsCode()}
       >
-        {headCm === null ? 'Baş çevresi ekle' : `Baş çevresi ${decimalText(headCm)} cm`}
+        Baş çevresi{' '}
+        <span class="head-button__value">{headCm === null ? 'ekle' : `${decimalText(headCm)} cm`}</span>
       </button>
       {code && (
         <code.HeadDialog

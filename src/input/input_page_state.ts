@@ -5,7 +5,7 @@ import { palette } from '../theme/palette';
 
 import type { Calculation } from '../bmi/calculation';
 import { ageMonths, dayNumber, exactAge } from '../bmi/exact_age';
-import { chosenPerson, type ChosenPerson, type Person } from '../bmi/person';
+import type { ChosenPerson, Person } from '../bmi/person';
 import { tablePosition } from '../bmi/position';
 import {
   AGE_MAX_YEARS,
@@ -44,6 +44,12 @@ export interface KeptInputs {
   readonly person: ChosenPerson | null;
   /** The saved row these inputs correct, if any. */
   readonly editing: EditedRow | null;
+}
+
+// Here rather than beside the person: the rest of that module is not the input screen's.
+function chosenPerson(person: ChosenPerson): ChosenPerson {
+  const { id, name, gestationDays } = person;
+  return Object.freeze(gestationDays === undefined ? { id, name } : { id, name, gestationDays });
 }
 
 /** Whether the inputs' age is under 5, where a head circumference is asked for. */
