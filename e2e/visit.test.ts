@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
+import { expectAllInRoboto } from './support/fonts';
 import { keepPicture } from './support/pictures';
 import { button, driverOf, group, openInput, openResults } from './support/playwright';
 
@@ -72,6 +73,7 @@ test("a 9-month-old girl's visit: her gestation, a length, a weight and a head t
   await expect(gestation).toHaveAccessibleDescription('Doğum haftası 22+0 ile 44+6 arasında olmalı.');
   expect(await axeViolations(driverOf(page))).toEqual([]);
   await keep(page, '360x640-person-form-gestation');
+  await expectAllInRoboto(page);
   await gestation.getByRole('textbox', { name: 'hafta' }).fill('39');
   await gestation.getByRole('textbox', { name: 'gün' }).fill('2');
   await button(page, 'KAYDET').click();
@@ -94,6 +96,7 @@ test("a 9-month-old girl's visit: her gestation, a length, a weight and a head t
   await expect(head).toBeVisible();
   expect(await axeViolations(driverOf(page))).toEqual([]);
   await keep(page, '360x640-head-dialog-refused');
+  await expectAllInRoboto(page);
   await page.keyboard.press('Control+A');
   await page.keyboard.type('43,0');
   await expect(field).toHaveAccessibleDescription('');
@@ -104,6 +107,10 @@ test("a 9-month-old girl's visit: her gestation, a length, a weight and a head t
   await expect(headButton(page)).toHaveText('Baş çevresi 43 cm');
   await expect(headButton(page)).toBeFocused();
   await keep(page, '360x640-input-baby-head');
+  await expectAllInRoboto(page);
+  // Read beside the caption, before the height.
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Boyu yaz')).toBeFocused();
 
   await openResults(page);
   await button(page, 'Sonucu kaydet').click();

@@ -17,6 +17,8 @@ export function HeightReadout() {
   return (
     <div class="height-readout">
       <span class="label">BOY</span>
+      {/* Beside the caption, where it is read before the height. */}
+      <HeadButton />
       <TypedValue
         label={heightTyped.label}
         dialog={(code, closed) => heightTyped.dialog(code, closed, state)}
@@ -35,7 +37,6 @@ export function HeightReadout() {
         label="Boy"
         valueText={centimetres}
       />
-      <HeadButton />
     </div>
   );
 }
