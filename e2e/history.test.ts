@@ -251,10 +251,11 @@ test.describe('the history page', () => {
     expect(bytes.subarray(3).toString('utf8')).toBe(
       [
         // The dates and how a child was measured at the end, empty for a result by whole years.
-        // Whose each row is last, empty for no one.
-        `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm;kişi`,
-        '2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal;;;;',
-        '2026-12-20T15:05:00+03:00;kadın;20;180;50;15,4;Zayıf;;;;',
+        // Whose each row is, empty for no one; then a child's head circumference and the person's
+        // gestation, empty for an adult.
+        `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm;kişi;baş_çevresi_cm;doğum_haftası`,
+        '2026-12-20T14:05:00+03:00;kadın;20;180;60;18,5;Normal;;;;;;',
+        '2026-12-20T15:05:00+03:00;kadın;20;180;50;15,4;Zayıf;;;;;;',
         '',
       ].join('\r\n'),
     );

@@ -148,7 +148,8 @@ test.describe('the family’s history', () => {
     // The actions' own export, not the warning's "Şimdi dışa aktar".
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Dışa aktar').click()]);
     const text = (await readFile((await download.path())!)).toString('utf8');
-    expect(text.split('\r\n').map((line) => line.split(';').at(-1))).toEqual([
+    // Whose each row is, before the head circumference and the gestation.
+    expect(text.split('\r\n').map((line) => line.split(';').at(-3) ?? '')).toEqual([
       'kişi',
       '',
       'Baba',

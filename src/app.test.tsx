@@ -124,7 +124,12 @@ describe('the chosen person', () => {
 describe('a saved row corrected', () => {
   it('"Düzenle" opens the row on the input screen; its save replaces the row, and "GERİ AL" puts it back', async () => {
     const store = await app.history.store();
-    const elif = await store.addPerson({ name: 'Elif', gender: Gender.female, birthDate: '2026-01-10' });
+    const elif = await store.addPerson({
+      name: 'Elif',
+      gender: Gender.female,
+      birthDate: '2026-01-10',
+      gestationDays: 240,
+    });
     const typo = {
       gender: Gender.female,
       ageYears: 0,
@@ -148,7 +153,7 @@ describe('a saved row corrected', () => {
     // The browser's history back on the home entry, the dialog's and the page's gone.
     await waitFor(() => expect(window.history.state).toEqual({ pageDepth: 0 }));
     expect(app.inputState.getSnapshot()).toMatchObject({
-      person: { id: elif.id, name: 'Elif' },
+      person: { id: elif.id, name: 'Elif', gestationDays: 240 },
       gender: Gender.female,
       heightCm: 70.5,
       weightKg: 84,

@@ -1,4 +1,13 @@
-import { Gender, HEIGHT_MAX_CM, HEIGHT_MIN_CM, WEIGHT_MAX_KG, WEIGHT_MIN_KG } from './bmi/types';
+import {
+  Gender,
+  HEAD_MAX_CM,
+  HEAD_MIN_CM,
+  HEIGHT_MAX_CM,
+  NEWBORN_HEIGHT_MIN_CM,
+  WEIGHT_MAX_KG,
+  WEIGHT_MIN_KG,
+} from './bmi/types';
+import { isGestationDays } from './bmi/person';
 import type { Person } from './bmi/person';
 import type { HistoryAccess } from './history/history_context';
 import type { InputPageState, KeptInputs } from './input/input_page_state';
@@ -17,10 +26,11 @@ const isIn = (value: unknown, min: number, max: number) =>
 /** Whether a kept value is inputs this app could have kept: anything else is dropped. */
 function isKeptInputs(value: unknown): value is KeptInputs {
   if (!isObject(value)) return false;
-  const { gender, heightCm, weightKg, ageYears, datedAge, person, editing } = value;
+  const { gender, heightCm, weightKg, ageYears, headCm, datedAge, person, editing } = value;
   return (
     (gender === null || gender === Gender.male || gender === Gender.female) &&
-    isIn(heightCm, HEIGHT_MIN_CM, HEIGHT_MAX_CM) &&
+    isIn(heightCm, NEWBORN_HEIGHT_MIN_CM, HEIGHT_MAX_CM) &&
+    (headCm === undefined || headCm === null || isIn(headCm, HEAD_MIN_CM, HEAD_MAX_CM)) &&
     isIn(weightKg, WEIGHT_MIN_KG, WEIGHT_MAX_KG) &&
     isIn(ageYears, 0, 130) &&
     (datedAge === null ||
@@ -28,7 +38,11 @@ function isKeptInputs(value: unknown): value is KeptInputs {
         typeof datedAge.birthDate === 'string' &&
         typeof datedAge.measuredOn === 'string' &&
         (datedAge.position === 'lying' || datedAge.position === 'standing'))) &&
-    (person === null || (isObject(person) && isId(person.id) && typeof person.name === 'string')) &&
+    (person === null ||
+      (isObject(person) &&
+        isId(person.id) &&
+        typeof person.name === 'string' &&
+        (person.gestationDays === undefined || isGestationDays(person.gestationDays)))) &&
     (editing === null || (isObject(editing) && isId(editing.id) && typeof editing.savedAt === 'number'))
   );
 }

@@ -63,3 +63,13 @@ export function exactAge(birthDate: string, measuredOn: string): ExactAge | unde
   if (measured.day < monthday) months -= 1;
   return { days: to - from, months };
 }
+
+/** The age in completed months: from the dates where given, else the whole years. */
+export function ageMonths(m: {
+  readonly ageYears: number;
+  readonly birthDate?: string | undefined;
+  readonly measuredOn?: string | undefined;
+}): number {
+  const exact = m.birthDate && m.measuredOn ? exactAge(m.birthDate, m.measuredOn) : undefined;
+  return exact ? exact.months : 12 * m.ageYears;
+}

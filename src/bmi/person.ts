@@ -1,6 +1,6 @@
 import { INVISIBLE } from './bidi';
 import { dayNumber } from './exact_age';
-import { Gender } from './types';
+import { GESTATION_MAX_DAYS, GESTATION_MIN_DAYS, Gender } from './types';
 
 /** Someone in the family, whose results the history keeps together. */
 export interface Person {
@@ -10,10 +10,44 @@ export interface Person {
   readonly gender: Gender;
   /** `"YYYY-MM-DD"` */
   readonly birthDate: string;
+  /** The days of gestation at birth, 154–314 (22+0 to 44+6 weeks), where known. */
+  readonly gestationDays?: number;
 }
 
-/** The person a calculation is for: enough to show and to save under. */
-export type ChosenPerson = Pick<Person, 'id' | 'name'>;
+/** The person a calculation is for: enough to show, to save under, and their gestation for the indicators. */
+export type ChosenPerson = Pick<Person, 'id' | 'name' | 'gestationDays'>;
+
+export function isGestationDays(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= GESTATION_MIN_DAYS &&
+    value <= GESTATION_MAX_DAYS
+  );
+}
+
+/** A gestational age as a doctor writes it: 240 days is "34+2". */
+export function gestationText(days: number): string {
+  return `${Math.floor(days / 7)}+${days % 7}`;
+}
+
+export const GESTATION_RANGE = 'Doğum haftası 22+0 ile 44+6 arasında olmalı.';
+
+/**
+ * The gestational age of the person form's two fields, weeks and days: none when both are empty, the
+ * days (a blank day is 0) when the two are whole numbers within 22+0–44+6, else why not.
+ */
+export function readGestation(
+  weeks: string,
+  days: string,
+): { readonly ok: true; readonly days: number | undefined } | { readonly ok: false; readonly error: string } {
+  const [w, d] = [weeks.trim(), days.trim()];
+  if (w === '' && d === '') return { ok: true, days: undefined };
+  if (!/^\d{1,2}$/.test(w) || !/^\d?$/.test(d)) return { ok: false, error: GESTATION_RANGE };
+  const total = 7 * Number(w) + Number(d || '0');
+  if (Number(d || '0') > 6 || !isGestationDays(total)) return { ok: false, error: GESTATION_RANGE };
+  return { ok: true, days: total };
+}
 
 /** A person as the dialog gives one, before the database has given it an id. */
 export type PersonFields = Omit<Person, 'id'>;
@@ -63,8 +97,9 @@ export function nameProblem(
 /** Whether a value read from storage or a file is a person this app could have kept. */
 export function isValidPersonFields(value: unknown): value is PersonFields {
   if (typeof value !== 'object' || value === null) return false;
-  const { name, gender, birthDate } = value as Record<string, unknown>;
+  const { name, gender, birthDate, gestationDays } = value as Record<string, unknown>;
   return (
+    (gestationDays === undefined || isGestationDays(gestationDays)) &&
     typeof name === 'string' &&
     name === cleanName(name) &&
     name !== '' &&
@@ -93,9 +128,11 @@ export function isValidPerson(value: unknown): value is Person {
 
 /** The person's own fields alone, as a fresh object. */
 export function pickPerson<T extends PersonFields>(person: T): T extends Person ? Person : PersonFields {
-  const { name, gender, birthDate } = person;
+  const { name, gender, birthDate, gestationDays } = person;
   const id = (person as Partial<Person>).id;
-  return (id === undefined ? { name, gender, birthDate } : { id, name, gender, birthDate }) as never;
+  const fields =
+    gestationDays === undefined ? { name, gender, birthDate } : { name, gender, birthDate, gestationDays };
+  return (id === undefined ? fields : { id, ...fields }) as never;
 }
 
 /** The family sorted as a Turkish reader expects: "Çağla" after "Can", "İlker" after "Hakan". */

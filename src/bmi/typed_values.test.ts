@@ -1,12 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { decimalText } from './formats';
-import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal } from './typed_values';
+import {
+  HEAD_FIELD,
+  HEIGHT_FIELD,
+  WEIGHT_FIELD,
+  heightFieldAt,
+  readDates,
+  readDecimal,
+} from './typed_values';
 
-const FIELDS = { height: HEIGHT_FIELD, weight: WEIGHT_FIELD };
+const FIELDS = {
+  height: HEIGHT_FIELD,
+  weight: WEIGHT_FIELD,
+  head: HEAD_FIELD,
+  babyHeight: heightFieldAt(23),
+};
 const NOT_A_NUMBER = 'Bir sayı girin.';
 const TOO_PRECISE = 'En çok bir ondalık basamak girin.';
 const HEIGHT_RANGE = 'Boy 50 ile 220 cm arasında olmalı.';
 const WEIGHT_RANGE = 'Kilo 0 ile 200 kg arasında olmalı.';
+const BABY_HEIGHT_RANGE = 'Boy 35 ile 220 cm arasında olmalı.';
+const HEAD_RANGE = 'Baş çevresi 25 ile 60 cm arasında olmalı.';
 
 describe('a typed height or weight', () => {
   it.each<[text: string, field: keyof typeof FIELDS, value: number]>([
@@ -19,6 +33,12 @@ describe('a typed height or weight', () => {
     ['12,4', 'weight', 12.4],
     ['200.0', 'weight', 200],
     ['0.1', 'weight', 0.1],
+    ['35', 'babyHeight', 35],
+    ['38,5', 'babyHeight', 38.5],
+    ['220', 'babyHeight', 220],
+    ['25', 'head', 25],
+    ['43,0', 'head', 43],
+    ['60.0', 'head', 60],
   ])('reads "%s" as a %s of %d', (text, field, value) => {
     expect(readDecimal(text, FIELDS[field])).toEqual({ ok: true, value });
   });
@@ -35,6 +55,11 @@ describe('a typed height or weight', () => {
     ['49.9', 'height', HEIGHT_RANGE],
     ['220.1', 'height', HEIGHT_RANGE],
     ['200.1', 'weight', WEIGHT_RANGE],
+    ['34.9', 'babyHeight', BABY_HEIGHT_RANGE],
+    ['220.1', 'babyHeight', BABY_HEIGHT_RANGE],
+    ['24.9', 'head', HEAD_RANGE],
+    ['60.1', 'head', HEAD_RANGE],
+    ['43.25', 'head', TOO_PRECISE],
   ])('refuses "%s" as a %s: %s', (text, field, error) => {
     expect(readDecimal(text, FIELDS[field])).toEqual({ ok: false, error });
   });
@@ -47,6 +72,15 @@ describe('a typed height or weight', () => {
   ])('shows %d as "%s"', (value, text) => {
     expect(decimalText(value)).toBe(text);
   });
+});
+
+it.each([
+  [0, 35],
+  [23, 35],
+  [24, 50],
+  [240, 50],
+])('a child of %d months may be typed down to %d cm', (months, min) => {
+  expect(heightFieldAt(months).min).toBe(min);
 });
 
 describe('the dates of the age dialog', () => {

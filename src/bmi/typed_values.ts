@@ -1,4 +1,5 @@
 import { dateText, dayNumber, exactAge } from './exact_age';
+import { HEAD_MAX_CM, HEAD_MIN_CM, NEWBORN_HEIGHT_MIN_CM } from './types';
 import { LAST_STANDARDS_DAY, tablePosition, type Position } from './position';
 
 /** A typed value: the number it means, or why it cannot be used. */
@@ -22,6 +23,26 @@ export const HEIGHT_FIELD: DecimalField = {
   max: 220,
   outOfRange: 'Boy 50 ile 220 cm arasında olmalı.',
 };
+/** A length typed for a child under 2: the slider still starts at 50. */
+export const NEWBORN_HEIGHT_FIELD: DecimalField = {
+  min: NEWBORN_HEIGHT_MIN_CM,
+  max: 220,
+  outOfRange: 'Boy 35 ile 220 cm arasında olmalı.',
+};
+
+/** The height dialog's field for a child of `months` completed months. */
+export const heightFieldAt = (months: number): DecimalField =>
+  months < 24 ? NEWBORN_HEIGHT_FIELD : HEIGHT_FIELD;
+
+export const HEAD_FIELD: DecimalField = {
+  min: HEAD_MIN_CM,
+  max: HEAD_MAX_CM,
+  outOfRange: 'Baş çevresi 25 ile 60 cm arasında olmalı.',
+};
+
+/** Why no head circumference is taken from the age of 5 on. */
+export const HEAD_TOO_OLD = 'Baş çevresi yalnızca 5 yaşından küçük çocuklar için girilir.';
+
 export const WEIGHT_FIELD: DecimalField = {
   min: 0,
   max: 200,

@@ -42,6 +42,10 @@ export interface Measurements extends Partial<DatedAge> {
   readonly weightKg: number;
   readonly ageYears: number;
   readonly gender: Gender | null;
+  /** A child's head circumference in cm, to a tenth; under 5 only. */
+  readonly headCm?: number;
+  /** The days of gestation at birth (22+0 weeks = 154), where the person's are known. */
+  readonly gestationDays?: number;
 }
 
 /**
@@ -50,8 +54,17 @@ export interface Measurements extends Partial<DatedAge> {
  * holds as written; `RANGES` in `ranges.ts` holds them by field.
  */
 export const HEIGHT_MIN_CM = 50;
+/** A length typed for a child under 2: many newborns measure under 50 cm. */
+export const NEWBORN_HEIGHT_MIN_CM = 35;
 export const HEIGHT_MAX_CM = 220;
 export const WEIGHT_MIN_KG = 0;
 export const WEIGHT_MAX_KG = 200;
 export const AGE_MIN_YEARS = 0;
 export const AGE_MAX_YEARS = 100;
+export const HEAD_MIN_CM = 25;
+export const HEAD_MAX_CM = 60;
+/** The age from which no head circumference is asked or kept. */
+export const HEAD_AGE_YEARS = 5;
+/** A gestational age at birth in days, 22+0 to 44+6 weeks. */
+export const GESTATION_MIN_DAYS = 22 * 7;
+export const GESTATION_MAX_DAYS = 44 * 7 + 6;

@@ -1,7 +1,7 @@
 import { createContext, type ComponentType } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { LazyPage } from '../platform/lazy_pages';
-import type { Person } from '../bmi/person';
+import type { ChosenPerson, Person } from '../bmi/person';
 import type { HistoryLoader } from '../store/history_loader';
 import type { HistoryEntry } from '../store/store';
 
@@ -16,10 +16,7 @@ export interface HistoryAccess {
   /** A child's growth curve from their results, where the app has it; fetched with its first use. */
   readonly curve?: LazyPage<(person: Person, entries: readonly HistoryEntry[]) => ComponentType>;
   /** Puts a saved row (and its person, if any) on the input screen, whose next save replaces it. */
-  readonly edit?: (
-    entry: HistoryEntry,
-    person: { readonly id: number; readonly name: string } | null,
-  ) => void;
+  readonly edit?: (entry: HistoryEntry, person: ChosenPerson | null) => void;
 }
 
 export const HistoryContext = createContext<HistoryAccess | null>(null);

@@ -1,13 +1,17 @@
-import { exactAge } from '../bmi/exact_age';
+import { ageMonths, exactAge } from '../bmi/exact_age';
 import { decimalText, exactAgeText } from '../bmi/formats';
 import type { InputSnapshot } from './input_page_state';
 import { localToday } from '../bmi/exact_age';
 import type { TypedCard } from './typed_value';
 
+/** The inputs' age in completed months, which sets what the height and head dialogs take. */
+export const monthsOf = (s: InputSnapshot): number => ageMonths({ ageYears: s.ageYears, ...s.datedAge });
+
 export const heightTyped: TypedCard = {
   label: 'Boyu yaz',
   dialog: ({ HeightDialog }, closed, state) => (
     <HeightDialog
+      months={monthsOf(state.getSnapshot())}
       initial={decimalText(state.getSnapshot().heightCm)}
       onDone={state.typeHeight}
       onClosed={closed}

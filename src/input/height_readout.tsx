@@ -5,6 +5,7 @@ import { heightTyped } from './card_dialogs';
 import { TypedValue } from './typed_value';
 import { useStore } from '../view/use_store';
 import { Slider } from '../ui/slider';
+import { HeadButton } from './head_button';
 import './height_readout.css';
 
 const centimetres = (value: number) => `${decimalText(value)} cm`;
@@ -16,6 +17,8 @@ export function HeightReadout() {
   return (
     <div class="height-readout">
       <span class="label">BOY</span>
+      {/* Beside the caption, where it is read before the height. */}
+      <HeadButton />
       <TypedValue
         label={heightTyped.label}
         dialog={(code, closed) => heightTyped.dialog(code, closed, state)}

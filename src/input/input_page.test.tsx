@@ -129,4 +129,20 @@ describe('InputPage', () => {
     expect(renders).toEqual({ cards: 2, slider: 1 });
     expect(screen.getByRole('slider', { name: 'Boy' })).toHaveValue('200');
   });
+
+  it('offers the head circumference under 5 only, and shows the one typed', async () => {
+    const { state } = renderInputPage();
+    const head = () => screen.queryByRole('button', { name: /^Baş çevresi/ });
+    expect(head()).toBeNull();
+    act(() => state.giveDates({ birthDate: '2026-03-15', measuredOn: '2026-12-15', position: 'lying' }));
+    const user = userEvent.setup();
+    await user.click(head()!);
+    expect(head()).toHaveTextContent('Baş çevresi ekle');
+    await user.type(await screen.findByLabelText('Baş çevresi (cm)'), '43,0{Enter}');
+    await waitFor(() => expect(head()).toHaveTextContent('Baş çevresi 43 cm'));
+    expect(state.getSnapshot().headCm).toBe(43);
+    // Five years old on the day measured: no head.
+    act(() => state.giveDates({ birthDate: '2021-12-15', measuredOn: '2026-12-15', position: 'standing' }));
+    expect(head()).toBeNull();
+  });
 });

@@ -54,6 +54,7 @@ describe('input state', () => {
       heightCm: 180,
       weightKg: 60,
       ageYears: 20,
+      headCm: null,
       datedAge: null,
       person: null,
       editing: null,
@@ -243,6 +244,47 @@ describe('choosing a person', () => {
       measurements: { heightCm: 88.5, weightKg: 12.4, ageYears: 3, gender: Gender.female },
       person: { id: 7, name: 'Ayşe' },
     });
+  });
+
+  it("carries a baby's head and her gestation into the calculation, and the head only while she is under 5", () => {
+    const { state } = makeState();
+    const ece = { id: 9, name: 'Ece', gender: Gender.female, birthDate: '2026-03-15', gestationDays: 240 };
+    state.typeHead(44);
+    // Another child chosen: her head is measured anew.
+    state.choosePerson(ece, '2026-12-15');
+    expect(state.getSnapshot().headCm).toBeNull();
+    state.typeHeight(70.5);
+    state.typeWeight(8.6);
+    state.typeHead(43);
+    // Her own form saved again (her gestation changed) keeps what was typed.
+    state.choosePerson(ece, '2026-12-15');
+    expect(calculationOf(state.getSnapshot())).toEqual({
+      measurements: {
+        heightCm: 70.5,
+        weightKg: 8.6,
+        ageYears: 0,
+        gender: Gender.female,
+        birthDate: '2026-03-15',
+        measuredOn: '2026-12-15',
+        position: 'lying',
+        headCm: 43,
+        gestationDays: 240,
+      },
+      person: { id: 9, name: 'Ece', gestationDays: 240 },
+    });
+    // Kept across a reload with the rest.
+    const { state: next } = makeState();
+    next.restoreInputs(JSON.parse(JSON.stringify(state.keptInputs())));
+    expect(next.getSnapshot().headCm).toBe(43);
+    // Stepped to 5 years, the head is not hers any more; back under 5 it is.
+    for (let i = 0; i < 5; i++) state.incrementAge();
+    expect(calculationOf(state.getSnapshot()).measurements).not.toHaveProperty('headCm');
+    state.decrementAge();
+    expect(calculationOf(state.getSnapshot()).measurements).toMatchObject({ ageYears: 4, headCm: 43 });
+    // Inputs a copy from before kept have no head.
+    const { headCm: _, ...older } = state.keptInputs();
+    next.restoreInputs(older as never);
+    expect(next.getSnapshot().headCm).toBeNull();
   });
 
   it("born after the device's today: the gender is set, the age left as it was", () => {

@@ -4,12 +4,13 @@ import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
 import type { Calculation } from '../bmi/calculation';
-import { dayNumber, exactAge } from '../bmi/exact_age';
+import { ageMonths, dayNumber, exactAge } from '../bmi/exact_age';
 import type { ChosenPerson, Person } from '../bmi/person';
 import { tablePosition } from '../bmi/position';
 import {
   AGE_MAX_YEARS,
   AGE_MIN_YEARS,
+  HEAD_AGE_YEARS,
   WEIGHT_MAX_KG,
   WEIGHT_MIN_KG,
   type DatedAge,
@@ -35,6 +36,8 @@ export interface KeptInputs {
   readonly heightCm: number;
   readonly weightKg: number;
   readonly ageYears: number;
+  /** A child's head circumference as typed; null for none. Kept only while the age is under 5. */
+  readonly headCm: number | null;
   /** The dates given in the age dialog, until an age stepper forgets them. */
   readonly datedAge: DatedAge | null;
   /** Whose calculation it is; null for no one. */
@@ -43,10 +46,33 @@ export interface KeptInputs {
   readonly editing: EditedRow | null;
 }
 
+// Here rather than beside the person: the rest of that module is not the input screen's.
+function chosenPerson(person: ChosenPerson): ChosenPerson {
+  const { id, name, gestationDays } = person;
+  return Object.freeze(gestationDays === undefined ? { id, name } : { id, name, gestationDays });
+}
+
+/** Whether the inputs' age is under 5, where a head circumference is asked for. */
+export const takesHead = (inputs: Pick<KeptInputs, 'ageYears' | 'datedAge'>): boolean =>
+  ageMonths({ ageYears: inputs.ageYears, ...inputs.datedAge }) < 12 * HEAD_AGE_YEARS;
+
 /** The calculation of these inputs, as "HESAPLA" hands it on. */
 export function calculationOf(inputs: KeptInputs): Calculation {
-  const { heightCm, weightKg, ageYears, gender, datedAge, person } = inputs;
-  return { measurements: { heightCm, weightKg, ageYears, gender, ...datedAge }, person };
+  const { heightCm, weightKg, ageYears, gender, datedAge, person, headCm } = inputs;
+  const gestationDays = person?.gestationDays;
+  return {
+    measurements: {
+      heightCm,
+      weightKg,
+      ageYears,
+      gender,
+      ...datedAge,
+      // The head of a child typed in before the age passed 5 is not theirs any more.
+      ...(headCm !== null && takesHead(inputs) ? { headCm } : {}),
+      ...(gestationDays === undefined ? {} : { gestationDays }),
+    },
+    person,
+  };
 }
 
 export type StepOperation = 'decrementWeight' | 'incrementWeight' | 'decrementAge' | 'incrementAge';
@@ -68,6 +94,7 @@ export class InputPageState {
   private heightCm = 180;
   private weightKg = 60;
   private ageYears = 20;
+  private headCm: number | null = null;
   private datedAge: DatedAge | null = null;
   private person: ChosenPerson | null = null;
   private editing: EditedRow | null = null;
@@ -155,6 +182,13 @@ export class InputPageState {
     });
   };
 
+  /** A head circumference typed in its dialog. */
+  readonly typeHead = (headCm: number): void => {
+    this.setState(() => {
+      this.headCm = headCm;
+    });
+  };
+
   /** The dates from the age dialog; the whole years follow them, for the age steppers. */
   readonly giveDates = (datedAge: DatedAge): void => {
     this.setState(() => {
@@ -174,7 +208,9 @@ export class InputPageState {
         this.person = null;
         return;
       }
-      this.person = Object.freeze({ id: person.id, name: person.name });
+      // Another child: their head circumference is measured anew.
+      if (this.person?.id !== person.id) this.headCm = null;
+      this.person = chosenPerson(person);
       this.gender = person.gender;
       const days = dayNumber(today)! - dayNumber(person.birthDate)!;
       // A birth after the device's today (a clock set back) gives no age: the age stays as it is.
@@ -187,7 +223,7 @@ export class InputPageState {
   /** Makes the calculation this person's, the inputs left as they are. */
   readonly assignPerson = (person: ChosenPerson): void => {
     this.setState(() => {
-      this.person = Object.freeze({ id: person.id, name: person.name });
+      this.person = chosenPerson(person);
     });
   };
 
@@ -201,8 +237,8 @@ export class InputPageState {
 
   /** The inputs as they are, to keep across a reload. */
   readonly keptInputs = (): KeptInputs => {
-    const { gender, heightCm, weightKg, ageYears, datedAge, person, editing } = this;
-    return { gender, heightCm, weightKg, ageYears, datedAge, person, editing };
+    const { gender, heightCm, weightKg, ageYears, headCm, datedAge, person, editing } = this;
+    return { gender, heightCm, weightKg, ageYears, headCm, datedAge, person, editing };
   };
 
   /** Puts back the inputs kept before a reload. */
@@ -217,6 +253,8 @@ export class InputPageState {
         person: this.person,
         editing: this.editing,
       } = kept);
+      // Inputs kept by a copy from before the head circumference have none.
+      this.headCm = kept.headCm ?? null;
     });
   };
 
@@ -231,11 +269,12 @@ export class InputPageState {
       this.heightCm = row.heightCm;
       this.weightKg = row.weightKg;
       this.ageYears = row.ageYears;
+      this.headCm = row.headCm ?? null;
       this.datedAge =
         birthDate !== undefined && measuredOn !== undefined && position !== undefined
           ? { birthDate, measuredOn, position }
           : null;
-      this.person = person && Object.freeze({ id: person.id, name: person.name });
+      this.person = person && chosenPerson(person);
       this.editing = Object.freeze({ id: row.id, savedAt: row.savedAt });
     });
   };

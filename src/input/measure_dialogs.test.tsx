@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HEIGHT_FIELD, WEIGHT_FIELD } from '../bmi/typed_values';
 import type { DatedAge } from '../bmi/types';
-import { AgeDialog, DecimalDialog } from './measure_dialogs';
+import { AgeDialog, DecimalDialog, HeadDialog, HeightDialog } from './measure_dialogs';
 
 const ok = () => screen.getByRole('button', { name: 'TAMAM' });
 
@@ -86,6 +86,57 @@ describe('the height and weight dialogs', () => {
       'Boy 50 ile 220 cm arasında olmalı.',
     );
     expect(ok()).toBeDisabled();
+  });
+});
+
+describe("a child's length and head circumference", () => {
+  function atAge(Dialog: typeof HeadDialog, months: number, initial = '') {
+    const onDone = vi.fn();
+    const onClosed = vi.fn();
+    render(<Dialog months={months} initial={initial} onDone={onDone} onClosed={onClosed} />);
+    return { onDone, onClosed };
+  }
+
+  it.each<[months: number, typed: string, why: string | null]>([
+    [9, '43,0', null],
+    [9, '25', null],
+    [59, '60', null],
+    [9, '24.9', 'Baş çevresi 25 ile 60 cm arasında olmalı.'],
+    [9, '60,1', 'Baş çevresi 25 ile 60 cm arasında olmalı.'],
+    [9, '43,05', 'En çok bir ondalık basamak girin.'],
+    [60, '50', 'Baş çevresi yalnızca 5 yaşından küçük çocuklar için girilir.'],
+    [240, '55', 'Baş çevresi yalnızca 5 yaşından küçük çocuklar için girilir.'],
+  ])('at %d months, the head "%s": %s', async (months, typed, why) => {
+    const { onDone, onClosed } = atAge(HeadDialog, months);
+    expect(screen.getByRole('dialog', { name: 'Baş çevresi' })).toBeInTheDocument();
+    const field = screen.getByLabelText('Baş çevresi (cm)');
+    expect(field).toHaveAttribute('inputmode', 'decimal');
+    await userEvent.type(field, `${typed}{Enter}`);
+    if (why === null) {
+      expect(onDone).toHaveBeenCalledExactlyOnceWith(Number(typed.replace(',', '.')));
+      return expect(onClosed).toHaveBeenCalledOnce();
+    }
+    expect(field).toHaveAccessibleDescription(why);
+    expect(ok()).toBeDisabled();
+    await userEvent.click(ok());
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  it.each<[months: number, typed: string, why: string | null]>([
+    [0, '35', null],
+    [23, '38,5', null],
+    [23, '34,9', 'Boy 35 ile 220 cm arasında olmalı.'],
+    [24, '49,9', 'Boy 50 ile 220 cm arasında olmalı.'],
+    [240, '38,5', 'Boy 50 ile 220 cm arasında olmalı.'],
+  ])('at %d months, the length "%s": %s', async (months, typed, why) => {
+    const { onDone } = atAge(HeightDialog, months, '50');
+    const field = screen.getByLabelText('Boy (cm)');
+    await userEvent.clear(field);
+    await userEvent.type(field, `${typed}{Enter}`);
+    if (why === null) return expect(onDone).toHaveBeenCalledExactlyOnceWith(Number(typed.replace(',', '.')));
+    expect(field).toHaveAccessibleDescription(why);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useRef, useState } from 'preact/hooks';
-import { HEIGHT_FIELD, WEIGHT_FIELD, readDates, readDecimal, type DecimalField } from '../bmi/typed_values';
+import {
+  HEAD_FIELD,
+  HEAD_TOO_OLD,
+  WEIGHT_FIELD,
+  heightFieldAt,
+  readDates,
+  readDecimal,
+  type DecimalField,
+} from '../bmi/typed_values';
+import { HEAD_AGE_YEARS } from '../bmi/types';
 import type { DatedAge, Position } from '../bmi/types';
 import { ModalDialog } from '../ui/modal_dialog';
 
@@ -75,14 +84,25 @@ export interface DecimalDialogProps {
   field: DecimalField;
   /** What the field shows when the dialog opens. */
   initial: string;
+  /** Why no value is taken at all, whatever is typed. */
+  refused?: string | null;
   onDone: (value: number) => void;
   onClosed: () => void;
 }
 
-/** "Boy" or "Kilo": one decimal field, "12,4" or "12.4". */
-export function DecimalDialog({ title, label, field, initial, onDone, onClosed }: DecimalDialogProps) {
+/** "Boy", "Kilo" or "Baş çevresi": one decimal field, "12,4" or "12.4". */
+export function DecimalDialog({
+  title,
+  label,
+  field,
+  initial,
+  refused = null,
+  onDone,
+  onClosed,
+}: DecimalDialogProps) {
   const [text, setText] = useState(initial);
-  const reading = readDecimal(text, field);
+  const read = readDecimal(text, field);
+  const reading = refused === null || !read.ok ? read : { ok: false as const, error: refused };
   return (
     <MeasureDialog
       title={title}
@@ -113,8 +133,21 @@ export function DecimalDialog({ title, label, field, initial, onDone, onClosed }
 
 type OneValueProps = Pick<DecimalDialogProps, 'initial' | 'onDone' | 'onClosed'>;
 
-export const HeightDialog = (props: OneValueProps) => (
-  <DecimalDialog title="Boy" label="Boy (cm)" field={HEIGHT_FIELD} {...props} />
+/** The age in completed months, which sets what the field takes. */
+type AtAgeProps = OneValueProps & { months: number };
+
+export const HeightDialog = ({ months, ...props }: AtAgeProps) => (
+  <DecimalDialog title="Boy" label="Boy (cm)" field={heightFieldAt(months)} {...props} />
+);
+
+export const HeadDialog = ({ months, ...props }: AtAgeProps) => (
+  <DecimalDialog
+    title="Baş çevresi"
+    label="Baş çevresi (cm)"
+    field={HEAD_FIELD}
+    refused={months < 12 * HEAD_AGE_YEARS ? null : HEAD_TOO_OLD}
+    {...props}
+  />
 );
 
 export const WeightDialog = (props: OneValueProps) => (

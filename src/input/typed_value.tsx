@@ -5,7 +5,7 @@ import './typed_value.css';
 
 /** The dialogs' code: fetched with the first touch of a value, not with the input screen. */
 export type DialogsCode = typeof import('./measure_dialogs');
-const dialogsCode = (): Promise<DialogsCode> => import('./measure_dialogs');
+export const dialogsCode = (): Promise<DialogsCode> => import('./measure_dialogs');
 
 export interface TypedValueProps {
   /** The button's name: "Boyu yaz", "Kiloyu yaz", "Doğum tarihini gir". */

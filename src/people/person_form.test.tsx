@@ -112,3 +112,57 @@ describe('the person form', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 });
+
+describe('the gestational age at birth', () => {
+  const RANGE = 'Doğum haftası 22+0 ile 44+6 arasında olmalı.';
+
+  it.each<[weeks: string, days: string, saved: number | undefined | null]>([
+    ['', '', undefined],
+    ['34', '2', 240],
+    ['34', '', 238],
+    ['22', '0', 154],
+    ['44', '6', 314],
+    ['21', '6', null],
+    ['45', '0', null],
+    ['34', '7', null],
+    ['', '3', null],
+    ['3a', '1', null],
+  ])('"%s" weeks "%s" days: %s', async (weeks, days, saved) => {
+    const { onSave, fill, save } = form();
+    await fill('Ece', '2026-03-15');
+    if (weeks) await userEvent.type(screen.getByRole('textbox', { name: 'hafta' }), weeks);
+    if (days) await userEvent.type(screen.getByRole('textbox', { name: 'gün' }), days);
+    await save();
+    if (saved === null) {
+      expect(screen.getByText(RANGE)).toBeInTheDocument();
+      expect(screen.getByRole('group', { name: 'Doğum haftası' })).toHaveAccessibleDescription(RANGE);
+      return expect(onSave).not.toHaveBeenCalled();
+    }
+    const fields = { name: 'Ece', gender: Gender.female, birthDate: '2026-03-15' };
+    expect(onSave).toHaveBeenCalledExactlyOnceWith(
+      saved === undefined ? fields : { ...fields, gestationDays: saved },
+    );
+  });
+
+  it("shows a person's own, and saves it cleared as none", async () => {
+    const ece: Person = {
+      id: 2,
+      name: 'Ece',
+      gender: Gender.female,
+      birthDate: '2026-03-15',
+      gestationDays: 240,
+    };
+    const { onSave, save } = form({ person: ece });
+    const weeks = screen.getByRole('textbox', { name: 'hafta' });
+    const days = screen.getByRole('textbox', { name: 'gün' });
+    expect([weeks, days].map((input) => (input as HTMLInputElement).value)).toEqual(['34', '2']);
+    await userEvent.clear(weeks);
+    await userEvent.clear(days);
+    await save();
+    expect(onSave).toHaveBeenCalledExactlyOnceWith({
+      name: 'Ece',
+      gender: Gender.female,
+      birthDate: '2026-03-15',
+    });
+  });
+});

@@ -6,12 +6,14 @@ import {
   NAME_PROBLEMS,
   cleanName,
   nameProblem,
+  readGestation,
   type Person,
   type PersonFields,
 } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import { ModalDialog } from '../ui/modal_dialog';
 import { reasonOf } from '../store/reasons';
+import './person_form.css';
 
 /** Why a birth date cannot be kept, or null: a day, not after `today`, at most 120 years before it. */
 export function birthDateProblem(birthDate: string, today: string): string | null {
@@ -47,8 +49,8 @@ export interface PersonFormProps {
 }
 
 /**
- * The person's dialog: "Ad", "Erkek"/"Kadın" and "Doğum tarihi", with "KAYDET" and "İPTAL"; Escape
- * and back are İPTAL.
+ * The person's dialog: "Ad", "Erkek"/"Kadın", "Doğum tarihi" and, if known, "Doğum haftası", with
+ * "KAYDET" and "İPTAL"; Escape and back are İPTAL.
  */
 export function PersonForm({ person, people, today, onSave, onDelete, onClosed, closed }: PersonFormProps) {
   const ids = useId();
@@ -57,6 +59,9 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
   const [name, setName] = useState(person?.name ?? '');
   const [gender, setGender] = useState<Gender | null>(person?.gender ?? null);
   const [birthDate, setBirthDate] = useState(person?.birthDate ?? '');
+  const known = person?.gestationDays;
+  const [weeks, setWeeks] = useState(known === undefined ? '' : String(Math.floor(known / 7)));
+  const [days, setDays] = useState(known === undefined ? '' : String(known % 7));
   // A new person's problems are said from the first try to save, not while the form is still empty.
   const [tried, setTried] = useState(person !== null);
   // The store's answer: another open copy took the name meanwhile, or the write failed.
@@ -72,18 +77,21 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
   const nameError = problem ? NAME_PROBLEMS[problem] : cleanName(name) === taken ? NAME_PROBLEMS.taken : null;
   const genderError = gender === null ? 'Cinsiyet seçin.' : null;
   const birthError = birthDateProblem(birthDate, today);
+  const gestation = readGestation(weeks, days);
+  const gestationError = gestation.ok ? null : gestation.error;
 
   const submit = async () => {
     setTried(true);
     if (busy) return;
-    if (nameError || genderError || birthError || gender === null) {
+    if (nameError || genderError || birthError || !gestation.ok || gender === null) {
       if (nameError) nameInput.current?.focus();
       return;
     }
     setBusy(true);
     setFailure(null);
     try {
-      await onSave({ name: cleanName(name), gender, birthDate });
+      const fields = { name: cleanName(name), gender, birthDate };
+      await onSave(gestation.days === undefined ? fields : { ...fields, gestationDays: gestation.days });
       dialog.current?.close();
     } catch (error) {
       if ((error as { kind?: unknown } | null)?.kind === 'taken') {
@@ -167,6 +175,33 @@ export function PersonForm({ person, people, today, onSave, onDelete, onClosed, 
             {said(birthError)}
           </p>
         </div>
+        {/* Two numbers rather than one "34+2": a phone's number pad has no plus sign. */}
+        <fieldset class="modal-dialog__choice" aria-describedby={`${ids}-gestation-error`}>
+          <legend class="modal-dialog__label">Doğum haftası</legend>
+          {(
+            [
+              ['hafta', weeks, setWeeks, 2],
+              ['gün', days, setDays, 1],
+            ] as const
+          ).map(([word, value, set, digits]) => (
+            <label key={word} class="person-form__part">
+              <input
+                class="modal-dialog__input person-form__number"
+                type="text"
+                inputMode="numeric"
+                autocomplete="off"
+                maxLength={digits}
+                value={value}
+                aria-invalid={said(gestationError) !== null}
+                onInput={(event) => set(event.currentTarget.value)}
+              />
+              {word}
+            </label>
+          ))}
+          <p id={`${ids}-gestation-error`} class="modal-dialog__error">
+            {said(gestationError)}
+          </p>
+        </fieldset>
         <p role="alert" class="modal-dialog__failure">
           {failure}
         </p>

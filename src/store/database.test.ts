@@ -95,6 +95,72 @@ describe('openHistoryDb', () => {
     },
   );
 
+  it.each([1, 2, 3, 4])(
+    'upgrades version %i keeping every row and person, and takes a head, a newborn length and a gestation',
+    async (version) => {
+      const female = row(1000, { gender: Gender.female });
+      const male = row(2000, { gender: Gender.male });
+      // From version 4 a row may be a person's.
+      const old = version >= 4 ? [female, { ...male, personId: 1 }] : [female, male];
+      const ali = { id: 1, name: 'Ali', gender: Gender.male, birthDate: '1996-01-01', nameKey: 'ali' };
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(DB_NAME, version);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
+          if (version >= 2) store.createIndex(SAVED_AT_INDEX, 'savedAt');
+          if (version >= 4) {
+            store.createIndex(PERSON_INDEX, 'personId');
+            request.result
+              .createObjectStore(PEOPLE_STORE, { keyPath: 'id', autoIncrement: true })
+              .createIndex(NAME_KEY_INDEX, 'nameKey', { unique: true });
+          }
+          for (const r of old) store.add(r);
+        };
+        request.onsuccess = () => {
+          if (version >= 4) {
+            const tx = request.result.transaction(PEOPLE_STORE, 'readwrite');
+            tx.objectStore(PEOPLE_STORE).add(ali);
+            tx.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          } else {
+            request.result.close();
+            resolve();
+          }
+        };
+        request.onerror = () => reject(request.error);
+      });
+      const db = await openHistoryDb(DB_NAME, vi.fn());
+      expect(db.version).toBe(DB_VERSION);
+      expect(await db.getAll(STORE_NAME)).toEqual(old.map((r, i) => ({ id: i + 1, ...r })));
+      expect(await db.getAll(PEOPLE_STORE)).toEqual(version >= 4 ? [ali] : []);
+      const baby = row(3000, {
+        gender: Gender.female,
+        heightCm: 38.5,
+        weightKg: 1.9,
+        ageYears: 0,
+        headCm: 29.5,
+        birthDate: '2026-12-01',
+        measuredOn: '2026-12-20',
+        position: 'lying',
+      });
+      expect(await db.add(STORE_NAME, baby as never)).toBe(3);
+      expect(await db.get(STORE_NAME, 3)).toEqual({ id: 3, ...baby });
+      const ece = {
+        name: 'Ece',
+        gender: Gender.female,
+        birthDate: '2026-12-01',
+        gestationDays: 240,
+        nameKey: 'ece',
+      };
+      const eceId = await db.add(PEOPLE_STORE, ece as never);
+      expect(await db.get(PEOPLE_STORE, eceId)).toEqual({ id: eceId, ...ece });
+      db.close();
+    },
+  );
+
   it('makes the current schema in a new database', async () => {
     const db = await openHistoryDb(DB_NAME, vi.fn());
     expect([db.version, [...db.objectStoreNames]]).toEqual([DB_VERSION, [STORE_NAME, PEOPLE_STORE]]);

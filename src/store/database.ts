@@ -9,9 +9,11 @@ export const DB_NAME = 'vki';
  * 3: a record may hold a height or weight with a tenth and the dates of the age dialog; the rows are
  * kept as they were, and a copy of the app from before, which would take such a row for a broken one,
  * can no longer open the database. 4: the people, each row of a person's marked with their id; the rows
- * saved before belong to no one.
+ * saved before belong to no one. 5: a row may hold a head circumference and a length under 50 cm, a person
+ * their gestation at birth; the rows and people are kept as they were, and a copy from before, which would
+ * take such a row for a broken one and drop the gestation when it writes a person, can no longer open it.
  */
-export const DB_VERSION = 4;
+export const DB_VERSION = 5;
 export const STORE_NAME = 'history';
 export const SAVED_AT_INDEX = 'savedAt';
 export const PERSON_INDEX = 'personId';
@@ -42,7 +44,7 @@ async function upgrade(db: HistoryDb, oldVersion: number, tx: UpgradeTx): Promis
   // The schema's changes first, while the transaction is surely active; then the rows'.
   if (oldVersion < 1) db.createObjectStore(STORE_NAME, { keyPath: 'id', autoIncrement: true });
   if (oldVersion < 2) tx.objectStore(STORE_NAME).createIndex(SAVED_AT_INDEX, 'savedAt');
-  // Version 3 changes what a row may hold, not the rows: nothing to do for it.
+  // Versions 3 and 5 change what a row may hold, not the rows: nothing to do for them.
   if (oldVersion < 4) {
     tx.objectStore(STORE_NAME).createIndex(PERSON_INDEX, 'personId');
     db.createObjectStore(PEOPLE_STORE, { keyPath: 'id', autoIncrement: true }).createIndex(

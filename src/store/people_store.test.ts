@@ -45,6 +45,26 @@ describe('the family in the store', () => {
     expect(await store.curveOf(other.id)).toBeUndefined();
   });
 
+  it('keeps a gestational age with the person, changes and refuses one outside 22+0–44+6', async () => {
+    const store = makeStore();
+    const ece = await store.addPerson({ ...can, name: 'Ece', gestationDays: 240 });
+    expect(ece).toEqual({
+      id: ece.id,
+      name: 'Ece',
+      gender: Gender.male,
+      birthDate: can.birthDate,
+      gestationDays: 240,
+    });
+    await store.updatePerson({ ...ece, gestationDays: 154 });
+    const { gestationDays: _, ...without } = ece;
+    expect(await store.listPeople()).toEqual([{ ...ece, gestationDays: 154 }]);
+    await store.updatePerson(without);
+    expect(await store.listPeople()).toEqual([without]);
+    for (const gestationDays of [153, 315, 240.5]) {
+      expect(await kindOf(store.addPerson({ ...ayse, gestationDays }))).toBe('invalid');
+    }
+  });
+
   it('adds, sorts in Turkish order, renames, and keeps a name once whatever its case', async () => {
     const store = makeStore();
     await store.listPeople();

@@ -1,10 +1,20 @@
-import { dayNumber, exactAge, localToday } from '../bmi/exact_age';
+import { ageMonths, dayNumber, exactAge, localToday } from '../bmi/exact_age';
 import { decimalText } from '../bmi/formats';
 import { ageText } from '../bmi/saved_formats';
 import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';
-import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from '../bmi/types';
+import {
+  CATEGORY_WORDS,
+  Category,
+  Gender,
+  HEAD_AGE_YEARS,
+  HEAD_MAX_CM,
+  HEAD_MIN_CM,
+  NEWBORN_HEIGHT_MIN_CM,
+  type CategoryWord,
+  type Measurements,
+} from '../bmi/types';
 
 /**
  * One saved result: the inputs and the time, never the derived texts, so a later correction of
@@ -30,14 +40,30 @@ export const SAVED_AT_MIN = Date.UTC(1899, 11, 31);
 export const SAVED_AT_MAX = Date.UTC(9999, 11, 30);
 
 /** Whether a value is one this app could have saved: the age in whole years, height and weight to a tenth. */
-export function isInRange(field: InputField, value: number): boolean {
-  const { min, max } = RANGES[field];
+export function isInRange(field: InputField, value: number, range = RANGES[field]): boolean {
+  const { min, max } = range;
   const step = field === 'ageYears' ? 1 : 10;
   return (
     Number.isInteger(Math.round(value * step)) &&
     Math.round(value * step) / step === value &&
     value >= min &&
     value <= max
+  );
+}
+
+/** What a record's height may be at its age: a child under 2 down to a newborn's length. */
+export function heightRangeAt(months: number): { readonly min: number; readonly max: number } {
+  return months < 24 ? { ...RANGES.heightCm, min: NEWBORN_HEIGHT_MIN_CM } : RANGES.heightCm;
+}
+
+/** A head circumference to a tenth, 25–60 cm, of a child under 5; or none. */
+function isValidHead(r: Record<string, unknown>, months: number): boolean {
+  const { headCm } = r;
+  if (headCm === undefined) return true;
+  return (
+    typeof headCm === 'number' &&
+    months < 12 * HEAD_AGE_YEARS &&
+    isInRange('heightCm', headCm, { min: HEAD_MIN_CM, max: HEAD_MAX_CM })
   );
 }
 
@@ -72,14 +98,17 @@ function isGenderOrNull(value: unknown): value is Gender | null {
 export function isValidRecord(value: unknown): value is HistoryRecord {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
+  if (!isValidDated(r) || typeof r.ageYears !== 'number') return false;
+  const months = ageMonths(r as { ageYears: number; birthDate?: string; measuredOn?: string });
   return (
     isGenderOrNull(r.gender) &&
     (Object.keys(RANGES) as InputField[]).every(
       (field) =>
         typeof r[field] === 'number' &&
-        (isInRange(field, r[field]) || (field === 'ageYears' && r.birthDate !== undefined)),
+        (isInRange(field, r[field], field === 'heightCm' ? heightRangeAt(months) : undefined) ||
+          (field === 'ageYears' && r.birthDate !== undefined)),
     ) &&
-    isValidDated(r) &&
+    isValidHead(r, months) &&
     isValidSavedAt(r.savedAt) &&
     isPersonIdOrAbsent(r.personId)
   );
@@ -97,6 +126,7 @@ export function sameResultKey(r: HistoryRecord): string {
     r.measuredOn,
     r.position,
     r.personId,
+    r.headCm,
   ].join('|');
 }
 
@@ -132,11 +162,14 @@ export function newestFirst<R extends HistoryRecord & { readonly id: number }>(a
 
 /** The record's own fields alone, as a fresh object. */
 export function pickRecord(record: HistoryRecord): HistoryRecord {
-  const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position, personId } = record;
+  const { gender, ageYears, heightCm, weightKg, savedAt, birthDate, measuredOn, position, personId, headCm } =
+    record;
   const picked = { gender, ageYears, heightCm, weightKg, savedAt };
-  // A record without the dates, or no one's, keeps the fields it always had, and no others.
+  // A record without the dates, or no one's, keeps the fields it always had, and no others. The
+  // gestation is the person's, not the row's.
   const dated = birthDate === undefined ? picked : { ...picked, birthDate, measuredOn, position };
-  return personId === undefined ? dated : { ...dated, personId };
+  const headed = headCm === undefined ? dated : { ...dated, headCm };
+  return personId === undefined ? headed : { ...headed, personId };
 }
 
 /** What a history row shows, computed from the record each time it is shown. */

@@ -59,7 +59,7 @@ describe('HistoryStore', () => {
     await makeStore().open();
     const db = await openRaw(factory, DB_VERSION);
     const store = db.transaction(STORE_NAME).objectStore(STORE_NAME);
-    expect(db.version).toBe(4);
+    expect(db.version).toBe(5);
     expect([store.keyPath, store.autoIncrement, [...store.indexNames]]).toEqual([
       'id',
       true,
@@ -154,6 +154,26 @@ describe('HistoryStore', () => {
     expect(await store.list()).toEqual([{ id, ...dated }]);
     const { birthDate: _b, measuredOn: _m, position: _p, ...undated } = dated;
     expect(await store.importRecords([dated, undated])).toBe(1);
+  });
+
+  it("keeps a baby's head circumference and a length under 50 cm, and refuses them where they cannot be", async () => {
+    const store = makeStore();
+    const baby = { birthDate: '2026-12-01', measuredOn: '2026-12-20', position: 'lying' } as const;
+    const newborn = record(0, { ageYears: 0, heightCm: 38.5, weightKg: 1.9, headCm: 29.5, ...baby });
+    const id = await store.save(newborn);
+    expect(await store.list()).toEqual([{ id, ...newborn }]);
+    // The same row with another head is another result.
+    expect(await store.importRecords([newborn, { ...newborn, headCm: 30 }])).toBe(1);
+    const fiveYears = { birthDate: '2021-12-20', measuredOn: '2026-12-20', position: 'standing' } as const;
+    for (const bad of [
+      { ...newborn, headCm: 24.9 },
+      { ...newborn, headCm: 43.25 },
+      { ...newborn, heightCm: 34.9 },
+      record(1, { heightCm: 38.5 }),
+      record(1, { ageYears: 5, headCm: 50, ...fiveYears }),
+    ]) {
+      await expect(store.save(bad)).rejects.toMatchObject({ kind: 'invalid' });
+    }
   });
 
   it('answers calls made while a read is on its way with that read, but not once a change has started', async () => {

@@ -13,9 +13,10 @@ export interface SliderProps {
 // Page Up and Page Down move by ten steps, whatever the engine's own share of the range.
 const PAGE_STEPS = 10;
 
-/** Where the thumb's centre sits along the track, as a percentage. */
+/** Where the thumb's centre sits along the track, as a percentage; a typed value below min sits at min. */
 export function fillPercent(value: number, min: number, max: number): string {
-  return `${(((value - min) / (max - min)) * 100).toFixed(4)}%`;
+  const share = Math.min(1, Math.max(0, (value - min) / (max - min)));
+  return `${(share * 100).toFixed(4)}%`;
 }
 
 /**

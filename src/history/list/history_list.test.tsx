@@ -234,7 +234,7 @@ describe('HistoryList', () => {
     it('adds nothing from a file with a bad line and says which line', async () => {
       await showPage(record(0));
       const good = exportCsv([record(-2)]);
-      await choose(good + '2026-12-01T10:00:00+03:00;erkek;20;300;60;;;;;;\r\n');
+      await choose(good + '2026-12-01T10:00:00+03:00;erkek;20;300;60;;;;;;;;\r\n');
       expect(
         await screen.findByText('Hiçbir kayıt eklenmedi. Satır 3: boy 300 geçersiz (50–220).'),
       ).toBeInTheDocument();

@@ -30,9 +30,13 @@ export function HistoryScreen({ useChoice }: RenderableProps<{ useChoice?: UseRo
   const close = () => navigator.pop();
   // The row's person, values and dates on the input screen, whose next save replaces the row.
   const correct = (entry: HistoryEntry, personName: string | undefined) => {
+    // The family's own person where known, with their gestation for the corrected age.
     const person =
       entry.personId !== undefined && personName !== undefined
-        ? { id: entry.personId, name: personName }
+        ? (store?.getSnapshot().people.find((p) => p.id === entry.personId) ?? {
+            id: entry.personId,
+            name: personName,
+          })
         : null;
     edit?.(entry, person);
     if (navigator.home) navigator.home();

@@ -41,8 +41,10 @@ const HEADER = 'tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori';
 const ROW = '2026-12-20T14:05:00+03:00;erkek;20;180;60;18,5;Normal';
 /** The header of a file from before the people: the dates and how the child was measured at the end. */
 const DATED_HEADER = `${HEADER};doğum_tarihi;ölçüm_tarihi;ölçüm`;
-/** The header of a file written now: whose each row is, last. */
+/** The header of a file from before the head circumference: whose each row is, last. */
 const PEOPLE_HEADER = `${DATED_HEADER};kişi`;
+/** The header of a file written now: a child's head circumference and the person's gestation at the end. */
+const CURRENT_HEADER = `${PEOPLE_HEADER};baş_çevresi_cm;doğum_haftası`;
 
 const boy: HistoryRecord = {
   gender: Gender.male,
@@ -60,10 +62,10 @@ describe('exportCsv', () => {
   it('writes the BOM, the header and one row per record, oldest first, with CRLF', () => {
     expect(exportCsv([baby, man, girl], { offsetAt: ISTANBUL })).toBe(
       '\uFEFF' +
-        `${PEOPLE_HEADER}\r\n` +
-        '2026-12-20T13:05:00+03:00;kadın;10;140;40;20,4;Kilolu;;;;\r\n' +
-        `${ROW};;;;\r\n` +
-        '2026-12-21T16:05:00+03:00;;1;75;10;17,8;;;;;\r\n',
+        `${CURRENT_HEADER}\r\n` +
+        '2026-12-20T13:05:00+03:00;kadın;10;140;40;20,4;Kilolu;;;;;;\r\n' +
+        `${ROW};;;;;;\r\n` +
+        '2026-12-21T16:05:00+03:00;;1;75;10;17,8;;;;;;;\r\n',
     );
   });
 
@@ -83,7 +85,7 @@ describe('exportCsv', () => {
   });
 
   it('writes only the header for an empty history', () => {
-    expect(exportCsv([])).toBe(`\uFEFF${PEOPLE_HEADER}\r\n`);
+    expect(exportCsv([])).toBe(`\uFEFF${CURRENT_HEADER}\r\n`);
   });
 
   it('writes what was typed, a tenth with a comma as the BMI, and the dates with how the child was measured', () => {
@@ -100,8 +102,8 @@ describe('exportCsv', () => {
         .split('\r\n')
         .slice(1, -1),
     ).toEqual([
-      `${BOY_ROW};`,
-      '2026-12-20T16:05:00+03:00;erkek;0;70,5;8,6;17,3;Normal;2026-03-15;2026-12-20;yatarak;',
+      `${BOY_ROW};;;`,
+      '2026-12-20T16:05:00+03:00;erkek;0;70,5;8,6;17,3;Normal;2026-03-15;2026-12-20;yatarak;;;',
     ]);
   });
 

@@ -1,11 +1,26 @@
 import { GENDER_WORDS } from '../../bmi/assessment';
 import { RANGES } from '../../bmi/ranges';
 import { DATED_AGE_MAX_YEARS } from '../../bmi/typed_values';
-import { dayNumber, exactAge } from '../../bmi/exact_age';
+import { ageMonths, dayNumber, exactAge } from '../../bmi/exact_age';
 import { tablePosition } from '../../bmi/position';
 import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../../bmi/types';
-import { cleanName, NAME_MAX, type Person, type PersonFields } from '../../bmi/person';
-import { isInRange, isValidSavedAt, assessRecord, type HistoryRecord, type InputField } from '../record';
+import {
+  cleanName,
+  gestationText,
+  isGestationDays,
+  NAME_MAX,
+  type Person,
+  type PersonFields,
+} from '../../bmi/person';
+import { HEAD_AGE_YEARS, HEAD_MAX_CM, HEAD_MIN_CM } from '../../bmi/types';
+import {
+  heightRangeAt,
+  isInRange,
+  isValidSavedAt,
+  assessRecord,
+  type HistoryRecord,
+  type InputField,
+} from '../record';
 import { IMPORT_MAX_RECORDS } from '../import_limit';
 import type { ImportRecord } from '../import_rows';
 import {
@@ -39,6 +54,8 @@ export const CSV_HEADER = [
   'ölçüm_tarihi',
   'ölçüm',
   'kişi',
+  'baş_çevresi_cm',
+  'doğum_haftası',
 ] as const;
 
 /** How the child was measured, in the file's words; empty without the dates. */
@@ -87,6 +104,9 @@ export function exportCsv(
         record.measuredOn ?? '',
         record.position === undefined ? '' : POSITION_WORDS[record.position],
         textCell(person?.name ?? ''),
+        record.headCm === undefined ? '' : decimalField(record.headCm),
+        // The person's, on each of their rows, as "34+2".
+        person?.gestationDays === undefined ? '' : gestationText(person.gestationDays),
       ].join(SEPARATOR);
     });
   return BOM + [CSV_HEADER.join(SEPARATOR), ...rows].map((line) => line + NEWLINE).join('');
@@ -139,20 +159,40 @@ function parseWhole(field: InputField, text: string, line: number, range = RANGE
   return value;
 }
 
-/** A height or weight: a whole number, or one decimal after a comma or a full stop. */
-function parseDecimal(field: 'heightCm' | 'weightKg', text: string, line: number): number {
-  const word = FIELD_WORDS[field];
+/**
+ * A height, weight or head circumference: a whole number, or one decimal after a comma or a full
+ * stop, within `range`.
+ */
+function parseDecimal(
+  word: string,
+  text: string,
+  line: number,
+  range: { readonly min: number; readonly max: number },
+): number {
   if (text === '') throw new LineError(line, `${word} boş`);
   const match = /^\+?(\d+)(?:[.,](\d+))?$/.exec(text);
   if (!match) throw new LineError(line, `${word} ${quoted(text)} sayı değil`);
   if ((match[2] ?? '').length > 1)
     throw new LineError(line, `${word} ${quoted(text)} en çok bir ondalıklı olabilir`);
   const value = Number(match[2] === undefined ? match[1] : `${match[1]}.${match[2]}`);
-  if (!isInRange(field, value)) {
-    const { min, max } = RANGES[field];
+  if (!isInRange('heightCm', value, range)) {
+    const { min, max } = range;
     throw new LineError(line, `${word} ${short(text.replace(/^\+/, ''))} geçersiz (${min}–${max})`);
   }
   return value;
+}
+
+const HEAD_RANGE = { min: HEAD_MIN_CM, max: HEAD_MAX_CM } as const;
+
+/** A gestational age as "34+2", 22+0 to 44+6; empty for none. */
+function parseGestation(text: string, line: number): number | undefined {
+  if (text === '') return undefined;
+  const match = /^(\d{1,2})\+([0-6])$/.exec(text);
+  const days = match ? 7 * Number(match[1]) + Number(match[2]) : NaN;
+  if (!isGestationDays(days)) {
+    throw new LineError(line, `doğum haftası ${quoted(text)} geçersiz (22+0–44+6)`);
+  }
+  return days;
 }
 
 const OTHER_SEPARATORS = [
@@ -260,19 +300,30 @@ function readRow(row: CsvRow, { columns, width, now, timeZone }: RowContext): Im
   const written = readText(cell('kişi'));
   const name = cleanName(written);
   if (name === '' && written !== '') throw new LineError(row.line, 'kişi adında görünen bir karakter yok');
-  const person = readPerson(row.line, name, gender, cell('doğum_tarihi'));
+  const gestationDays = parseGestation(cell('doğum_haftası'), row.line);
+  const person = readPerson(row.line, name, gender, cell('doğum_tarihi'), gestationDays);
   // A person's birth date alone, on a row saved without the measurement's date: the row has none.
   const birthOnly = person !== undefined && cell('ölçüm_tarihi') === '' && cell('ölçüm') === '';
   // With a birth date the age comes from the dates, which go to 120 years; the steppers' to 100.
   const dated = cell('doğum_tarihi') !== '' && !birthOnly;
   const ageYears = parseWhole('ageYears', value('yaş'), row.line, dated ? DATED_AGE_RANGE : undefined);
+  const dates = birthOnly ? {} : readDated(row, columns, ageYears);
+  const months = ageMonths({ ageYears, ...dates });
+  const headText = cell('baş_çevresi_cm');
+  if (headText !== '' && months >= 12 * HEAD_AGE_YEARS) {
+    throw new LineError(
+      row.line,
+      `baş çevresi ${short(headText)} ${HEAD_AGE_YEARS} yaşından küçük çocuklar içindir`,
+    );
+  }
   const record: HistoryRecord = {
     gender,
     ageYears,
-    heightCm: parseDecimal('heightCm', value('boy_cm'), row.line),
-    weightKg: parseDecimal('weightKg', value('kilo_kg'), row.line),
+    heightCm: parseDecimal(FIELD_WORDS.heightCm, value('boy_cm'), row.line, heightRangeAt(months)),
+    weightKg: parseDecimal(FIELD_WORDS.weightKg, value('kilo_kg'), row.line, RANGES.weightKg),
     savedAt: time.epochMs,
-    ...(birthOnly ? {} : readDated(row, columns, ageYears)),
+    ...dates,
+    ...(headText === '' ? {} : { headCm: parseDecimal('baş çevresi', headText, row.line, HEAD_RANGE) }),
   };
   return person === undefined ? record : { ...record, person };
 }
@@ -283,6 +334,7 @@ function readPerson(
   name: string,
   gender: Gender | null,
   birthDate: string,
+  gestationDays: number | undefined,
 ): PersonFields | undefined {
   if (name === '') return undefined;
   if ([...name].length > NAME_MAX) throw new LineError(line, `kişi adı en çok ${NAME_MAX} karakter olabilir`);
@@ -292,7 +344,9 @@ function readPerson(
   if (dayNumber(day) === undefined) {
     throw new LineError(line, `doğum tarihi ${quoted(birthDate)} okunamadı`);
   }
-  return { name, gender, birthDate: day };
+  return gestationDays === undefined
+    ? { name, gender, birthDate: day }
+    : { name, gender, birthDate: day, gestationDays };
 }
 
 class FileError extends Error {}
@@ -305,8 +359,9 @@ class FileError extends Error {}
  * 1900 to now; a day is "2026-12-21" or "21.12.2026". A file
  * of more rows than the history takes, or of none, is refused as a whole.
  * A file from before the dates, with seven columns, reads as it always has; one from before the
- * people, with ten, reads into no one. A row's `kişi` names a person with the row's gender and birth
- * date, for the store to find or add.
+ * people, with ten, reads into no one; one from before the head circumference, with eleven, has none.
+ * A row's `kişi` names a person with the row's gender, birth date and gestation, for the store to find
+ * or add.
  */
 export function parseCsv(text: string, options: ParseOptions = {}): CsvImport {
   try {

@@ -47,14 +47,14 @@ function asRead({ personId, ...record }: HistoryRecord, people: readonly Person[
 }
 
 const lines = (text: string) => text.split('\r\n').slice(1, -1);
-const personCell = (line: string) => line.split(';').slice(10).join(';');
+const personCell = (line: string) => line.split(';').slice(10, -2).join(';');
 
 describe('the CSV with people', () => {
   it('names each row’s person last, empty for no one, and the birth date is the row’s', () => {
     expect(lines(exportCsv(family, { people: [ayse, can], offsetAt: ISTANBUL }))).toEqual([
-      '2026-12-20T12:05:00+03:00;erkek;40;180;80;24,7;Normal;;;;',
-      '2026-12-20T13:05:00+03:00;erkek;3;140;35,5;18,1;Normal;2023-01-15;2026-06-01;ayakta;Can',
-      '2026-12-20T14:05:00+03:00;kadın;10;140;35,5;18,1;Normal;2016-05-10;2026-12-20;ayakta;Ayşe',
+      '2026-12-20T12:05:00+03:00;erkek;40;180;80;24,7;Normal;;;;;;',
+      '2026-12-20T13:05:00+03:00;erkek;3;140;35,5;18,1;Normal;2023-01-15;2026-06-01;ayakta;Can;;',
+      '2026-12-20T14:05:00+03:00;kadın;10;140;35,5;18,1;Normal;2016-05-10;2026-12-20;ayakta;Ayşe;;',
     ]);
   });
 
@@ -67,7 +67,7 @@ describe('the CSV with people', () => {
   it('reads a person’s row saved without the dates with the person’s birth date, the row undated', () => {
     const plain: HistoryRecord = { ...family[2]!, personId: ayse.id, gender: Gender.female };
     const text = exportCsv([plain], { people: [ayse] });
-    expect(lines(text)[0]).toMatch(/;2016-05-10;;;Ayşe$/);
+    expect(lines(text)[0]).toMatch(/;2016-05-10;;;Ayşe;;$/);
     expect(parseCsv(text, { now: NOW })).toEqual({ ok: true, records: [asRead(plain, [ayse])] });
   });
 
@@ -162,5 +162,98 @@ describe('export, then import into another copy of the app', () => {
     expect(await second.listPeople()).toHaveLength(2);
     // The file written again is the file read.
     expect(exportCsv(await second.list(), { people })).toBe(text);
+  });
+});
+
+describe("a baby's visit in the file", () => {
+  const ece: Person = {
+    id: 3,
+    name: 'Ece',
+    gender: Gender.female,
+    birthDate: '2026-03-15',
+    gestationDays: 240,
+  };
+  const visit: HistoryRecord = {
+    gender: Gender.female,
+    ageYears: 0,
+    heightCm: 70.5,
+    weightKg: 8.6,
+    headCm: 43,
+    birthDate: ece.birthDate,
+    measuredOn: '2026-12-15',
+    position: 'lying',
+    savedAt: T0,
+    personId: ece.id,
+  };
+  const newborn: HistoryRecord = {
+    ...visit,
+    heightCm: 38.5,
+    weightKg: 1.9,
+    headCm: 29.5,
+    measuredOn: '2026-03-16',
+    savedAt: T0 - HOUR,
+  };
+
+  it('writes the head circumference and the gestation last, and reads both back', () => {
+    const text = exportCsv([visit, newborn], { people: [ece], offsetAt: ISTANBUL });
+    expect(lines(text)).toEqual([
+      '2026-12-20T13:05:00+03:00;kadın;0;38,5;1,9;12,8;Normal;2026-03-15;2026-03-16;yatarak;Ece;29,5;34+2',
+      '2026-12-20T14:05:00+03:00;kadın;0;70,5;8,6;17,3;Normal;2026-03-15;2026-12-15;yatarak;Ece;43;34+2',
+    ]);
+    expect(parseCsv(text, { now: NOW })).toEqual({
+      ok: true,
+      records: [asRead(newborn, [ece]), asRead(visit, [ece])],
+    });
+  });
+
+  it.each([
+    ['a head too small', { 11: '24,9' }, 'Satır 2: baş çevresi 24,9 geçersiz (25–60).'],
+    [
+      'a head in hundredths',
+      { 11: '43,25' },
+      'Satır 2: baş çevresi "\u206843,25\u2069" en çok bir ondalıklı olabilir.',
+    ],
+    [
+      'a head at 5 years',
+      { 2: '5', 7: '2021-12-15' },
+      'Satır 2: baş çevresi 43 5 yaşından küçük çocuklar içindir.',
+    ],
+    ['a length under 35 cm', { 3: '34,9' }, 'Satır 2: boy 34,9 geçersiz (35–220).'],
+    [
+      'a length under 50 cm at 2 years',
+      { 2: '2', 3: '49', 7: '2024-12-15', 11: '' },
+      'Satır 2: boy 49 geçersiz (50–220).',
+    ],
+    [
+      'a gestation of 21+6',
+      { 12: '21+6' },
+      'Satır 2: doğum haftası "\u206821+6\u2069" geçersiz (22+0–44+6).',
+    ],
+    [
+      'a gestation of 34+7',
+      { 12: '34+7' },
+      'Satır 2: doğum haftası "\u206834+7\u2069" geçersiz (22+0–44+6).',
+    ],
+    ['a gestation in days', { 12: '240' }, 'Satır 2: doğum haftası "\u2068240\u2069" geçersiz (22+0–44+6).'],
+  ])('refuses %s', (_, change: Record<number, string>, message) => {
+    const [header, line] = exportCsv([visit], { people: [ece] })
+      .slice(1)
+      .split('\r\n');
+    const cells = line!.split(';').map((cell, i) => change[i] ?? cell);
+    expect(parseCsv(`${header}\n${cells.join(';')}`, { now: NOW })).toEqual({ ok: false, line: 2, message });
+  });
+
+  it('reads a file from before the head circumference, with eleven columns, without one', () => {
+    const text = lines(exportCsv([visit], { people: [ece] }))[0]!
+      .split(';')
+      .slice(0, 11)
+      .join(';');
+    const header = 'tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori;doğum_tarihi;ölçüm_tarihi;ölçüm;kişi';
+    const { headCm: _, ...headless } = visit;
+    const { gestationDays: _g, ...born } = ece;
+    expect(parseCsv(`${header}\n${text}`, { now: NOW })).toEqual({
+      ok: true,
+      records: [asRead(headless, [born])],
+    });
   });
 });

@@ -1,0 +1,135 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
+import { expectAllInRoboto } from './support/fonts';
+import { keepPicture } from './support/pictures';
+import { button, driverOf, group, openInput, openResults } from './support/playwright';
+
+// A well-baby visit typed in: a girl of 9 months with her gestation, her length, weight and head.
+
+const VISIT_DAY = new Date('2026-12-15T10:00:00');
+
+const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
+const headButton = (page: Page): Locator => page.getByRole('button', { name: /^Baş çevresi/ });
+
+interface Stored {
+  history: Array<Record<string, unknown>>;
+  people: Array<Record<string, unknown>>;
+}
+
+const stored = (page: Page): Promise<Stored> =>
+  page.evaluate(
+    () =>
+      new Promise<Stored>((resolve, reject) => {
+        const request = indexedDB.open('vki');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['history', 'people']);
+          const history = tx.objectStore('history').getAll();
+          const people = tx.objectStore('people').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ history: history.result, people: people.result } as Stored);
+          };
+        };
+      }),
+  );
+
+async function keep(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS_DIR) keepPicture(name, await page.screenshot(), 'visit');
+}
+
+async function typeIn(page: Page, opener: string, title: string, label: string, value: string) {
+  await button(page, opener).click();
+  const field = dialog(page, title).getByLabel(label, { exact: true });
+  await expect(field).toBeFocused();
+  await field.fill(value);
+  await button(page, 'TAMAM').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.clock.install({ time: VISIT_DAY });
+  await openInput(page);
+});
+
+test("a 9-month-old girl's visit: her gestation, a length, a weight and a head typed, saved with her", async ({
+  page,
+}) => {
+  // An adult's screen has no head circumference.
+  await expect(group(page, 'YAŞ 20')).toBeVisible();
+  await expect(headButton(page)).toHaveCount(0);
+
+  await button(page, 'Kişi seç').click();
+  await button(page, 'Kişi ekle').click();
+  const form = dialog(page, 'Kişi ekle');
+  await form.getByLabel('Ad', { exact: true }).fill('Ece');
+  await form.getByRole('radio', { name: 'Kadın' }).check();
+  await form.getByLabel('Doğum tarihi', { exact: true }).fill('2026-03-15');
+  const gestation = form.getByRole('group', { name: 'Doğum haftası' });
+  await gestation.getByRole('textbox', { name: 'hafta' }).fill('45');
+  await button(page, 'KAYDET').click();
+  await expect(gestation).toHaveAccessibleDescription('Doğum haftası 22+0 ile 44+6 arasında olmalı.');
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await keep(page, '360x640-person-form-gestation');
+  await expectAllInRoboto(page);
+  await gestation.getByRole('textbox', { name: 'hafta' }).fill('39');
+  await gestation.getByRole('textbox', { name: 'gün' }).fill('2');
+  await button(page, 'KAYDET').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(group(page, 'YAŞ 9 aylık')).toBeVisible();
+
+  await typeIn(page, 'Boyu yaz', 'Boy', 'Boy (cm)', '70,5');
+  await typeIn(page, 'Kiloyu yaz', 'Kilo', 'Kilo (kg)', '8,6');
+
+  // The head by keyboard alone: focus, Enter, a refusal, the value, Enter; focus comes back.
+  await headButton(page).focus();
+  await page.keyboard.press('Enter');
+  const head = dialog(page, 'Baş çevresi');
+  const field = head.getByLabel('Baş çevresi (cm)', { exact: true });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('61');
+  await expect(field).toHaveAccessibleDescription('Baş çevresi 25 ile 60 cm arasında olmalı.');
+  await expect(button(page, 'TAMAM')).toBeDisabled();
+  await page.keyboard.press('Enter');
+  await expect(head).toBeVisible();
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await keep(page, '360x640-head-dialog-refused');
+  await expectAllInRoboto(page);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('43,0');
+  await expect(field).toHaveAccessibleDescription('');
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await keep(page, '360x640-head-dialog');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(headButton(page)).toHaveText('Baş çevresi 43 cm');
+  await expect(headButton(page)).toBeFocused();
+  await keep(page, '360x640-input-baby-head');
+  await expectAllInRoboto(page);
+  // Read beside the caption, before the height.
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Boyu yaz')).toBeFocused();
+
+  await openResults(page);
+  await button(page, 'Sonucu kaydet').click();
+  await expect(page.locator('.page-stack__layer:not([inert]) .snackbar [role="status"]')).toHaveText(
+    'Kaydedildi.',
+  );
+  const { history, people } = await stored(page);
+  expect(people).toEqual([expect.objectContaining({ name: 'Ece', gender: 'female', gestationDays: 275 })]);
+  expect(history).toEqual([
+    expect.objectContaining({
+      personId: people[0]!.id,
+      gender: 'female',
+      heightCm: 70.5,
+      weightKg: 8.6,
+      headCm: 43,
+      ageYears: 0,
+      birthDate: '2026-03-15',
+      measuredOn: '2026-12-15',
+      position: 'lying',
+    }),
+  ]);
+});
