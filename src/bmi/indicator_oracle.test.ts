@@ -322,6 +322,8 @@ describe("the indicators' reference follows WHO's software", () => {
         visit(1826, { heightCm: 120.1, position: 'standing' }),
         'weightForAge lengthForAge bmiForAge headForAge',
       ],
+      ['weight 0 under 5', visit(300, { weightKg: 0 }), 'lengthForAge weightForLength headForAge'],
+      ['weight 0 from 5', visit(3000, { weightKg: 0, heightCm: 125 }), 'weightForAge lengthForAge bmiForAge'],
       ['19th birthday', { ...visit(0), birth: '2007-06-30', heightCm: 170, weightKg: 60 }, ''],
       [
         'the day before',
@@ -574,8 +576,14 @@ function whoInDoubles(v: VisitMeasurements, { fault }: DoubleOptions = {}): Doub
     if (age < 731 && cmeasure === 'h') clenhei = v.heightCm + 0.7;
     if (age >= 731 && cmeasure === 'l') clenhei = v.heightCm - 0.7;
     const cbmi = v.weightKg / ((clenhei / 100) * (clenhei / 100));
-    put('weightForAge', computeZscoreAdjusted(v.weightKg, R.wei[sex].get(age)!), (r) => r < -6 || r > 5);
-    put('lengthForAge', computeZscore(clenhei, R.len[sex].get(age)!), (r) => Math.abs(r) > 6);
+    // anthro_zscore_adjusted: measure[measure <= 0] <- NA (not weight-for-length's own function)
+    const positive = (x: number) => (x > 0 ? x : NaN);
+    put(
+      'weightForAge',
+      computeZscoreAdjusted(positive(v.weightKg), R.wei[sex].get(age)!),
+      (r) => r < -6 || r > 5,
+    );
+    put('lengthForAge', computeZscore(positive(clenhei), R.len[sex].get(age)!), (r) => Math.abs(r) > 6);
     // anthro_zscore_weight_for_lenhei
     const onLength = fault === 'length table at 731' ? age <= 731 : age < 731;
     const lowLenhei = Math.trunc(clenhei * 10) / 10;
@@ -594,9 +602,9 @@ function whoInDoubles(v: VisitMeasurements, { fault }: DoubleOptions = {}): Doub
         (r) => Math.abs(r) > 5,
       );
     }
-    put('bmiForAge', computeZscoreAdjusted(cbmi, R.bmi[sex].get(age)!), (r) => Math.abs(r) > 5);
+    put('bmiForAge', computeZscoreAdjusted(positive(cbmi), R.bmi[sex].get(age)!), (r) => Math.abs(r) > 5);
     if (v.headCm !== undefined)
-      put('headForAge', computeZscore(v.headCm, R.hc[sex].get(age)!), (r) => Math.abs(r) > 5);
+      put('headForAge', computeZscore(positive(v.headCm), R.hc[sex].get(age)!), (r) => Math.abs(r) > 5);
   } else {
     // anthroplus's zscore_indicator, with the month 60 row from day 1827, as the app's BMI has read it
     const lowAge = Math.trunc(ageInMonths);

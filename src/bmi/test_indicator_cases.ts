@@ -315,12 +315,29 @@ export function* pretermEdgeCases(): Generator<IndicatorCase> {
   }
 }
 
-/** All the cases: the days, the months, the lengths and the preterm edges. */
+/** A weight of 0 (the weight field's least), through the ages and lengths. */
+export function* zeroWeightCases(): Generator<IndicatorCase> {
+  for (const days of [0, 300, 731, 1826, 1827, 1857, 3000, 3652, 3653, 6000]) {
+    for (const sex of SEXES) {
+      const when = dated(days, undefined, days);
+      const heightCm = tenths(
+        at(days <= 1826 ? 'lengthByDay' : 'heightByMonth', sex, days <= 1826 ? days : monthOf(days), 0),
+      )!;
+      yield {
+        about: `day ${days}, ${sex}, weight 0`,
+        input: { sex, ...when, heightCm, position: 'lying', weightKg: 0, headCm: 40 },
+      };
+    }
+  }
+}
+
+/** All the cases: the days, the months, the lengths, the preterm edges and a weight of 0. */
 export function* allCases(options: CaseOptions = {}): Generator<IndicatorCase> {
   yield* dailyCases(0, 1826, options);
   yield* monthlyCases();
   yield* lengthCases(options);
   yield* pretermEdgeCases();
+  yield* zeroWeightCases();
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -299,6 +299,12 @@ export function restrictedZ(lms: Lms, x: bigint): bigint {
   return z;
 }
 
+/** The restricted z-score of a measure of 0, on the straight line below −3 SD. */
+export function restrictedZAtZero(lms: Lms): bigint {
+  const { minus2, minus3 } = sdOf(lms);
+  return -3n * ONE + div(-minus3, minus2 - minus3);
+}
+
 /** Thrown where a rounding would turn on digits beyond the arithmetic's reach: no case should be one. */
 export class TooCloseToCall extends Error {}
 
@@ -589,10 +595,16 @@ export function oracleGrowth(input: OracleInput, options: OracleOptions = {}): O
     !standards && 16 * ageDays >= 487 * referenceFromMonth && 16 * ageDays <= 487 * lastMonth;
   const indicators: Partial<Record<IndicatorKey, OracleIndicator>> = {};
   const add = (key: IndicatorKey, table: TableName, lms: Lms, measure: number, restricted: boolean) => {
-    // anthro: a measure at or below 0 gives no z-score.
-    if (!(measure > 0)) return;
-    const x = fromDouble(measure);
-    const exactZ = restricted ? restrictedZ(lms, x) : plainZ(lms, x);
+    if (!Number.isFinite(measure) || measure < 0) return;
+    // A weight of 0: anthro gives no z-score where its common step drops a measure at or below 0 (all
+    // but weight-for-length); elsewhere R's z is −Inf or far below −3, and so the straight line's.
+    if (measure === 0 && (!restricted || (standards && key !== 'weightForLength'))) return;
+    const exactZ =
+      measure === 0
+        ? restrictedZAtZero(lms)
+        : restricted
+          ? restrictedZ(lms, fromDouble(measure))
+          : plainZ(lms, fromDouble(measure));
     const h = hundredths(exactZ);
     const flagged = flaggedOf(key, h);
     const percentile = percentileOf(exactZ);
