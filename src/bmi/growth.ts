@@ -2,7 +2,8 @@ import { bmiOf } from './bmi';
 import { percentile, zScore } from './bmi_for_age';
 import { GROWTH_KEYS, isFlagged, type GrowthKey } from './growth_words';
 import { measuredAge } from './measured_age';
-import { LAST_LYING_DAY, LAST_STANDARDS_DAY, whoHeightCm } from './position';
+import { LAST_LYING_DAY, LAST_STANDARDS_DAY } from './position';
+import { whoHeightCm } from './table_height';
 import type { Measurements } from './types';
 import {
   DAYS_PER_MONTH,

@@ -2,14 +2,8 @@ import { DAYS_PER_MONTH, lmsFor, middleMonth, type AgeRow } from './bmi_for_age'
 import { correctedAge, correctedAgeText } from './corrected_age';
 import { exactAge, type ExactAge } from './exact_age';
 import { exactAgeText } from './formats';
-import {
-  ADULT_FROM_AGE,
-  ADULT_FROM_MONTHS,
-  isStandingUnder9Months,
-  tableHeightCm,
-  tablePosition,
-  type Position,
-} from './position';
+import { ADULT_FROM_AGE, ADULT_FROM_MONTHS, tablePosition, type Position } from './position';
+import { isStandingUnder9Months, tableHeightCm } from './table_height';
 import type { Measurements } from './types';
 import { lmsAtAge } from './who/lookup';
 

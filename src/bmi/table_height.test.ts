@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tableHeightCm, type Position } from './position';
+import type { Position } from './position';
+import { tableHeightCm } from './table_height';
 
 describe('the height the table is read with', () => {
   it.each<[cm: number, position: Position, days: number, read: number]>([
