@@ -92,3 +92,12 @@ export function growthStatus(key: GrowthKey, z: number, table: GrowthTable): str
     }
   }
 }
+
+/** One row of the indicators' table, as the results page writes it. */
+export interface GrowthRow {
+  readonly key: GrowthKey;
+  readonly name: string;
+  readonly percentile: string;
+  readonly z: string;
+  readonly status: string;
+}
