@@ -42,9 +42,9 @@ export interface Measurements extends Partial<DatedAge> {
   readonly weightKg: number;
   readonly ageYears: number;
   readonly gender: Gender | null;
-  /** A child's head circumference in cm, to a tenth; under 5 only. */
+  /** Head circumference in cm, in tenths: a child's, under 5. */
   readonly headCm?: number;
-  /** The days of gestation at birth (22+0 weeks = 154), where the person's are known. */
+  /** Days of gestation at birth (22+0 weeks is 154): a preterm baby's age is corrected by it. */
   readonly gestationDays?: number;
 }
 
