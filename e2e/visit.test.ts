@@ -113,6 +113,19 @@ test("a 9-month-old girl's visit: her gestation, a length, a weight and a head t
   await expect(button(page, 'Boyu yaz')).toBeFocused();
 
   await openResults(page);
+  // Her head typed, WHO's five indicators of the visit; born at 39+2, her age is not corrected.
+  const indicators = page.getByRole('table', { name: 'DSÖ büyüme göstergeleri' });
+  await expect(indicators.locator('tbody tr th, tbody tr td:first-child')).toHaveText([
+    'Yaşa göre kilo',
+    'Yaşa göre boy',
+    'Boya göre kilo',
+    'Yaşa göre VKİ',
+    'Yaşa göre baş çevresi',
+  ]);
+  await expect(page.getByRole('main').getByText('9 aylık, kız · ', { exact: false })).toBeVisible();
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await indicators.scrollIntoViewIfNeeded();
+  await keep(page, '360x640-results-baby-five-rows');
   await button(page, 'Sonucu kaydet').click();
   await expect(page.locator('.page-stack__layer:not([inert]) .snackbar [role="status"]')).toHaveText(
     'Kaydedildi.',
