@@ -16,7 +16,7 @@ import {
   sameInputs,
   windowStorage,
 } from './input/kept_inputs';
-import { localToday } from './bmi/exact_age';
+import { localToday } from './bmi/age/exact_age';
 import type { FrameSource } from './platform/animation';
 import { lazyPages, type PreparablePage } from './platform/lazy_pages';
 import { reloadWhenNotLoaded } from './platform/reload_after_update';

@@ -17,7 +17,7 @@ import type { ChoiceStorage } from './people/person_filter';
 import type { HistoryRecord } from './store/record';
 import { HistoryStore, type HistoryEntry } from './store/store';
 import { savedRecord } from './store/test_records';
-import { dateText, dayNumber } from './bmi/exact_age';
+import { dateText, dayNumber } from './bmi/age/exact_age';
 
 process.env.TZ = 'UTC';
 

@@ -1,10 +1,10 @@
 import { CUT_OFFS, bmiAtZ, categoryOfZ, percentile, zScore, type AgeRow } from './bmi_for_age';
 import { CalculatorBrain } from './calculator_brain';
-import { measuredAge, type MeasuredAge } from './measured_age';
-import { ADULT_FROM_AGE, type Position } from './position';
+import { measuredAge, type MeasuredAge } from './age/measured_age';
+import { ADULT_FROM_AGE, type Position } from './age/position';
 import { CATEGORY_WORDS, Category, Gender, type CategoryWord, type Measurements } from './types';
 
-export { ADULT_FROM_AGE } from './position';
+export { ADULT_FROM_AGE } from './age/position';
 
 /** The adult cut-offs as BMI values, lowest first; `adultCategory` applies them to the BMI as shown. */
 export const ADULT_CUT_OFFS = [18.5, 25, 30] as const;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BEFORE_TERM } from './assessment';
 import { GROWTH_KEYS, growthOf, loadGrowthTables, type Growth } from './growth';
-import { FLAGGED_STATUS, growthStatus, zText } from './growth_words';
+import { FLAGGED_STATUS, growthStatus, zText } from './words/growth_words';
 import { resultOf } from './result';
 import { Gender, type Measurements } from './types';
 

@@ -9,10 +9,10 @@ import {
   zText,
   type GrowthKey,
   type GrowthRow,
-} from './growth_words';
-import { measuredAge } from './measured_age';
-import { LAST_LYING_DAY, LAST_STANDARDS_DAY } from './position';
-import { whoHeightCm } from './table_height';
+} from './words/growth_words';
+import { measuredAge } from './age/measured_age';
+import { LAST_LYING_DAY, LAST_STANDARDS_DAY } from './age/position';
+import { whoHeightCm } from './age/table_height';
 import type { Measurements } from './types';
 import {
   DAYS_PER_MONTH,

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { growthOf, loadGrowthTables, type Growth } from './growth';
-import { growthStatus, zText } from './growth_words';
+import { growthStatus, zText } from './words/growth_words';
 import { compareWithOracle, type VisitMeasurements } from './test_indicator_cases';
 import { Gender } from './types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assess } from './assessment';
-import { measuredAge } from './measured_age';
+import { measuredAge } from './age/measured_age';
 import { distanceFromNormal, normalWeightLines, normalWeightRange } from './normal_weight';
 import { ONE, ceilDouble, childReference, preciseRestrictedBmi } from './test_growth_oracle';
 import { adultCategoryOf } from './test_oracle';

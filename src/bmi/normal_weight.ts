@@ -1,7 +1,7 @@
 import { ADULT_CUT_OFFS, type Assessment } from './assessment';
 import { adultCategory, bmiOf } from './bmi';
 import { CUT_OFFS, bmiAtZ, categoryOfZ, zScore } from './bmi_for_age';
-import { measuredAge, type MeasuredAge } from './measured_age';
+import { measuredAge, type MeasuredAge } from './age/measured_age';
 import { Category, WEIGHT_MAX_KG, WEIGHT_MIN_KG, type Gender, type Measurements } from './types';
 
 /** The lightest and the heaviest weight (whole kilograms or tenths) that give Normal, both ends included. */

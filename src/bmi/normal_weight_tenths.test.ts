@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assess } from './assessment';
-import { measuredAge } from './measured_age';
+import { measuredAge } from './age/measured_age';
 import { normalWeightLines, normalWeightRange, normalWeightRangeAt } from './normal_weight';
 import type { DatedMeasurements } from './test_age_cases';
 import { exactRow } from './test_age_oracle';

@@ -1,5 +1,5 @@
-import { INVISIBLE } from './bidi';
-import { dayNumber } from './exact_age';
+import { INVISIBLE } from './words/bidi';
+import { dayNumber } from './age/exact_age';
 import { GESTATION_MAX_DAYS, GESTATION_MIN_DAYS, Gender } from './types';
 
 /** Someone in the family, whose results the history keeps together. */

@@ -1,6 +1,6 @@
 import { ADULT_RANGES, assessAt, genderWord, type Assessment, type ChildAssessment } from './assessment';
 import { bmiOf } from './bmi';
-import { measuredAge, type MeasuredAge } from './measured_age';
+import { measuredAge, type MeasuredAge } from './age/measured_age';
 import { normalWeightLines } from './normal_weight';
 import { scaleFor, type Scale } from './scale';
 import type { Measurements } from './types';

@@ -2,12 +2,12 @@
 // between them (so that they run side by side); nothing in the app imports it.
 
 import type { Assessment } from './assessment';
-import { dateText, dayNumber } from './exact_age';
+import { dateText, dayNumber } from './age/exact_age';
 import { ageWords, civilDay, completedMonths, exactPercentile, exactRow, exactZ } from './test_age_oracle';
 import { ONE, CHILD_ADVICE, CHILD_WORDS, UNUSUAL } from './test_growth_oracle';
 import { oneDecimal } from './test_oracle';
 import { Gender, type DatedAge, type Measurements } from './types';
-import type { Position } from './position';
+import type { Position } from './age/position';
 
 /** Measurements with both dates and the position, whose whole years the assessment does not read. */
 export type DatedMeasurements = Omit<Measurements, 'ageYears'> & DatedAge;

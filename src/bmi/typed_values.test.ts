@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText } from './formats';
+import { decimalText } from './words/formats';
 import {
   HEAD_FIELD,
   HEIGHT_FIELD,

@@ -1,6 +1,6 @@
-import { dateText, dayNumber, exactAge } from './exact_age';
+import { dateText, dayNumber, exactAge } from './age/exact_age';
 import { HEAD_MAX_CM, HEAD_MIN_CM, NEWBORN_HEIGHT_MIN_CM } from './types';
-import { LAST_STANDARDS_DAY, tablePosition, type Position } from './position';
+import { LAST_STANDARDS_DAY, tablePosition, type Position } from './age/position';
 
 /** A typed value: the number it means, or why it cannot be used. */
 export type Reading<T> =

@@ -1,7 +1,7 @@
-import { ageMonths, exactAge } from '../bmi/exact_age';
-import { decimalText, exactAgeText } from '../bmi/formats';
+import { ageMonths, exactAge } from '../bmi/age/exact_age';
+import { decimalText, exactAgeText } from '../bmi/words/formats';
 import type { InputSnapshot } from './input_page_state';
-import { localToday } from '../bmi/exact_age';
+import { localToday } from '../bmi/age/exact_age';
 import type { TypedCard } from './typed_value';
 
 /** The inputs' age in completed months, which sets what the height and head dialogs take. */

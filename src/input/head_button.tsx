@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { decimalText } from '../bmi/formats';
+import { decimalText } from '../bmi/words/formats';
 import { monthsOf } from './card_dialogs';
 import { takesHead } from './input_page_state';
 import { useInputState } from './input_state_context';

@@ -1,6 +1,6 @@
 import { HEIGHT_MAX_CM, HEIGHT_MIN_CM } from '../bmi/types';
 import { useInputState } from './input_state_context';
-import { decimalText } from '../bmi/formats';
+import { decimalText } from '../bmi/words/formats';
 import { heightTyped } from './card_dialogs';
 import { TypedValue } from './typed_value';
 import { useStore } from '../view/use_store';

@@ -1,4 +1,4 @@
-import { isolate } from '../bmi/bidi';
+import { isolate } from '../bmi/words/bidi';
 import { CalculateBar, type ResultsPage } from './calculate_bar';
 import { CardRow } from './card_row';
 import { GenderRow } from './gender_row';

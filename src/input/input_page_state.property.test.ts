@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { ADULT_FROM_AGE } from '../bmi/position';
+import { ADULT_FROM_AGE } from '../bmi/age/position';
 import { resultOf } from '../bmi/result';
 import { Gender } from '../bmi/types';
 import { InputPageState, type StepOperation } from './input_page_state';

@@ -4,9 +4,9 @@ import { browserTimers, type Timers } from '../platform/timers';
 import { palette } from '../theme/palette';
 
 import type { Calculation } from '../bmi/calculation';
-import { ageMonths, dayNumber, exactAge } from '../bmi/exact_age';
+import { ageMonths, dayNumber, exactAge } from '../bmi/age/exact_age';
 import type { ChosenPerson, Person } from '../bmi/person';
-import { tablePosition } from '../bmi/position';
+import { tablePosition } from '../bmi/age/position';
 import {
   AGE_MAX_YEARS,
   AGE_MIN_YEARS,

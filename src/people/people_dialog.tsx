@@ -2,7 +2,7 @@ import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import type { RefObject, VNode } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { isolate } from '../bmi/bidi';
+import { isolate } from '../bmi/words/bidi';
 import type { Person, PersonFields } from '../bmi/person';
 import { FaIcon } from '../ui/fa_icon';
 import { ModalDialog } from '../ui/modal_dialog';

@@ -1,4 +1,4 @@
-import { exactAge } from '../bmi/exact_age';
+import { exactAge } from '../bmi/age/exact_age';
 import type { Person } from '../bmi/person';
 import type { KeptStorage } from '../platform/page_storage';
 import type { HistoryEntry } from '../store/database';

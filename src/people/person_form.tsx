@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { dayNumber } from '../bmi/exact_age';
+import { dayNumber } from '../bmi/age/exact_age';
 import { DATED_AGE_MAX_YEARS, beyondDatedAge } from '../bmi/typed_values';
 import {
   NAME_MAX,

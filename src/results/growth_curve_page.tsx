@@ -5,7 +5,7 @@ import { genderWord } from '../bmi/assessment';
 import { personCurve, type CurveMeasurement } from '../bmi/chart/person_curve';
 import type { Person } from '../bmi/person';
 import type { PageLoader } from '../platform/lazy_pages';
-import { dateWords } from '../bmi/saved_formats';
+import { dateWords } from '../bmi/words/saved_formats';
 import { TitleBarAction } from '../ui/title_bar';
 // The chart page's own component: the drawing both pages share stays in the chart page's chunk,
 // which the chart's button fetches alone.

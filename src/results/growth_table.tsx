@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'preact/hooks';
 import { growthOf, growthRows, loadGrowthTables, type Growth } from '../bmi/growth';
-import { REFERENCE_NAMES } from '../bmi/growth_words';
+import { REFERENCE_NAMES } from '../bmi/words/growth_words';
 import type { Measurements } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { ReusableCard } from '../ui/reusable_card';

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import type { Calculation } from '../bmi/calculation';
-import { STANDING_UNDER_9_MONTHS } from '../bmi/growth_words';
+import { STANDING_UNDER_9_MONTHS } from '../bmi/words/growth_words';
 import { isChildResult, resultOf, type Result } from '../bmi/result';
 import { Category } from '../bmi/types';
 import { palette } from '../theme/palette';

@@ -1,6 +1,6 @@
 // "Paylaş"'s code, fetched with the button's first touch: the picture's drawing, the share and its words.
 import type { Result } from '../bmi/result';
-import { shareText } from '../bmi/share_text';
+import { shareText } from '../bmi/words/share_text';
 import { sharePicture, type ShareEnv } from '../platform/share';
 import { TITLE } from '../ui/title';
 import { resultPicture } from './result_picture';

@@ -1,6 +1,6 @@
-import { ageMonths, dayNumber, exactAge, localToday } from '../bmi/exact_age';
-import { decimalText } from '../bmi/formats';
-import { ageText } from '../bmi/saved_formats';
+import { ageMonths, dayNumber, exactAge, localToday } from '../bmi/age/exact_age';
+import { decimalText } from '../bmi/words/formats';
+import { ageText } from '../bmi/words/saved_formats';
 import { readDates } from '../bmi/typed_values';
 import { RANGES, type MeasuredValue } from '../bmi/ranges';
 import { resultOf } from '../bmi/result';

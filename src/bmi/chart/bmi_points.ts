@@ -1,6 +1,6 @@
 import { lmsFor } from '../bmi_for_age';
-import { exactAge } from '../exact_age';
-import { LAST_LYING_DAY, LAST_STANDARDS_DAY } from '../position';
+import { exactAge } from '../age/exact_age';
+import { LAST_LYING_DAY, LAST_STANDARDS_DAY } from '../age/position';
 import type { ChildResult } from '../result';
 import type { Gender, Measurements } from '../types';
 import type { PointInput } from './chart';

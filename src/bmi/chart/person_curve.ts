@@ -1,10 +1,10 @@
 import { percentileText } from '../assessment';
-import { isolate } from '../bidi';
-import { dayNumber } from '../exact_age';
-import { decimalText } from '../formats';
+import { isolate } from '../words/bidi';
+import { dayNumber } from '../age/exact_age';
+import { decimalText } from '../words/formats';
 import type { Person } from '../person';
 import { isChildResult, resultOf, type ChildResult } from '../result';
-import { ageText, dayWords } from '../saved_formats';
+import { ageText, dayWords } from '../words/saved_formats';
 import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from '../types';
 import { growthChart } from './chart';
 import { bmiPoint, bmiTableOf } from './bmi_points';

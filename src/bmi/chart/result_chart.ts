@@ -1,6 +1,6 @@
 import { percentileText } from '../assessment';
-import { exactAge } from '../exact_age';
-import { exactAgeText } from '../formats';
+import { exactAge } from '../age/exact_age';
+import { exactAgeText } from '../words/formats';
 import type { ChildResult } from '../result';
 import { CATEGORY_WORDS } from '../types';
 import { growthChart, type GrowthChart } from './chart';

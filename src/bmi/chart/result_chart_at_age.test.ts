@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DatedMeasurements } from '../test_age_cases';
-import { exactAge } from '../exact_age';
+import { exactAge } from '../age/exact_age';
 import { isChildResult, resultOf } from '../result';
 import { Gender } from '../types';
 import { INFANT_MONTHLY } from '../who/monthly';

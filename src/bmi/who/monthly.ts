@@ -1,4 +1,4 @@
-import { LAST_LYING_DAY } from '../position';
+import { LAST_LYING_DAY } from '../age/position';
 import { Gender } from '../types';
 import { DAYS_PER_MONTH, tableRow, type GrowthTable, type Indicator, type Lms } from './lookup';
 

@@ -4,7 +4,7 @@ import { decodeCsv, fileSizeProblem, parseCsv } from '../../store/file/csv';
 import { exportHistory } from '../../store/file/export_file';
 import { reasonOf } from '../../store/reasons';
 import type { Person } from '../../bmi/person';
-import { isolate } from '../../bmi/bidi';
+import { isolate } from '../../bmi/words/bidi';
 import { genitiveSuffix } from './genitive';
 import type { Deletion, HistoryEntry, HistoryStore } from '../../store/store';
 import './history_actions.css';

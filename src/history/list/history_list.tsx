@@ -1,4 +1,4 @@
-import { localToday } from '../../bmi/exact_age';
+import { localToday } from '../../bmi/age/exact_age';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { afterNextPaint } from '../../platform/after_paint';
 import { Snackbar, useSnackbar } from '../../ui/snackbar';

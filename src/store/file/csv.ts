@@ -1,8 +1,8 @@
 import { GENDER_WORDS } from '../../bmi/assessment';
 import { RANGES } from '../../bmi/ranges';
 import { DATED_AGE_MAX_YEARS } from '../../bmi/typed_values';
-import { ageMonths, dayNumber, exactAge } from '../../bmi/exact_age';
-import { tablePosition } from '../../bmi/position';
+import { ageMonths, dayNumber, exactAge } from '../../bmi/age/exact_age';
+import { tablePosition } from '../../bmi/age/position';
 import { CATEGORY_WORDS, Gender, type DatedAge, type Position } from '../../bmi/types';
 import {
   cleanName,

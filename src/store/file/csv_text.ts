@@ -1,5 +1,5 @@
 // The file as text: its bytes decoded, its cells made safe for a spreadsheet, its rows split.
-import { isolate } from '../../bmi/bidi';
+import { isolate } from '../../bmi/words/bidi';
 
 /** A file larger than this is refused before it is read: 10,000 rows of the export are 0.6 MB. */
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;

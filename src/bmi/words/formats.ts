@@ -1,4 +1,4 @@
-import type { ExactAge } from './exact_age';
+import type { ExactAge } from '../age/exact_age';
 
 // What the input screen writes too; the rest of the formats are in saved_formats.ts, so that its
 // script does not carry them.

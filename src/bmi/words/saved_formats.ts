@@ -1,6 +1,6 @@
-import { dateText, dayNumber, exactAge } from './exact_age';
+import { dateText, dayNumber, exactAge } from '../age/exact_age';
 import { exactAgeText } from './formats';
-import type { Measurements } from './types';
+import type { Measurements } from '../types';
 
 /** "20 yaş", or with the dates in order the exact age: "2 yaş 7 ay", "9 aylık". */
 export function ageText(measured: Pick<Measurements, 'ageYears' | 'birthDate' | 'measuredOn'>): string {

@@ -1,5 +1,5 @@
-import { CATEGORY_WORDS } from './types';
-import type { GrowthTable } from './who/lookup';
+import { CATEGORY_WORDS } from '../types';
+import type { GrowthTable } from '../who/lookup';
 
 const [UNDERWEIGHT, NORMAL, OVERWEIGHT, OBESE] = CATEGORY_WORDS;
 

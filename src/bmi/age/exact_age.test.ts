@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateText, dayNumber, exactAge } from './exact_age';
-import { exactAgeText } from './formats';
-import { ageWords, civilDay, completedMonths } from './test_age_oracle';
+import { exactAgeText } from '../words/formats';
+import { ageWords, civilDay, completedMonths } from '../test_age_oracle';
 
 describe('the day count', () => {
   it('matches the civil calendar on every day from 1900 to 2100, and reads back its own text', () => {

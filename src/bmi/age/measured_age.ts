@@ -1,11 +1,11 @@
-import { DAYS_PER_MONTH, lmsFor, middleMonth, type AgeRow } from './bmi_for_age';
+import { DAYS_PER_MONTH, lmsFor, middleMonth, type AgeRow } from '../bmi_for_age';
 import { correctedAge, correctedAgeText } from './corrected_age';
 import { exactAge, type ExactAge } from './exact_age';
-import { exactAgeText } from './formats';
+import { exactAgeText } from '../words/formats';
 import { ADULT_FROM_AGE, ADULT_FROM_MONTHS, tablePosition, type Position } from './position';
 import { isStandingUnder9Months, tableHeightCm } from './table_height';
-import type { Measurements } from './types';
-import { lmsAtAge } from './who/lookup';
+import type { Measurements } from '../types';
+import { lmsAtAge } from '../who/lookup';
 
 /** Below this age in whole years there is no BMI category; with dates, WHO's table starts at birth. */
 export const CHILD_FROM_AGE = 2;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { measuredAge } from './measured_age';
-import { Gender, type Measurements } from './types';
-import { lmsAtAge } from './who/lookup';
+import { Gender, type Measurements } from '../types';
+import { lmsAtAge } from '../who/lookup';
 
 const at = (m: Partial<Measurements>) =>
   measuredAge({ heightCm: 88, ageYears: 2, gender: Gender.male, ...m });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resultOf } from './result';
+import { resultOf } from '../result';
 import { shareText } from './share_text';
-import { Gender, type Measurements } from './types';
+import { Gender, type Measurements } from '../types';
 
 const on = (m: Omit<Measurements, 'measuredOn'>): Measurements => ({ ...m, measuredOn: '2026-12-20' });
 

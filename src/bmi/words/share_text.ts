@@ -1,4 +1,4 @@
-import type { Result } from './result';
+import type { Result } from '../result';
 
 /**
  * The line a shared result goes with, in the results page's own words: "VKİ 16.0 · Normal · 2 yaş 7 ay,
