@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { button, driverOf, group, openInput, openResults, pageChangeOver } from './support/playwright';
+import { stored } from './support/stored';
 
 // The family in the title bar: a person added, chosen, saved to, renamed, deleted and put back.
 
@@ -11,31 +12,6 @@ const form = (page: Page, title = 'Kişi ekle'): Locator => page.getByRole('dial
 const subtitle = (page: Page): Locator =>
   page.locator('.page-stack__layer:not([inert]) .title-bar__subtitle');
 const bar = (page: Page): Locator => page.locator('.people-snackbar [role="status"]');
-
-interface Stored {
-  history: Array<Record<string, unknown>>;
-  people: Array<Record<string, unknown>>;
-}
-
-/** The database as it is on the device, read from the page. */
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate(
-    () =>
-      new Promise<Stored>((resolve, reject) => {
-        const request = indexedDB.open('vki');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['history', 'people']);
-          const history = tx.objectStore('history').getAll();
-          const people = tx.objectStore('people').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({ history: history.result, people: people.result } as Stored);
-          };
-        };
-      }),
-  );
 
 async function addPerson(page: Page, name: string, gender: 'Erkek' | 'Kadın', born: string): Promise<void> {
   await button(page, 'Kişi seç').click();

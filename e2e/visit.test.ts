@@ -3,6 +3,7 @@ import { axeViolations } from './support/axe';
 import { expectAllInRoboto } from './support/fonts';
 import { keepPicture } from './support/pictures';
 import { button, driverOf, group, openInput, openResults } from './support/playwright';
+import { stored } from './support/stored';
 
 // A well-baby visit typed in: a girl of 9 months with her gestation, her length, weight and head.
 
@@ -10,30 +11,6 @@ const VISIT_DAY = new Date('2026-12-15T10:00:00');
 
 const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
 const headButton = (page: Page): Locator => page.getByRole('button', { name: /^Baş çevresi/ });
-
-interface Stored {
-  history: Array<Record<string, unknown>>;
-  people: Array<Record<string, unknown>>;
-}
-
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate(
-    () =>
-      new Promise<Stored>((resolve, reject) => {
-        const request = indexedDB.open('vki');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['history', 'people']);
-          const history = tx.objectStore('history').getAll();
-          const people = tx.objectStore('people').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({ history: history.result, people: people.result } as Stored);
-          };
-        };
-      }),
-  );
 
 async function keep(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS_DIR) keepPicture(name, await page.screenshot(), 'visit');
