@@ -25,6 +25,8 @@ const UNUSUAL = 'Bu boy ve kilo bu yaş için olağan dışı. Ölçümleri kont
 const UNUSUAL_Z = 5;
 
 export const UNDER_TWO = '2 yaşından küçükler için doğum tarihini girin.';
+/** A preterm baby before 40 weeks corrected: WHO's tables start at term. */
+export const BEFORE_TERM = 'Düzeltilmiş yaş 40 haftadan küçük: DSÖ eğrileri doğumdan (40. hafta) başlar.';
 export const NO_GENDER =
   'Çocuk ve gençlerde sonuç yaşa ve cinsiyete göre değişir. Cinsiyet seçip tekrar hesaplayın.';
 
@@ -117,6 +119,7 @@ export function assessAt(measurements: Measurements, age: MeasuredAge): Assessme
   });
   if (age.stage === 'baby') return none(UNDER_TWO);
   if (gender === null) return none(NO_GENDER);
+  if (age.beforeTerm) return none(BEFORE_TERM);
   if (!age.row) throw new RangeError(`no WHO row for age ${measurements.ageYears}`);
   const result = childAssessment(new CalculatorBrain(age.tableHeightCm, weightKg), age.row, age.text, gender);
   if (age.tableHeightCm === heightCm || age.position === null) return result;

@@ -86,7 +86,9 @@ describe('the normal weight in tenths', () => {
         const typed = 50 + Math.round(days / 60);
         const position = days % 2 === 0 ? 'lying' : 'standing';
         const wanted = days <= 730 ? 'lying' : 'standing';
-        const read = days > 1826 || position === wanted ? typed : typed + (wanted === 'lying' ? 0.7 : -0.7);
+        // Standing before 9 months (to day 273): as typed.
+        const asTyped = days > 1826 || position === wanted || (position === 'standing' && days <= 273);
+        const read = asTyped ? typed : typed + (wanted === 'lying' ? 0.7 : -0.7);
         const input = dated({
           heightCm: typed,
           weightKg: 10.1,

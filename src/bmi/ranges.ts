@@ -10,7 +10,10 @@ import {
 } from './types';
 
 /** The numbers of a `Measurements`. */
-export type MeasuredValue = Exclude<keyof Measurements, 'gender' | keyof DatedAge>;
+export type MeasuredValue = Exclude<
+  keyof Measurements,
+  'gender' | 'headCm' | 'gestationDays' | keyof DatedAge
+>;
 
 /** The ranges of `types.ts` by field, for what reads a whole `Measurements` (a record, a file). */
 export const RANGES: Readonly<Record<MeasuredValue, { readonly min: number; readonly max: number }>> = {

@@ -68,8 +68,10 @@ export function faultsOverDays(
     const typed = heightTenths(days);
     const position: Position = days % 2 === 0 ? 'lying' : 'standing';
     // WHO's table is for length up to day 730 and height from 731, to day 1826; beyond, no position.
+    // A standing measure before 9 months (days / 30.4375 < 9, to day 273) is taken as typed.
     const wanted = days <= 730 ? 'lying' : 'standing';
-    const converted = days > 1826 || position === wanted ? typed : typed + (wanted === 'lying' ? 7 : -7);
+    const asTyped = days > 1826 || position === wanted || (position === 'standing' && days <= 273);
+    const converted = asTyped ? typed : typed + (wanted === 'lying' ? 7 : -7);
     const conversion =
       converted === typed
         ? undefined

@@ -42,6 +42,10 @@ export interface Measurements extends Partial<DatedAge> {
   readonly weightKg: number;
   readonly ageYears: number;
   readonly gender: Gender | null;
+  /** Head circumference in cm, in tenths: a child's, under 5. */
+  readonly headCm?: number;
+  /** Days of gestation at birth (22+0 weeks is 154): a preterm baby's age is corrected by it. */
+  readonly gestationDays?: number;
 }
 
 /**

@@ -151,6 +151,17 @@ describe('by length, between the 0.1 cm rows', () => {
     }
   });
 
+  it("reads the rows WHO's software does where its sum cm · 10 + 1 rounds up past the next tenth", () => {
+    // 103.1 − 0.7 in doubles: rows 102.3 and 102.5, nearly all of the latter.
+    const cm = 103.1 - 0.7;
+    expect(cm).toBe(102.39999999999999);
+    const rows = tsv('weight_for_height_65_120_cm.tsv')[Gender.female];
+    const [low, high] = ['102.3', '102.5'].map((at) => rows.find((row) => row.at === at)!);
+    const share = (cm - 102.3) / 0.1;
+    const row = whoRow('weightForHeight', Gender.female, cm)!;
+    row.lms.forEach((value, i) => expect(value).toBe(low!.lms[i]! + share * (high!.lms[i]! - low!.lms[i]!)));
+  });
+
   it("reads a measure converted by 0.7 cm as the row it lands on, as WHO's software does", () => {
     // 50.4 cm standing is read as 51.1 cm lying (in tenths, as position.ts converts it).
     const printed = tsv('weight_for_length_45_110_cm.tsv')[Gender.male].find((row) => row.at === '51.1')!;

@@ -100,12 +100,14 @@ function atLength(tables: PackedIndicator, gender: Gender, cm: number): WhoRow |
   const rows = unpack(tables.standards, gender);
   if (cm < rows.first / 10 || cm > rows.last / 10) return undefined;
   // WHO's own steps, so the same doubles: the row at trunc(cm · 10) / 10, and the share of 0.1 cm
-  // beyond it, towards the next row.
+  // beyond it, towards the row at trunc(cm · 10 + 1) / 10. That sum is rounded: just below a tenth
+  // (102.39999999999999) it skips a row, and WHO's software reads nearly all of the one after.
   const tenths = Math.trunc(cm * 10);
   const fraction = (cm - tenths / 10) / 0.1;
   const below = rowOf(rows, tenths);
   if (!(fraction > 0)) return { table: 'standards', lms: below };
-  return { table: 'standards', lms: between(below, rowOf(rows, tenths + 1), fraction) };
+  const next = Math.trunc(cm * 10 + 1);
+  return { table: 'standards', lms: between(below, rowOf(rows, next), fraction) };
 }
 
 /**
