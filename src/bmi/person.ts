@@ -10,6 +10,8 @@ export interface Person {
   readonly gender: Gender;
   /** `"YYYY-MM-DD"` */
   readonly birthDate: string;
+  /** Days of gestation at birth: a preterm baby's age is corrected by it. */
+  readonly gestationDays?: number;
 }
 
 /** The person a calculation is for: enough to show and to save under. */

@@ -47,7 +47,7 @@ interface Placed {
 }
 
 // Not by the time saved: the results page's result, saved or not, is the visit with its values.
-const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
+export const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
   a.heightCm === b.heightCm &&
   a.weightKg === b.weightKg &&
   a.ageYears === b.ageYears &&
@@ -55,7 +55,7 @@ const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
   a.measuredOn === b.measuredOn;
 
 /** The device's calendar day of a time, as a day count. */
-function localDay(ms: number): number {
+export function localDay(ms: number): number {
   const at = new Date(ms);
   return Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / 86_400_000);
 }
@@ -76,7 +76,7 @@ function place(measurement: CurveMeasurement, gender: Gender): Placed | null {
   return { measurement, result, table, day, age: ageText(input) };
 }
 
-function tableText(percentile: number): string {
+export function tableText(percentile: number): string {
   if (percentile <= 0) return '<1.';
   if (percentile >= 100) return '>99.';
   return `${percentile}.`;
