@@ -147,7 +147,11 @@ export function indicatorCurve(
   });
   const newest = placed.at(-1);
   if (!newest) return null;
-  const shown = key === 'weightForLength' ? placed.filter((p) => p.at.table === newest.at.table) : placed;
+  const oneTable = key === 'weightForLength';
+  const shown = oneTable ? placed.filter((p) => p.at.table === newest.at.table) : placed;
+  const drawn = oneTable
+    ? { ...indicator, tables: indicator.tables.filter((t) => t.key === newest.at.table) }
+    : indicator;
 
   const isCurrent = (m: CurveMeasurement) => current !== undefined && sameMeasurement(m, current);
   const points = shown.map(({ visit, found, at }): PointInput => ({
@@ -172,7 +176,7 @@ export function indicatorCurve(
   const name = `${isolate(person.name)} için ${indicator.title.toLocaleLowerCase('tr-TR')} eğrisi`;
   const count = `${shown.length} ölçüm`;
   return {
-    chart: growthChart(indicator, person.gender, points, 'points'),
+    chart: growthChart(drawn, person.gender, points, 'points'),
     rows,
     corrected: shown.some((p) => p.visit.growth.corrected),
     label:

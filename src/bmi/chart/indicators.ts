@@ -112,6 +112,7 @@ const byAge = (
   indicator: WhoIndicator,
   cutOffs: readonly number[],
   lastReferenceMonth: number | null,
+  lastInfantDay = Infinity,
 ): IndicatorTable[] => {
   const table = (key: string, source: GrowthTable, rows: MonthlyLms, wholeIn?: XUnit): IndicatorTable => ({
     key,
@@ -122,8 +123,8 @@ const byAge = (
     ...(wholeIn && { wholeIn }),
   });
   return [
-    // WHO's 0–2 chart in months; month 24 at day 730, the last day measured lying.
-    table('infant', 'standards', monthlyRows(indicator, 'standards', 0, 24, LAST_LYING_DAY), 'Ay'),
+    // WHO's 0–2 chart in months.
+    table('infant', 'standards', monthlyRows(indicator, 'standards', 0, 24, lastInfantDay), 'Ay'),
     table('standards', 'standards', monthlyRows(indicator, 'standards', 24, 60)),
     ...(lastReferenceMonth === null
       ? []
@@ -178,7 +179,8 @@ export async function loadChartIndicators(): Promise<Readonly<Record<ChartKey, I
       title: 'Yaşa göre boy',
       valueName: 'cm',
       unit: 'Yaş',
-      tables: byAge('lengthForAge', LENGTH_CUTS, HEIGHT_LAST_MONTH),
+      // Month 24 of the 0–2 chart at day 730, the last one measured lying.
+      tables: byAge('lengthForAge', LENGTH_CUTS, HEIGHT_LAST_MONTH, LAST_LYING_DAY),
       tones: LENGTH_TONES,
       yStep: 10,
       yMargin: 2,
