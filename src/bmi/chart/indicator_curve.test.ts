@@ -4,7 +4,8 @@ import type { Person } from '../person';
 import { Gender, type Position } from '../types';
 import { DAYS_PER_MONTH } from '../who/lookup';
 import { indicatorCurve, visitsOf } from './indicator_curve';
-import { loadChartIndicators, type ChartKey, type Indicator } from './indicators';
+import { loadChartIndicators } from './child_indicators';
+import type { ChartKey, Indicator } from './indicators';
 import type { CurveMeasurement } from './person_curve';
 
 let indicators: Readonly<Record<ChartKey, Indicator>>;

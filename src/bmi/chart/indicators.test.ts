@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ONE, fromDecimal, preciseBmiAtZ } from '../test_growth_oracle';
 import { Gender } from '../types';
 import { growthChart } from './chart';
-import { loadChartIndicators, type ChartKey, type Indicator } from './indicators';
+import { loadChartIndicators } from './child_indicators';
+import type { ChartKey, Indicator } from './indicators';
 
 const GENDERS = [Gender.male, Gender.female] as const;
 
