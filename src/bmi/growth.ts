@@ -1,6 +1,15 @@
 import { bmiOf } from './bmi';
 import { percentile, zScore } from './bmi_for_age';
-import { GROWTH_KEYS, isFlagged, type GrowthKey } from './growth_words';
+import { percentileText } from './assessment';
+import {
+  GROWTH_KEYS,
+  GROWTH_NAMES,
+  growthStatus,
+  isFlagged,
+  zText,
+  type GrowthKey,
+  type GrowthRow,
+} from './growth_words';
 import { measuredAge } from './measured_age';
 import { LAST_LYING_DAY, LAST_STANDARDS_DAY } from './position';
 import { whoHeightCm } from './table_height';
@@ -124,4 +133,21 @@ export function growthOf(measurements: Measurements): Growth | null {
     add('bmiForAge', 'bmiForAge', days, bmiOf(heightCm, weightKg), true);
   }
   return growth;
+}
+
+/** The indicators' table of a visit: a row per indicator that applies, in the table's order. */
+export function growthRows(growth: Growth): GrowthRow[] {
+  return GROWTH_KEYS.flatMap((key) => {
+    const indicator = growth[key];
+    if (!indicator) return [];
+    return [
+      {
+        key,
+        name: GROWTH_NAMES[key],
+        percentile: percentileText(indicator.percentile),
+        z: zText(indicator.z),
+        status: growthStatus(key, indicator.z, growth.table),
+      },
+    ];
+  });
 }

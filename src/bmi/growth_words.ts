@@ -64,7 +64,7 @@ export function isFlagged(key: GrowthKey, z: number): boolean {
   return Math.abs(h) > 500;
 }
 
-/** The z-scores in hundredths at which the BMI's categories Kilolu and Obez begin, by table. */
+/** The z-scores in hundredths above which the BMI's categories Kilolu and Obez begin, by table. */
 const OVER_CUTS: Readonly<Record<GrowthTable, readonly [number, number]>> = {
   standards: [200, 300],
   reference: [100, 200],
@@ -73,7 +73,8 @@ const OVER_CUTS: Readonly<Record<GrowthTable, readonly [number, number]>> = {
 /**
  * An indicator's status from the published z (so a row never shows "−2.00" beside "Bodur"), or
  * `FLAGGED_STATUS` where WHO's software flags it. Weight-for-length/height takes the categories of a
- * child's BMI under 5; BMI-for-age those of its table (`table`), a cut-off in the category above.
+ * child's BMI under 5; BMI-for-age those of its table (`table`). Past the upper cut-offs strictly, as
+ * WHO classifies: "2.00" is still Normal.
  */
 export function growthStatus(key: GrowthKey, z: number, table: GrowthTable): string {
   if (isFlagged(key, z)) return FLAGGED_STATUS;
@@ -88,7 +89,16 @@ export function growthStatus(key: GrowthKey, z: number, table: GrowthTable): str
     case 'weightForLength':
     case 'bmiForAge': {
       const [over, obese] = OVER_CUTS[key === 'bmiForAge' ? table : 'standards'];
-      return h < -200 ? UNDERWEIGHT : h >= obese ? OBESE : h >= over ? OVERWEIGHT : NORMAL;
+      return h < -200 ? UNDERWEIGHT : h > obese ? OBESE : h > over ? OVERWEIGHT : NORMAL;
     }
   }
+}
+
+/** One row of the indicators' table, as the results page writes it. */
+export interface GrowthRow {
+  readonly key: GrowthKey;
+  readonly name: string;
+  readonly percentile: string;
+  readonly z: string;
+  readonly status: string;
 }

@@ -406,27 +406,34 @@ describe("the indicators' reference follows WHO's software", () => {
       '0.00 Normal',
       '0.00 Normal',
     ]);
-    // BMI and weight-for-length: a cut-off belongs to the category above, as the result has drawn it.
-    const ofBmi = (days: number, value: number) => {
+    // BMI and weight-for-length: strictly above +2 and +3 (from 5 years +1 and +2), as WHO classifies.
+    const ofBmi = (days: number, value: number, inclusive = false) => {
       const table = days <= 1826 ? 'bmiByDay' : 'bmiByMonth';
       const key = days <= 1826 ? days : Math.floor((16 * days) / 487);
       const bmi = at(table, key, value);
       return shown(
-        oracleGrowth(visit(days, { heightCm: 100, position: 'standing', weightKg: bmi })),
+        oracleGrowth(visit(days, { heightCm: 100, position: 'standing', weightKg: bmi }), {
+          bmiCutOffsInclusive: inclusive,
+        }),
         'bmiForAge',
       );
     };
-    expect([ofBmi(1000, -2.004), ofBmi(1000, -2.006), ofBmi(1000, 1.996), ofBmi(1000, 2.996)]).toEqual([
+    expect([-2.004, -2.006, 1.996, 2.006, 2.996, 3.006].map((value) => ofBmi(1000, value))).toEqual([
       '\u22122.00 Normal',
       '\u22122.01 Zay\u0131f',
-      '2.00 Kilolu',
-      '3.00 Obez',
+      '2.00 Normal',
+      '2.01 Kilolu',
+      '3.00 Kilolu',
+      '3.01 Obez',
     ]);
+    // Or, as an option, at them, as the result's ranges have drawn them.
+    expect([1.996, 2.996].map((value) => ofBmi(1000, value, true))).toEqual(['2.00 Kilolu', '3.00 Obez']);
     // From 5 years, −2 / +1 / +2 (on the month's first day, so that the row is the month's own).
-    expect([ofBmi(2922, 0.996), ofBmi(2922, 0.994), ofBmi(2922, 1.996)]).toEqual([
-      '1.00 Kilolu',
-      '0.99 Normal',
-      '2.00 Obez',
+    expect([0.996, 1.006, 1.996, 2.006].map((value) => ofBmi(2922, value))).toEqual([
+      '1.00 Normal',
+      '1.01 Kilolu',
+      '2.00 Kilolu',
+      '2.01 Obez',
     ]);
   });
 
@@ -533,7 +540,7 @@ function wordsOf(key: IndicatorKey, r: number, standards: boolean): string {
     return r < -3 ? 'Ciddi d\u00fc\u015f\u00fck kilolu' : r < -2 ? 'D\u00fc\u015f\u00fck kilolu' : 'Normal';
   if (key === 'headForAge') return r < -2 ? 'K\u00fc\u00e7\u00fck' : r > 2 ? 'B\u00fcy\u00fck' : 'Normal';
   const [over, obese] = key === 'bmiForAge' && !standards ? [1, 2] : [2, 3];
-  return r < -2 ? 'Zay\u0131f' : r >= obese ? 'Obez' : r >= over ? 'Kilolu' : 'Normal';
+  return r < -2 ? 'Zay\u0131f' : r > obese ? 'Obez' : r > over ? 'Kilolu' : 'Normal';
 }
 
 type DoubleOptions = { readonly fault?: 'standing+0.7' | 'length table at 731' | 'no interpolation' };

@@ -164,7 +164,8 @@ function combinations(
 
 /**
  * Every month of the Reference (60 to 228), both sexes, at z −6 … +6: on the first day of the month
- * and in its middle, height and weight (to 120 months) at the row's z, and weight at the BMI's z.
+ * and in its middle, height and weight (to 120 months; then the median BMI's) at the row's z, and
+ * weight at the BMI's z on the median height.
  */
 export function* monthlyCases(firstMonth = 60, lastMonth = 228): Generator<IndicatorCase> {
   for (let month = firstMonth; month <= lastMonth; month++) {
@@ -178,7 +179,11 @@ export function* monthlyCases(firstMonth = 60, lastMonth = 228): Generator<Indic
           const gestationDays = z % 3 === 0 ? undefined : z % 3 === 1 ? 210 : 270;
           const when = dated(days, gestationDays, days + z);
           const height = tenths(at('heightByMonth', sex, row, z));
-          const weight = row <= 120 ? tenths(at('weightByMonth', sex, row, z)) : undefined;
+          // Past 10 years, where weight-for-age ends, the weight of the median BMI at that height.
+          const weight =
+            row <= 120
+              ? tenths(at('weightByMonth', sex, row, z))
+              : height && weightForBmi(at('bmiByMonth', sex, row, 0), height);
           const median = tenths(at('heightByMonth', sex, row, 0))!;
           const bmiWeight = weightForBmi(at('bmiByMonth', sex, row, z), median);
           const common = {
@@ -195,7 +200,7 @@ export function* monthlyCases(firstMonth = 60, lastMonth = 228): Generator<Indic
             };
           if (height !== undefined && bmiWeight !== undefined)
             yield {
-              about: `${about}: BMI at z, height at z`,
+              about: `${about}: BMI at z`,
               input: { ...common, heightCm: median, weightKg: bmiWeight },
             };
         }

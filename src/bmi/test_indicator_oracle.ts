@@ -489,6 +489,11 @@ export interface OracleOptions {
    * double arithmetic picks (see `lengthRowLms`). WHO's software is R's: false.
    */
   readonly exactLengthRows?: boolean;
+  /**
+   * The BMI's and weight-for-length's upper cut-offs (+1, +2, +3) in the category above, as the result
+   * has drawn its ranges (a BMI at the cut-off's is Kilolu). WHO classifies strictly above: false.
+   */
+  readonly bmiCutOffsInclusive?: boolean;
 }
 
 /** The last day of the Standards: anthro computes for age in months (days / 30.4375) under 60. */
@@ -503,7 +508,7 @@ const ADULT_FROM_MONTHS = 228;
 const FLAGGED = '\u00d6l\u00e7\u00fcm\u00fc kontrol edin';
 
 /** The words of each indicator by its published z (hundredths), reference or standards where they differ. */
-function statusOf(key: IndicatorKey, h: number, standards: boolean): string {
+function statusOf(key: IndicatorKey, h: number, standards: boolean, inclusive: boolean): string {
   switch (key) {
     case 'lengthForAge':
       return h < -300 ? 'Ciddi bodur' : h < -200 ? 'Bodur' : h > 300 ? '\u00c7ok uzun' : 'Normal';
@@ -517,9 +522,10 @@ function statusOf(key: IndicatorKey, h: number, standards: boolean): string {
       return h < -200 ? 'K\u00fc\u00e7\u00fck' : h > 200 ? 'B\u00fcy\u00fck' : 'Normal';
     case 'weightForLength':
     case 'bmiForAge': {
-      // The BMI's categories as the result has always drawn them: a cut-off belongs to the category above.
+      // As WHO classifies (anthro_prevalence's cut-offs: < −2, > +2, > +3; from 5 years > +1, > +2).
       const [kilolu, obez] = key === 'bmiForAge' && !standards ? [100, 200] : [200, 300];
-      return h < -200 ? 'Zay\u0131f' : h >= obez ? 'Obez' : h >= kilolu ? 'Kilolu' : 'Normal';
+      const above = (cut: number) => (inclusive ? h >= cut : h > cut);
+      return h < -200 ? 'Zay\u0131f' : above(obez) ? 'Obez' : above(kilolu) ? 'Kilolu' : 'Normal';
     }
   }
 }
@@ -614,7 +620,7 @@ export function oracleGrowth(input: OracleInput, options: OracleOptions = {}): O
       hundredths: h,
       zText: zText(h),
       flagged,
-      status: flagged ? FLAGGED : statusOf(key, h, standards),
+      status: flagged ? FLAGGED : statusOf(key, h, standards, options.bmiCutOffsInclusive ?? false),
       percentile,
       percentileText: percentileWords(percentile),
       table,

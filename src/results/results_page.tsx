@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import type { Calculation } from '../bmi/calculation';
+import { STANDING_UNDER_9_MONTHS } from '../bmi/growth_words';
 import { isChildResult, resultOf, type Result } from '../bmi/result';
 import { Category } from '../bmi/types';
 import { palette } from '../theme/palette';
@@ -12,6 +13,7 @@ import { TITLE } from '../ui/title';
 import { useNavigator } from '../view/navigator';
 import { BmiScale } from './bmi_scale';
 import { GrowthChartButton, type ChartPageCode } from './growth_chart_button';
+import { GrowthTable } from './growth_table';
 import { NormalWeightLines } from './normal_weight_lines';
 import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
@@ -48,6 +50,10 @@ export function ResultsPage({
   const reference = assessment.kind === 'child' ? assessment.reference : undefined;
   // A measure taken the other way than WHO's table for the age, and how it was converted.
   const conversion = assessment.kind === 'child' ? assessment.conversion : undefined;
+  // A baby measured standing before 9 months: the measure was used as typed.
+  const asTyped = assessment.kind === 'child' && result.age.standingUnder9Months;
+  // WHO's indicators for a child of a known birth date.
+  const growth = assessment.kind === 'child' && result.age.exact !== null;
   const advice = assessment.kind === 'none' ? assessment.sentence : assessment.resultAdvice;
 
   const bmi = (
@@ -96,6 +102,11 @@ export function ResultsPage({
               {conversion}
             </p>
           )}
+          {asTyped && (
+            <p id={`${ids}-as-typed`} class="result__reference">
+              {STANDING_UNDER_9_MONTHS}
+            </p>
+          )}
           <BmiScale scale={scale} />
           {isChildResult(result) && <GrowthChartButton result={result} chart={wiring.chart} />}
         </div>
@@ -119,6 +130,7 @@ export function ResultsPage({
     `${ids}-bmi`,
     reference !== undefined && `${ids}-reference`,
     conversion !== undefined && `${ids}-conversion`,
+    asTyped && `${ids}-as-typed`,
     `${ids}-advice`,
     lines.length > 0 && `${ids}-lines`,
   ];
@@ -150,6 +162,7 @@ export function ResultsPage({
       <div class="result-card">
         <ReusableCard cardColor={palette.maroon} content={content} />
       </div>
+      {growth && <GrowthTable measurements={calculation.measurements} />}
       <Snackbar shown={bar.shown} hide={bar.hide} />
       <BottomButton onTap={close} label="TEKRAR HESAPLA" />
     </Scaffold>

@@ -5,4 +5,4 @@
  * screens' tests catch.
  */
 export const FONT_CHARACTERS =
-  ' "\'(),-./0123456789:;?ABCDEFGHIKLMNOPRSTUVYZ_abcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş–…';
+  ' "\'(),-./0123456789:;?ABCDEFGHIKLMNOPRSTUVYZ_abcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş–…−';
