@@ -113,7 +113,7 @@ test('a baby’s curves: each indicator behind a tab, by keyboard, and the docto
   const summary = page.locator('.growth-curve__summary');
   await expect(summary.getByText('Ölçümler: 01.04.2025 – 01.02.2027 (7 ölçüm)')).toBeVisible();
   await expect(summary.getByRole('heading', { name: 'DSÖ büyüme göstergeleri · 01.02.2027' })).toBeVisible();
-  await expect(summary.locator('tbody td:first-child')).toHaveText([
+  await expect(summary.locator('tbody th')).toHaveText([
     'Yaşa göre kilo',
     'Yaşa göre boy',
     'Boya göre kilo',

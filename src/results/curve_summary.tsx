@@ -1,17 +1,10 @@
-import { percentileText } from '../bmi/assessment';
 import { drawChart } from '../bmi/chart/drawing';
 import type { IndicatorCurve, IndicatorRow, Visit } from '../bmi/chart/indicator_curve';
 import { MEASURE_COLUMNS } from '../bmi/chart/indicator_curve';
 import type { ChartKey } from '../bmi/chart/indicators';
 import type { ChartView } from '../bmi/chart/result_chart';
-import {
-  GROWTH_KEYS,
-  GROWTH_NAMES,
-  REFERENCE_NAMES,
-  STANDING_UNDER_9_MONTHS,
-  growthStatus,
-  zText,
-} from '../bmi/growth_words';
+import { growthRows } from '../bmi/growth';
+import { REFERENCE_NAMES, STANDING_UNDER_9_MONTHS } from '../bmi/growth_words';
 import { dayWords } from '../bmi/saved_formats';
 import { ChartPicture } from './chart_picture';
 import { CHART_MARGIN } from './growth_chart_page';
@@ -107,19 +100,14 @@ export function CurveSummary({
           </tr>
         </thead>
         <tbody>
-          {GROWTH_KEYS.map((key) => {
-            const found = growth[key];
-            return (
-              found && (
-                <tr key={key}>
-                  <td>{GROWTH_NAMES[key]}</td>
-                  <td>{percentileText(found.percentile)}</td>
-                  <td>{zText(found.z)}</td>
-                  <td>{growthStatus(key, found.z, growth.table)}</td>
-                </tr>
-              )
-            );
-          })}
+          {growthRows(growth).map((row) => (
+            <tr key={row.key}>
+              <th scope="row">{row.name}</th>
+              <td>{row.percentile}</td>
+              <td>{row.z}</td>
+              <td>{row.status}</td>
+            </tr>
+          ))}
         </tbody>
       </table>
       <p class="growth-curve__note">{REFERENCE_NAMES[growth.table]}</p>
