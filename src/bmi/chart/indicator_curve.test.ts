@@ -6,7 +6,7 @@ import { DAYS_PER_MONTH } from '../who/lookup';
 import { indicatorCurve, visitsOf } from './indicator_curve';
 import { loadChartIndicators } from './child_indicators';
 import type { ChartKey, Indicator } from './indicators';
-import type { CurveMeasurement } from './person_curve';
+import { personCurve, type CurveMeasurement } from './person_curve';
 
 let indicators: Readonly<Record<ChartKey, Indicator>>;
 beforeAll(async () => {
@@ -71,6 +71,26 @@ describe("a child's curve of another indicator", () => {
       [243 / DAYS_PER_MONTH, false],
     ]);
     expect(term.corrected).toBe(false);
+  });
+
+  it('draws BMI-for-age at the corrected age too, hollow, and the same visits of a term baby as before', () => {
+    const visits = [visit('2026-02-01', 42, 1.9), visit('2026-05-01', 55, 4.6), visit('2026-09-01', 64, 7)];
+    const preterm = personCurve({ ...boy, gestationDays: 210 }, visits)!;
+    expect(preterm.chart.points.map((p) => [p.x, p.corrected])).toEqual([
+      [50 / DAYS_PER_MONTH, true],
+      [173 / DAYS_PER_MONTH, true],
+    ]);
+    expect(preterm.rows.map((r) => r.age)).toEqual([
+      '4 aylık (düzeltilmiş yaş 1 ay)',
+      '8 aylık (düzeltilmiş yaş 5 ay)',
+    ]);
+    const term = personCurve(boy, visits)!;
+    expect(term.chart.points.map((p) => [p.x, p.corrected])).toEqual([
+      [31 / DAYS_PER_MONTH, false],
+      [120 / DAYS_PER_MONTH, false],
+      [243 / DAYS_PER_MONTH, false],
+    ]);
+    expect(term.rows.map((r) => r.age)).toEqual(['1 aylık', '4 aylık', '8 aylık']);
   });
 
   it('has no head circumference curve without a head measured, and marks the current visit', () => {

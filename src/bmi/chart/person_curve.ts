@@ -1,11 +1,12 @@
 import { percentileText } from '../assessment';
 import { isolate } from '../bidi';
+import { correctedAgeText } from '../corrected_age';
 import { dayNumber } from '../exact_age';
 import { decimalText } from '../formats';
 import type { Person } from '../person';
 import { isChildResult, resultOf, type ChildResult } from '../result';
 import { ageText, dayWords } from '../saved_formats';
-import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from '../types';
+import { CATEGORY_WORDS, type CategoryWord, type Measurements } from '../types';
 import { growthChart } from './chart';
 import { bmiPoint, bmiTableOf } from './bmi_points';
 import { BMI_FOR_AGE } from './indicators';
@@ -61,9 +62,14 @@ export function localDay(ms: number): number {
 }
 
 /** A measurement's place on the chart, or null for one WHO's chart has no place for. */
-function place(measurement: CurveMeasurement, gender: Gender): Placed | null {
-  // Read on the chart drawn, the person's: a gender changed for one calculation does not move a point.
-  const input: Measurements = { ...measurement, gender };
+function place(measurement: CurveMeasurement, { gender, gestationDays }: Person): Placed | null {
+  // Read on the chart drawn, the person's: a gender changed for one calculation does not move a point;
+  // and at their corrected age, once they have a gestational age.
+  const input: Measurements = {
+    ...measurement,
+    gender,
+    ...(gestationDays !== undefined && { gestationDays }),
+  };
   const table = bmiTableOf(input, gender);
   if (table === null) return null;
   const result = resultOf(input);
@@ -73,7 +79,15 @@ function place(measurement: CurveMeasurement, gender: Gender): Placed | null {
     measuredOn !== undefined && input.birthDate !== undefined
       ? dayNumber(measuredOn)!
       : localDay(measurement.savedAt);
-  return { measurement, result, table, day, age: ageText(input) };
+  const { corrected } = result.age;
+  const age = ageText(input);
+  return {
+    measurement,
+    result,
+    table,
+    day,
+    age: corrected ? `${age} (düzeltilmiş yaş ${correctedAgeText(corrected)})` : age,
+  };
 }
 
 export function tableText(percentile: number): string {
@@ -101,7 +115,7 @@ export function personCurve(
       ? measurements
       : [...measurements, current];
   const placed = all
-    .map((m) => place(m, gender))
+    .map((m) => place(m, person))
     .filter((p): p is Placed => p !== null)
     .sort((a, b) => a.day - b.day || a.measurement.savedAt - b.measurement.savedAt);
   if (placed.length === 0) return null;
