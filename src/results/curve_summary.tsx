@@ -76,10 +76,13 @@ export function CurveSummary({
   visits,
   latest,
   charts,
+  note,
 }: {
   visits: readonly Visit[];
   latest: Visit;
   charts: readonly CurveTab[];
+  /** Under the table: what the charts' hollow points are. */
+  note: string | null;
 }) {
   const { growth } = latest;
   const first = visits[0]!;
@@ -112,6 +115,7 @@ export function CurveSummary({
       </table>
       <p class="growth-curve__note">{REFERENCE_NAMES[growth.table]}</p>
       {growth.standingUnder9Months && <p class="growth-curve__note">{STANDING_UNDER_9_MONTHS}</p>}
+      {note && <p class="growth-curve__note">{note}</p>}
       {charts.map(({ key, title, view }) => (
         <figure key={key} class="growth-curve__sheet">
           <h3 class="growth-curve__heading">{title}</h3>

@@ -120,6 +120,9 @@ function GrowthCurvePage({ indicators, person, measurements, current, share }: G
           curve && (
             <>
               {curve.chart.boundaries.length > 0 && <p class="growth-curve__note">{BOUNDARY}</p>}
+              {curve.chart.points.some((p) => p.corrected) && (
+                <p class="growth-curve__note">{CORRECTED_NOTE}</p>
+              )}
               <table class="growth-curve__table">
                 <thead>
                   <tr>
@@ -155,7 +158,14 @@ function GrowthCurvePage({ indicators, person, measurements, current, share }: G
       empty={<p class="growth-curve__note">{NO_POINTS}</p>}
       footer={
         bmiTab &&
-        latest && <CurveSummary visits={tabs.visits} latest={latest} charts={[bmiTab, ...tabs.others]} />
+        latest && (
+          <CurveSummary
+            visits={tabs.visits}
+            latest={latest}
+            charts={[bmiTab, ...tabs.others]}
+            note={tabs.visits.some((v) => v.growth.corrected) ? CORRECTED_NOTE : null}
+          />
+        )
       }
     />
   );
