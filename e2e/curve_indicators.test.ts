@@ -64,7 +64,10 @@ test('a baby’s curves: each indicator behind a tab, by keyboard, and the docto
   expect(await axeViolations(driverOf(page))).toEqual([]);
   await keep(page, 'curve-vki');
 
-  // Into the tab list by the keyboard: the chosen tab alone takes the focus, the arrows choose.
+  // Into the tab list by the keyboard: the panel, then the chosen tab alone takes the focus, the
+  // arrows choose.
+  await page.keyboard.press('Shift+Tab');
+  await expect(panel(page)).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(tab(page, 'VKİ')).toBeFocused();
   await page.keyboard.press('ArrowRight');
@@ -104,6 +107,8 @@ test('a baby’s curves: each indicator behind a tab, by keyboard, and the docto
   await expect(tab(page, 'Boya göre kilo')).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('Home');
   await expect(tab(page, 'VKİ')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Tab');
+  await expect(panel(page)).toBeFocused();
   await tab(page, 'Boy').click();
   await expect(panel(page)).toHaveAccessibleName('Boy');
 

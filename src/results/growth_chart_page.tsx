@@ -115,7 +115,8 @@ export interface ChartPageProps {
 function Panel({ panel, children }: { panel: ChartPageProps['panel']; children: ComponentChildren }) {
   if (!panel) return <>{children}</>;
   return (
-    <div role="tabpanel" id={panel.id} aria-labelledby={panel.labelledBy} class={panel.class}>
+    // In the tab order, as the tabs pattern asks of a panel whose first content takes no focus.
+    <div role="tabpanel" id={panel.id} aria-labelledby={panel.labelledBy} class={panel.class} tabIndex={0}>
       {children}
     </div>
   );
