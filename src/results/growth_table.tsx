@@ -4,7 +4,6 @@ import { REFERENCE_NAMES } from '../bmi/growth_words';
 import type { Measurements } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { ReusableCard } from '../ui/reusable_card';
-import './growth_table.css';
 
 /**
  * A child's WHO indicators under the result: one row each that applies, and the reference named.
