@@ -78,7 +78,9 @@ export function Scaffold({ title, onBack, actions, focusTitle, subtitle, childre
   return (
     <div class="scaffold">
       <TitleBar title={title} onBack={onBack} actions={actions} focusTitle={focusTitle} subtitle={subtitle} />
-      <main ref={body} class="scaffold__body">
+      {/* Firefox puts a scrolling element in the Tab order, between the title bar and the page: the
+          body scrolls with the keys from any control inside it, and is no stop of its own. */}
+      <main ref={body} class="scaffold__body" tabIndex={-1}>
         {children}
       </main>
     </div>
