@@ -65,14 +65,20 @@ export function ChartPicture({
         {unit}
       </text>
       {line && <path d={line} class="chart-picture__line" />}
-      {points.map(({ x, y, current }, i) =>
+      {points.map(({ x, y, current, corrected }, i) =>
         current ? (
           <g key={i}>
             <circle class="chart-picture__ring" cx={x} cy={y} r="7" />
-            <circle class="chart-picture__dot" cx={x} cy={y} r="4" />
+            <circle class={corrected ? 'chart-picture__hollow' : 'chart-picture__dot'} cx={x} cy={y} r="4" />
           </g>
         ) : (
-          <circle key={i} class="chart-picture__point" cx={x} cy={y} r="3.5" />
+          <circle
+            key={i}
+            class={corrected ? 'chart-picture__hollow' : 'chart-picture__point'}
+            cx={x}
+            cy={y}
+            r="3.5"
+          />
         ),
       )}
     </svg>

@@ -14,7 +14,7 @@ import type { ChartPicture as SharedPicture, shareChart } from './share_chart';
 import './growth_chart_page.css';
 
 // Room for the y labels on the left, the x labels and the axis name below, the value's name above.
-const CHART_MARGIN: ChartFrame['margin'] = { top: 24, right: 12, bottom: 40, left: 32 };
+export const CHART_MARGIN: ChartFrame['margin'] = { top: 24, right: 12, bottom: 40, left: 32 };
 /** Drawn at this width where nothing is laid out (the component tests' DOM). */
 const DEFAULT_WIDTH = 330;
 
@@ -108,6 +108,18 @@ export interface ChartPageProps {
   after?: ComponentChildren;
   empty?: ComponentChildren;
   footer?: ComponentChildren;
+  /** Where given, the image and what follows it are the panel of a tab list. */
+  panel?: { readonly id: string; readonly labelledBy: string; readonly class: string };
+}
+
+function Panel({ panel, children }: { panel: ChartPageProps['panel']; children: ComponentChildren }) {
+  if (!panel) return <>{children}</>;
+  return (
+    // In the tab order, as the tabs pattern asks of a panel whose first content takes no focus.
+    <div role="tabpanel" id={panel.id} aria-labelledby={panel.labelledBy} class={panel.class} tabIndex={0}>
+      {children}
+    </div>
+  );
 }
 
 /** A WHO chart with a child's points, as one named image, and what the page says around it. */
@@ -122,6 +134,7 @@ export function ChartPage({
   after,
   empty,
   footer,
+  panel,
 }: ChartPageProps) {
   const navigator = useNavigator();
   const [image, size] = usePictureSize(heightFor);
@@ -150,7 +163,7 @@ export function ChartPage({
       <div class={block}>
         {before}
         {view ? (
-          <>
+          <Panel panel={panel}>
             <div
               ref={image}
               class={`${block}__image`}
@@ -163,7 +176,7 @@ export function ChartPage({
               {picture && size && <ChartPicture picture={picture} width={size.width} height={size.height} />}
             </div>
             {after}
-          </>
+          </Panel>
         ) : (
           empty
         )}

@@ -26,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 // Through the lazy page's own module, as the app fetches it.
 async function show(person: Person, measurements: readonly CurveMeasurement[], current?: CurveMeasurement) {
   const { curvePages } = await import('./growth_curve_page');
-  const Page = curvePages(lazyPages(vi.fn()))(person, measurements, current);
+  const Page = (await curvePages(lazyPages(vi.fn())))(person, measurements, current);
   const navigator: Navigator = { push: vi.fn(), pop: vi.fn(), hold: () => () => {} };
   render(
     <NavigatorContext.Provider value={navigator}>
@@ -43,13 +43,15 @@ describe('the growth curve page', () => {
     expect(screen.getByRole('heading', { level: 2, name: 'Ayşe' })).toBeInTheDocument();
     expect(screen.getByText('Doğum tarihi').nextElementSibling).toHaveTextContent('10.03.2022');
     expect(screen.getByText('Cinsiyet').nextElementSibling).toHaveTextContent('Kız');
-    const image = screen.getByRole('img', {
+    // The chosen tab's panel: the printed summary repeats the chart.
+    const panel = within(screen.getByRole('tabpanel', { name: 'VKİ' }));
+    const image = panel.getByRole('img', {
       name: '\u2068Ayşe\u2069 için büyüme eğrisi: 5 ölçüm, ilk 46. persentil, son 42. persentil (DSÖ).',
     });
     // One image: its drawing is hidden from a screen reader, which reads the description.
     expect(image.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
     expect(image.querySelectorAll('circle')).toHaveLength(4 + 2);
-    const [head, ...rows] = screen.getAllByRole('row');
+    const [head, ...rows] = panel.getAllByRole('row');
     expect(
       within(head!)
         .getAllByRole('columnheader')
@@ -85,7 +87,9 @@ describe('the growth curve page', () => {
     await show({ ...girl, name }, visits);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(name);
     expect(
-      screen.getByRole('img', { name: new RegExp(`^\u2068${name.replace(/[()]/g, '\\$&')}\u2069 için`) }),
+      within(screen.getByRole('tabpanel')).getByRole('img', {
+        name: new RegExp(`^\u2068${name.replace(/[()]/g, '\\$&')}\u2069 için`),
+      }),
     ).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
   });

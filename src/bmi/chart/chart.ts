@@ -3,7 +3,7 @@ import type { Gender } from '../types';
 import { valueAtZ, type AreaTone, type Indicator, type IndicatorTable, type XUnit } from './indicators';
 
 export interface ChartTick {
-  /** On the x axis, months of age; on the y axis, the indicator's value. */
+  /** On the x axis, months of age or centimetres of length; on the y axis, the indicator's value. */
   readonly value: number;
   readonly label: string;
 }
@@ -32,6 +32,8 @@ export interface PointInput {
   readonly unusual: boolean;
   /** The result being looked at: ringed. */
   readonly current: boolean;
+  /** At a preterm baby's corrected age: drawn hollow. */
+  readonly corrected?: boolean;
 }
 
 export interface ChartPoint {
@@ -41,6 +43,7 @@ export interface ChartPoint {
   readonly plotted: number;
   readonly pinned: boolean;
   readonly current: boolean;
+  readonly corrected: boolean;
 }
 
 /** An indicator's chart with a child's points, in its own units; nothing about pixels. */
@@ -70,6 +73,9 @@ export interface GrowthChart {
 export type ChartSpan = 'table' | 'points';
 
 const MONTH_TICK_STEP = 3;
+/** Centimetres between the ticks of a length axis: every 10 cm on WHO's whole chart, 5 on a short span. */
+const CM_TICK_STEPS = [5, 10] as const;
+const CM_SHORT_SPAN = 40;
 
 const tableEnd = (table: IndicatorTable) => table.firstX + table.rows.male.length - 1;
 
@@ -77,6 +83,14 @@ const X_TICKS: Readonly<Record<XUnit, (first: number, last: number) => ChartTick
   Ay: (first, last) => {
     const ticks: ChartTick[] = [];
     for (let m = first; m <= last; m += MONTH_TICK_STEP) ticks.push({ value: m, label: String(m) });
+    return ticks;
+  },
+  // WHO's rows are every 0.1 cm, the chart's every cm: a tick on each multiple of the step.
+  cm: (first, last) => {
+    const step = last - first > CM_SHORT_SPAN ? CM_TICK_STEPS[1] : CM_TICK_STEPS[0];
+    const ticks: ChartTick[] = [];
+    for (let cm = Math.ceil(first / step) * step; cm <= last; cm += step)
+      ticks.push({ value: cm, label: String(cm) });
     return ticks;
   },
   Yaş: (first, last) => {
@@ -178,10 +192,17 @@ export function growthChart(
     yLow,
     yHigh,
     yTicks,
-    points: points.map(({ x, value, current }) => {
+    points: points.map(({ x, value, current, corrected = false }) => {
       const plotted = Math.min(yHigh, Math.max(yLow, value));
       // The Reference's chart starts at 61 months: a child of 60 months is drawn at its edge.
-      return { x: Math.min(lastX, Math.max(firstX, x)), value, plotted, pinned: plotted !== value, current };
+      return {
+        x: Math.min(lastX, Math.max(firstX, x)),
+        value,
+        plotted,
+        pinned: plotted !== value,
+        current,
+        corrected,
+      };
     }),
   };
 }

@@ -41,7 +41,12 @@ export interface ChartDrawing {
   readonly yTicks: readonly { readonly y: number; readonly label: string }[];
   /** Path data joining the points in their order; null for a single point. */
   readonly line: string | null;
-  readonly points: readonly { readonly x: number; readonly y: number; readonly current: boolean }[];
+  readonly points: readonly {
+    readonly x: number;
+    readonly y: number;
+    readonly current: boolean;
+    readonly corrected: boolean;
+  }[];
   /** The axes' names: the value's above the y axis, the unit under the x axis. */
   readonly valueName: string;
   readonly unit: XUnit;
@@ -100,7 +105,12 @@ function drawSection(
 export function drawChart(chart: GrowthChart, frame: ChartFrame): ChartDrawing {
   const projected = projection(chart, frame);
   const { x, y } = projected;
-  const points = chart.points.map((p) => ({ x: x(p.x), y: y(p.plotted), current: p.current }));
+  const points = chart.points.map((p) => ({
+    x: x(p.x),
+    y: y(p.plotted),
+    current: p.current,
+    corrected: p.corrected,
+  }));
   return {
     plot: projected.plot,
     sections: chart.sections.map((s) => drawSection(s, projected)),

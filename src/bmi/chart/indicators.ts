@@ -2,10 +2,10 @@ import { CUT_OFFS, bmiAtZ, type GrowthTable } from '../bmi_for_age';
 import { INFANT_MONTHLY, REFERENCE_MONTHLY, STANDARDS_MONTHLY, type MonthlyLms } from '../who/monthly';
 
 /**
- * The x axis' name under it: the age in years, or in months on WHO's 0–2 chart. An axis of length
- * adds its name here and its ticks beside the others'.
+ * The x axis' name under it: the age in years, or in months on WHO's 0–2 chart, or the length in
+ * centimetres on weight-for-length's.
  */
-export type XUnit = 'Yaş' | 'Ay';
+export type XUnit = 'Yaş' | 'Ay' | 'cm';
 
 /** The colour of an area between two lines, as the scale names it. */
 export type AreaTone = 'underweight' | 'normal' | 'overweight' | 'obese';
@@ -78,3 +78,6 @@ export const BMI_FOR_AGE: Indicator = {
 
 /** The value at `z` of a row, by WHO's LMS method. */
 export const valueAtZ = bmiAtZ;
+
+/** The indicators a child's curve page shows beside BMI-for-age, as `growthOf` names them. */
+export type ChartKey = 'weightForAge' | 'lengthForAge' | 'weightForLength' | 'headForAge';

@@ -1,11 +1,12 @@
 import { percentileText } from '../assessment';
 import { isolate } from '../words/bidi';
+import { correctedAgeText } from '../age/corrected_age';
 import { dayNumber } from '../age/exact_age';
 import { decimalText } from '../words/formats';
 import type { Person } from '../person';
 import { isChildResult, resultOf, type ChildResult } from '../result';
 import { ageText, dayWords } from '../words/saved_formats';
-import { CATEGORY_WORDS, type CategoryWord, type Gender, type Measurements } from '../types';
+import { CATEGORY_WORDS, type CategoryWord, type Measurements } from '../types';
 import { growthChart } from './chart';
 import { bmiPoint, bmiTableOf } from './bmi_points';
 import { BMI_FOR_AGE } from './indicators';
@@ -47,7 +48,7 @@ interface Placed {
 }
 
 // Not by the time saved: the results page's result, saved or not, is the visit with its values.
-const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
+export const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
   a.heightCm === b.heightCm &&
   a.weightKg === b.weightKg &&
   a.ageYears === b.ageYears &&
@@ -55,15 +56,20 @@ const sameMeasurement = (a: CurveMeasurement, b: CurveMeasurement): boolean =>
   a.measuredOn === b.measuredOn;
 
 /** The device's calendar day of a time, as a day count. */
-function localDay(ms: number): number {
+export function localDay(ms: number): number {
   const at = new Date(ms);
   return Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / 86_400_000);
 }
 
 /** A measurement's place on the chart, or null for one WHO's chart has no place for. */
-function place(measurement: CurveMeasurement, gender: Gender): Placed | null {
-  // Read on the chart drawn, the person's: a gender changed for one calculation does not move a point.
-  const input: Measurements = { ...measurement, gender };
+function place(measurement: CurveMeasurement, { gender, gestationDays }: Person): Placed | null {
+  // Read on the chart drawn, the person's: a gender changed for one calculation does not move a point;
+  // and at their corrected age, once they have a gestational age.
+  const input: Measurements = {
+    ...measurement,
+    gender,
+    ...(gestationDays !== undefined && { gestationDays }),
+  };
   const table = bmiTableOf(input, gender);
   if (table === null) return null;
   const result = resultOf(input);
@@ -73,10 +79,18 @@ function place(measurement: CurveMeasurement, gender: Gender): Placed | null {
     measuredOn !== undefined && input.birthDate !== undefined
       ? dayNumber(measuredOn)!
       : localDay(measurement.savedAt);
-  return { measurement, result, table, day, age: ageText(input) };
+  const { corrected } = result.age;
+  const age = ageText(input);
+  return {
+    measurement,
+    result,
+    table,
+    day,
+    age: corrected ? `${age} (düzeltilmiş yaş ${correctedAgeText(corrected)})` : age,
+  };
 }
 
-function tableText(percentile: number): string {
+export function tableText(percentile: number): string {
   if (percentile <= 0) return '<1.';
   if (percentile >= 100) return '>99.';
   return `${percentile}.`;
@@ -101,7 +115,7 @@ export function personCurve(
       ? measurements
       : [...measurements, current];
   const placed = all
-    .map((m) => place(m, gender))
+    .map((m) => place(m, person))
     .filter((p): p is Placed => p !== null)
     .sort((a, b) => a.day - b.day || a.measurement.savedAt - b.measurement.savedAt);
   if (placed.length === 0) return null;

@@ -1,0 +1,142 @@
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
+import { expectPrintLayout } from './support/print';
+import { button, driverOf, openInput, pageChangeOver } from './support/playwright';
+
+// A baby's first two years as the family health centre measures them: every indicator's curve on
+// the curve page, and on paper the doctor's summary.
+
+const NOW = new Date('2027-03-01T09:00:00Z');
+const HEADER = 'tarih;cinsiyet;yaş;boy_cm;kilo_kg;vki;kategori;doğum_tarihi;ölçüm_tarihi;ölçüm;kişi';
+const VISITS = [
+  ['2025-04-01', 0, 55, 4.5],
+  ['2025-06-01', 0, 61.5, 6.2],
+  ['2025-09-01', 0, 67.8, 7.9],
+  ['2025-12-01', 0, 72, 9],
+  ['2026-03-01', 1, 75.7, 9.8],
+  ['2026-09-01', 1, 82, 11],
+  ['2027-02-01', 1, 86.5, 12.1],
+] as const;
+const FILE = [
+  HEADER,
+  ...VISITS.map(
+    ([day, age, cm, kg]) => `${day}T10:00:00+03:00;erkek;${age};${cm};${kg};;;2025-03-01;${day};yatarak;Can`,
+  ),
+].join('\r\n');
+const SHOTS = process.env.SHOTS_DIR;
+
+test.use({ timezoneId: 'Europe/Istanbul' });
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel');
+const headers = (page: Page) => panel(page).getByRole('columnheader');
+
+async function keep(page: Page, name: string, fullPage = true): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage });
+}
+
+test('a baby’s curves: each indicator behind a tab, by keyboard, and the doctor’s summary on A4', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openInput(page);
+  await button(page, 'Geçmiş').click();
+  await pageChangeOver(page);
+  await page.getByLabel('İçe aktar').setInputFiles({
+    name: 'vki-gecmis.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('\uFEFF' + FILE),
+  });
+  await expect(page.getByText('7 kayıt eklendi.', { exact: true })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Kişi', exact: true }).selectOption({ label: 'Can' });
+  await button(page, 'Büyüme eğrisi').click();
+  await pageChangeOver(page);
+
+  // BMI first, as before; the indicators his visits have, head circumference not among them.
+  const tabs = page.getByRole('tablist', { name: 'Göstergeler' }).getByRole('tab');
+  await expect(tabs).toHaveText(['VKİ', 'Kilo', 'Boy', 'Boya göre kilo']);
+  await expect(tab(page, 'VKİ')).toHaveAttribute('aria-selected', 'true');
+  await expect(panel(page)).toHaveAccessibleName('VKİ');
+  await expect(panel(page).getByRole('img', { name: / için büyüme eğrisi: 7 ölçüm,/ })).toBeFocused();
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await keep(page, 'curve-vki');
+
+  // Into the tab list by the keyboard: the panel, then the chosen tab alone takes the focus, the
+  // arrows choose.
+  await page.keyboard.press('Shift+Tab');
+  await expect(panel(page)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(tab(page, 'VKİ')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, 'Kilo')).toBeFocused();
+  const cases = [
+    [
+      'Kilo',
+      /için yaşa göre kilo eğrisi: 7 ölçüm,/,
+      ['Tarih', 'Yaş', 'Kilo (kg)', 'Persentil', 'z', 'Durum'],
+    ],
+    ['Boy', /için yaşa göre boy eğrisi: 7 ölçüm,/, ['Tarih', 'Yaş', 'Boy (cm)', 'Persentil', 'z', 'Durum']],
+    [
+      'Boya göre kilo',
+      /için boya göre kilo eğrisi: 7 ölçüm,/,
+      ['Tarih', 'Yaş', 'Boy (cm)', 'Kilo (kg)', 'Persentil', 'z', 'Durum'],
+    ],
+  ] as const;
+  for (const [name, label, columns] of cases) {
+    if (name !== 'Kilo') await page.keyboard.press('ArrowRight');
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, name)).toBeFocused();
+    await expect(panel(page)).toHaveAccessibleName(name);
+    await expect(panel(page).getByRole('img', { name: label })).toBeVisible();
+    await expect(headers(page)).toHaveText([...columns]);
+    await expect(panel(page).locator('tbody tr')).toHaveCount(7);
+    expect(await axeViolations(driverOf(page))).toEqual([]);
+    await keep(page, `curve-${name.toLowerCase().replaceAll(' ', '-')}`);
+  }
+  // Weight for length along its length in cm, WHO's whole 45–110 cm chart.
+  const lengthAxis = panel(page).locator('svg text');
+  await expect(lengthAxis.filter({ hasText: /^cm$/ })).toHaveCount(1);
+  await expect(lengthAxis.filter({ hasText: /^(50|110)$/ })).toHaveCount(2);
+  // Round the ends; Home back to the first.
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, 'VKİ')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(tab(page, 'Boya göre kilo')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await expect(tab(page, 'VKİ')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Tab');
+  await expect(panel(page)).toBeFocused();
+  await tab(page, 'Boy').click();
+  await expect(panel(page)).toHaveAccessibleName('Boy');
+
+  // On paper: the child, the dates, the newest visit's indicators, every chart; A4.
+  await page.setViewportSize({ width: 794, height: 1123 });
+  await page.emulateMedia({ media: 'print' });
+  const summary = page.locator('.growth-curve__summary');
+  await expect(summary.getByText('Ölçümler: 01.04.2025 – 01.02.2027 (7 ölçüm)')).toBeVisible();
+  await expect(summary.getByRole('heading', { name: 'DSÖ büyüme göstergeleri · 01.02.2027' })).toBeVisible();
+  await expect(summary.locator('tbody th')).toHaveText([
+    'Yaşa göre kilo',
+    'Yaşa göre boy',
+    'Boya göre kilo',
+    'Yaşa göre VKİ',
+  ]);
+  await expect(summary.getByText('DSÖ Çocuk Büyüme Standartları (0–5 yaş)')).toBeVisible();
+  await expect(summary.getByRole('img')).toHaveCount(4);
+  for (const title of ['Yaşa göre VKİ', 'Yaşa göre kilo', 'Yaşa göre boy', 'Boya göre kilo']) {
+    await expect(summary.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('tablist')).toBeHidden();
+  await expect(panel(page)).toBeHidden();
+  await keep(page, 'print');
+  await page.emulateMedia({ media: 'screen' });
+  await tab(page, 'VKİ').click();
+  await expectPrintLayout(page);
+  const file = await page.pdf({ preferCSSPageSize: true });
+  if (SHOTS) await writeFile(path.join(SHOTS, 'print.pdf'), file);
+  const pdf = file.toString('latin1');
+  expect(pdf.match(/\/Type\s*\/Page[^s]/g)?.length, 'A4 pages').toBeGreaterThan(1);
+});
