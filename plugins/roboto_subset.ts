@@ -10,7 +10,7 @@ const FONT_PACKAGE = 'node_modules/@fontsource/roboto';
  * name down to the given characters and without hinting (phones draw without it, and it was half of
  * what was left); the stylesheets are the one list of files and where they go.
  */
-export function robotoSubset(stylesheets: readonly string[], characters: string): Plugin {
+export function robotoSubset(stylesheets: readonly string[], characters: string, regularOnly = ''): Plugin {
   return {
     name: 'roboto-subset',
     async buildStart() {
@@ -25,7 +25,7 @@ export function robotoSubset(stylesheets: readonly string[], characters: string)
       const source = JSON.parse(await readFile(`${FONT_PACKAGE}/package.json`, 'utf8')) as {
         version: string;
       };
-      const madeFrom = [source.version, characters, ...targets].join('\n');
+      const madeFrom = [source.version, characters, regularOnly, ...targets].join('\n');
       const stamps = [...new Set(targets.map((target) => `${dirname(target)}/made-from.txt`))];
       const stale = await Promise.all(
         stamps.map(async (stamp) => (await readFile(stamp, 'utf8').catch(() => '')) !== madeFrom),
@@ -35,7 +35,7 @@ export function robotoSubset(stylesheets: readonly string[], characters: string)
         targets.map(async (target) => {
           const font = await subsetFont(
             await readFile(`${FONT_PACKAGE}/files/${basename(target)}`),
-            characters,
+            /-400-/.test(basename(target)) ? characters + regularOnly : characters,
             {
               targetFormat: 'woff2',
               noHinting: true,

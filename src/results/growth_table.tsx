@@ -14,7 +14,7 @@ export function GrowthTable({ measurements }: { measurements: Measurements }) {
   const id = useId();
   useEffect(() => {
     let shown = true;
-    void loadGrowthTables().then(() => {
+    void Promise.all([loadGrowthTables(), import('./growth_table_look')]).then(() => {
       if (shown) setGrowth(growthOf(measurements));
     });
     return () => {
