@@ -140,3 +140,62 @@ test('a baby’s curves: each indicator behind a tab, by keyboard, and the docto
   const pdf = file.toString('latin1');
   expect(pdf.match(/\/Type\s*\/Page[^s]/g)?.length, 'A4 pages').toBeGreaterThan(1);
 });
+
+// A girl born at 34+0 weeks, her head measured at every visit: before her first birthday her points
+// stand at her corrected age.
+const PRETERM_FILE = [
+  `${HEADER};baş_çevresi_cm;doğum_haftası`,
+  ...(
+    [
+      ['2025-05-01', 0, '51', '3,9', '36'],
+      ['2025-07-01', 0, '58', '5,6', '39,5'],
+      ['2025-10-01', 0, '66', '7,6', '43'],
+      ['2026-01-15', 0, '71,5', '8,8', '45'],
+      ['2026-03-01', 1, '75,7', '9,8', '46'],
+      ['2026-09-01', 1, '82', '11', '47,5'],
+      ['2027-02-01', 1, '86,5', '12,1', '48,5'],
+    ] as const
+  ).map(
+    ([day, age, cm, kg, head]) =>
+      `${day}T10:00:00+03:00;kadın;${age};${cm};${kg};;;2025-03-01;${day};yatarak;Ada;${head};34+0`,
+  ),
+].join('\r\n');
+
+test('a preterm girl’s head circumference: its own tab, chart and table, the corrected points hollow', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openInput(page);
+  await button(page, 'Geçmiş').click();
+  await pageChangeOver(page);
+  await page.getByLabel('İçe aktar').setInputFiles({
+    name: 'vki-gecmis.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('\uFEFF' + PRETERM_FILE),
+  });
+  await expect(page.getByText('7 kayıt eklendi.', { exact: true })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Kişi', exact: true }).selectOption({ label: 'Ada' });
+  await button(page, 'Büyüme eğrisi').click();
+  await pageChangeOver(page);
+
+  const tabs = page.getByRole('tablist', { name: 'Göstergeler' }).getByRole('tab');
+  await expect(tabs).toHaveText(['VKİ', 'Kilo', 'Boy', 'Boya göre kilo', 'Baş çevresi']);
+  await tab(page, 'Baş çevresi').click();
+  await expect(tab(page, 'Baş çevresi')).toHaveAttribute('aria-selected', 'true');
+  await expect(panel(page)).toHaveAccessibleName('Baş çevresi');
+  const chart = panel(page).getByRole('img', { name: /için yaşa göre baş çevresi eğrisi: 7 ölçüm,/ });
+  await expect(chart).toBeVisible();
+  await expect(headers(page)).toHaveText(['Tarih', 'Yaş', 'Baş çevresi (cm)', 'Persentil', 'z', 'Durum']);
+  await expect(panel(page).locator('tbody tr')).toHaveCount(7);
+  // The four visits before her first birthday at the corrected age, the three after at her own.
+  await expect(chart.locator('.chart-picture__hollow')).toHaveCount(4);
+  await expect(chart.locator('.chart-picture__point, .chart-picture__dot')).toHaveCount(3);
+  await expect(
+    panel(page).getByText('İçi boş noktalar düzeltilmiş yaşa göre çizildi.', { exact: true }),
+  ).toBeVisible();
+  await expect(panel(page).locator('tbody tr').first()).toContainText('(düzeltilmiş yaş');
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await keep(page, 'curve-baş-çevresi', false);
+  await keep(page, 'curve-baş-çevresi-whole');
+});

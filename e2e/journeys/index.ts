@@ -1,5 +1,6 @@
 import { appJourneys } from './app';
 import { exactAgeJourneys } from './exact_age';
+import { growthTableJourneys } from './growth_table';
 import { historyJourneys } from './history';
 import { historyDeleteJourneys } from './history_deletes';
 import { historyDialogJourneys } from './history_dialog';
@@ -19,6 +20,7 @@ export const journeys: Journey[] = [
   ...inputJourneys,
   ...resultsJourneys,
   ...exactAgeJourneys,
+  ...growthTableJourneys,
   ...whereYouStandJourneys,
   ...navigationJourneys,
   ...historyJourneys,
