@@ -29,9 +29,14 @@ export type CurveTab =
   | { readonly key: 'bmiForAge'; readonly label: string; readonly title: string; readonly view: ChartView }
   | IndicatorTab;
 
-/** An indicator's visits under its chart: the dates, the measures it reads, its percentile, z and status. */
-export function IndicatorTable({ tabKey, rows }: { tabKey: ChartKey; rows: readonly IndicatorRow[] }) {
-  const headers = ['Tarih', 'Yaş', ...MEASURE_COLUMNS[tabKey], 'Persentil', 'z', 'Durum'];
+/** One visit's line under a chart: its cells in the headers' order, the current visit marked. */
+export interface VisitLine {
+  readonly cells: readonly string[];
+  readonly current: boolean;
+}
+
+/** The visits under a chart, one line each. */
+export function VisitsTable({ headers, lines }: { headers: readonly string[]; lines: readonly VisitLine[] }) {
   return (
     <table class="growth-curve__table">
       <thead>
@@ -44,24 +49,32 @@ export function IndicatorTable({ tabKey, rows }: { tabKey: ChartKey; rows: reado
         </tr>
       </thead>
       <tbody>
-        {rows.map((row, i) => (
+        {lines.map((line, i) => (
           <tr
             key={i}
-            class={row.current ? 'growth-curve__current' : undefined}
-            aria-current={row.current || undefined}
+            class={line.current ? 'growth-curve__current' : undefined}
+            aria-current={line.current || undefined}
           >
-            <td>{row.date}</td>
-            <td>{row.age}</td>
-            {row.measures.map((measure, m) => (
-              <td key={m}>{measure}</td>
+            {line.cells.map((cell, c) => (
+              <td key={c}>{cell}</td>
             ))}
-            <td>{row.percentile}</td>
-            <td>{row.z}</td>
-            <td>{row.status}</td>
           </tr>
         ))}
       </tbody>
     </table>
+  );
+}
+
+/** An indicator's visits under its chart: the dates, the measures it reads, its percentile, z and status. */
+export function IndicatorTable({ tabKey, rows }: { tabKey: ChartKey; rows: readonly IndicatorRow[] }) {
+  return (
+    <VisitsTable
+      headers={['Tarih', 'Yaş', ...MEASURE_COLUMNS[tabKey], 'Persentil', 'z', 'Durum']}
+      lines={rows.map((row) => ({
+        cells: [row.date, row.age, ...row.measures, row.percentile, row.z, row.status],
+        current: row.current,
+      }))}
+    />
   );
 }
 

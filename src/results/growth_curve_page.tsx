@@ -14,7 +14,14 @@ import { TitleBarAction } from '../ui/title_bar';
 // The chart page's own component: the drawing both pages share stays in the chart page's chunk,
 // which the chart's button fetches alone.
 import { ChartPage, type ChartShareCode, type HeightFor } from './growth_chart_page';
-import { CurveSummary, IndicatorTable, TAB_LABELS, type CurveTab, type IndicatorTab } from './curve_summary';
+import {
+  CurveSummary,
+  IndicatorTable,
+  TAB_LABELS,
+  VisitsTable,
+  type CurveTab,
+  type IndicatorTab,
+} from './curve_summary';
 import { IndicatorTabs, tabId } from './indicator_tabs';
 import './growth_curve_page.css';
 
@@ -123,34 +130,21 @@ function GrowthCurvePage({ indicators, person, measurements, current, share }: G
               {curve.chart.points.some((p) => p.corrected) && (
                 <p class="growth-curve__note">{CORRECTED_NOTE}</p>
               )}
-              <table class="growth-curve__table">
-                <thead>
-                  <tr>
-                    {HEADERS.map((header) => (
-                      <th key={header} scope="col">
-                        {header}
-                      </th>
-                    ))}
-                  </tr>
-                </thead>
-                <tbody>
-                  {curve.rows.map((row, i) => (
-                    <tr
-                      key={i}
-                      class={row.current ? 'growth-curve__current' : undefined}
-                      aria-current={row.current || undefined}
-                    >
-                      <td>{row.date}</td>
-                      <td>{row.age}</td>
-                      <td>{row.heightCm}</td>
-                      <td>{row.weightKg}</td>
-                      <td>{row.bmi}</td>
-                      <td>{row.percentile}</td>
-                      <td>{row.category}</td>
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
+              <VisitsTable
+                headers={HEADERS}
+                lines={curve.rows.map((row) => ({
+                  cells: [
+                    row.date,
+                    row.age,
+                    row.heightCm,
+                    row.weightKg,
+                    row.bmi,
+                    row.percentile,
+                    row.category,
+                  ],
+                  current: row.current,
+                }))}
+              />
             </>
           )
         )
