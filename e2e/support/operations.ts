@@ -159,7 +159,24 @@ export async function readsSettled(d: Driver): Promise<void> {
   }, null);
 }
 
+/**
+ * Waits until every dialog that closed on the open page has given its history entry back: that back
+ * is still under way just after the close, and a navigation begun meanwhile is aborted by it.
+ */
+export async function historyAtRest(d: Driver): Promise<void> {
+  await until(
+    () =>
+      d.evaluate(() => {
+        const held = (history.state as { pageHeld?: number } | null)?.pageHeld ?? 0;
+        return held <= document.querySelectorAll('dialog[open]').length;
+      }, null),
+    true,
+    'the closed dialogs’ history entries given back',
+  );
+}
+
 export async function openInput(d: Driver): Promise<void> {
+  await historyAtRest(d);
   await d.goto('/');
   await until(() => onInputScreen(d), true, 'the input screen');
   // The served page shows before its handlers are there; a key pressed in between does nothing.
