@@ -332,6 +332,27 @@ export function merge(input: MergeInput): Merged {
   }
 
   // Then the doc, as it is after this phone's writes, comes down to the phone.
+  // Rows the same to the millisecond, of one person, are one row: two phones that pushed one file at
+  // once keep the least uid's, and every phone drops the others alike.
+  const pushed = stateOf(current());
+  const sameRows = new Map<string, string[]>();
+  for (const [uid, row] of pushed.rows) {
+    const k = `${ownerGroup(row.owner)}\n${recordKey(row.record)}`;
+    sameRows.set(k, [...(sameRows.get(k) ?? []), uid]);
+  }
+  for (const uids of sameRows.values()) {
+    const [keep, ...drop] = uids.sort();
+    for (const uid of drop) {
+      for (const rev of pushed.revs.get(uid)!) {
+        const id = `${uid}.${rev}`;
+        if (!set.delete(id)) deleted.add(id);
+      }
+      const id = rowIdOf.get(uid);
+      rowIdOf.delete(uid);
+      const kept = rowIdOf.get(keep!);
+      if (id !== undefined && (kept === undefined || !rowsHere.has(kept))) rowIdOf.set(keep!, id);
+    }
+  }
   const after = stateOf(current());
   const chosen = new Map<Group, number>();
   for (const g of after.groups) {

@@ -1,7 +1,7 @@
 import { isValidPersonFields, nameKey, type Person, type PersonFields } from '../bmi/person';
 import type { HistoryEntry } from '../store/database';
 import { freeName, isNamed } from '../store/people_rows';
-import { isValidRecord, pickRecord, type HistoryRecord } from '../store/record';
+import { isValidRecord, pickRecord, sameResultKey, type HistoryRecord } from '../store/record';
 import type { AppliedChanges, BaseStore, LocalChanges, LocalRecord, LocalSide, RowOwner } from './shapes';
 
 /**
@@ -139,7 +139,14 @@ export class MemoryLocal implements LocalSide {
       personId = this.nextId++;
       this.people.set(personId, { ...person, name: freeName(person.name, family), id: personId });
     }
-    for (const r of records) this.rows.set(this.nextId, { ...r, personId, id: this.nextId++ });
+    // A result already saved (same second, inputs and person) is not saved twice.
+    const seen = new Set([...this.rows.values()].map(sameResultKey));
+    for (const r of records) {
+      const row = { ...r, personId };
+      if (seen.has(sameResultKey(row))) continue;
+      seen.add(sameResultKey(row));
+      this.rows.set(this.nextId, { ...row, id: this.nextId++ });
+    }
     this.changed();
   }
 }

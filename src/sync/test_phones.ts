@@ -40,10 +40,14 @@ export function exchange(a: Y.Doc, b: Y.Doc): void {
   send(b, a);
 }
 
+/** The doc as it stands: a deletion changes no state vector. */
+export function docState(doc: Y.Doc): string {
+  return JSON.stringify([Array.from(Y.encodeStateVector(doc)), [...doc.getMap('r').keys()].sort()]);
+}
+
 /** Each phone syncs and sends to each other until a whole round changes nothing. */
 export async function settle(phones: readonly Phone[]): Promise<void> {
-  const state = (): string =>
-    JSON.stringify(phones.map((p) => [Array.from(Y.encodeStateVector(p.doc)), p.base.saves]));
+  const state = (): string => JSON.stringify(phones.map((p) => [docState(p.doc), p.base.saves]));
   for (let round = 0; round < 10; round++) {
     const before = state();
     for (const p of phones) if ((await p.sync.run()) !== 'ok') throw new Error('a run was refused');
