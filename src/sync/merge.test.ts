@@ -43,14 +43,16 @@ describe('two phones', () => {
     expect([rowsOf(a, 'Ayşe'), rowsOf(a, null)]).toEqual([[60], [70]]);
   });
 
-  it('a row deleted on one phone and changed on the other keeps the change', async () => {
+  it.each([
+    ['before it has the change', false],
+    ['with the change already in its doc', true],
+  ])('a row deleted on one phone (run %s) and changed on the other keeps the change', async (_, first) => {
     const [a, b] = await paired();
-    const rowA = [...a.local.rows.keys()][0]!;
-    const rowB = [...b.local.rows.keys()][0]!;
-    a.local.deleteRow(rowA);
-    await a.sync.run();
-    b.local.changeRow(rowB, { weightKg: 61 });
+    a.local.deleteRow([...a.local.rows.keys()][0]!);
+    b.local.changeRow([...b.local.rows.keys()][0]!, { weightKg: 61 });
     await b.sync.run();
+    if (first) send(b.doc, a.doc);
+    await a.sync.run();
     await settle([a, b]);
     expect([rowsOf(a, 'Ayşe'), rowsOf(b, 'Ayşe')]).toEqual([[61], [61]]);
   });
@@ -95,14 +97,22 @@ describe('two phones', () => {
     }
   });
 
-  it('an edit made after seeing another wins, even on a phone whose clock is an hour behind', async () => {
-    const a = newPhone('a');
+  it('an edit made after seeing another beats an earlier one it had not seen, for a person and a row, on a phone whose clock is behind', async () => {
+    const [a, c] = await paired();
     const b = newPhone('b', -3_600_000);
-    a.local.addPerson(ayse());
-    await settle([a, b]);
-    b.local.editPerson(personNamed(b, 'Ayşe').id, { name: 'Ayla' });
-    await settle([a, b]);
-    expect([names(a), names(b)]).toEqual([['Ayla'], ['Ayla']]);
+    await settle([a, b, c]);
+    const edit = async (p: Phone, name: string, weightKg: number) => {
+      p.local.editPerson([...p.local.people.keys()][0]!, { name });
+      p.local.changeRow([...p.local.rows.keys()][0]!, { weightKg });
+      await p.sync.run();
+    };
+    await edit(c, 'Ceren', 61);
+    await edit(a, 'Ayla', 62);
+    send(a.doc, b.doc);
+    await b.sync.run();
+    await edit(b, 'Bade', 63);
+    await settle([a, b, c]);
+    for (const p of [a, b, c]) expect([names(p), rowsOf(p, 'Bade')]).toEqual([['Bade'], [63]]);
   });
 
   it('the same child added on both phones is one person with both phones’ rows', async () => {

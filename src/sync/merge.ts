@@ -17,6 +17,8 @@ interface BasePerson {
 interface BaseRow {
   readonly id: number;
   readonly uid: string;
+  /** The time of the row's write this phone had seen. */
+  readonly t: number;
   readonly shown: HistoryRecord;
 }
 
@@ -198,27 +200,27 @@ export function merge(input: MergeInput): Merged {
   const rowIdOf = new Map<string, number>();
 
   // The people first: the rows' owners are theirs.
-  /** Writes `value` with the fields changed here since `shown` to every uid of the person. */
+  /**
+   * Writes `value` with the fields changed here since `shown` to every uid of the person. A change
+   * is later than what this phone had seen (`seen`), even where its clock is behind.
+   */
   const writePerson = (
     uids: readonly string[],
     value: PersonPayload,
     here: PersonFields,
     shown: PersonFields,
+    seen: PersonPayload | null,
   ): void => {
     const next = { ...value } as Record<Field, Timed<unknown>>;
     for (const f of FIELDS) {
       const v = fieldOf(here, f);
-      // Written after what it saw, even on a phone whose clock is behind.
-      if (v !== fieldOf(shown, f)) next[f] = [v, Math.max(now, value[f][1] + 1)];
+      if (v !== fieldOf(shown, f)) next[f] = [v, Math.max(now, (seen?.[f][1] ?? 0) + 1)];
     }
     for (const uid of uids) {
       forget(uid);
       write(uid, { ...value, ...next, kind: 'person' } as PersonPayload);
     }
   };
-  const groupUids = (uids: readonly string[]): string[] => [
-    ...new Set([...uids, ...uids.flatMap((u) => before.groupOf.get(u)?.uids ?? [])]),
-  ];
   for (const bp of base.people) {
     const here = people.get(bp.id);
     if (here === undefined) {
@@ -227,10 +229,10 @@ export function merge(input: MergeInput): Merged {
     }
     for (const u of bp.uids) personIdOf.set(u, bp.id);
     if (samePerson(here, bp.shown)) continue;
-    const uids = groupUids(bp.uids);
-    const seen = uids.flatMap((u) => (before.groupOf.has(u) ? [before.groupOf.get(u)!.value] : []));
-    const value = mergePeople([bp.value, ...seen].map((payload) => ({ rev: '', payload })));
-    writePerson(uids, value, here, bp.shown);
+    // The fields not changed here as the doc has them now.
+    const there = bp.uids.flatMap((u) => (before.groupOf.has(u) ? [before.groupOf.get(u)!.value] : []));
+    const value = mergePeople([bp.value, ...there].map((payload) => ({ rev: '', payload })));
+    writePerson(bp.uids, value, here, bp.shown, bp.value);
   }
   const known = new Set(base.people.map((p) => p.id));
   const adopted = new Set<Group>();
@@ -251,7 +253,7 @@ export function merge(input: MergeInput): Merged {
       // Compared with the name this phone would show, or the family's own.
       const shown =
         nameKey(group.shown.name) === nameKey(here.name) ? group.shown : personFieldsOf(group.value);
-      if (!samePerson(here, shown)) writePerson(group.uids, group.value, here, shown);
+      if (!samePerson(here, shown)) writePerson(group.uids, group.value, here, shown, null);
       continue;
     }
     const uid = ids.uid();
@@ -288,10 +290,10 @@ export function merge(input: MergeInput): Merged {
   };
   const ownerGroup = (owner: string | null): string | null =>
     owner === null ? null : (afterPeople.groupOf.get(owner)?.uid ?? owner);
-  const writeRow = (uid: string, here: HistoryEntry, seen: RowPayload | undefined): void => {
+  const writeRow = (uid: string, here: HistoryEntry, seen: number): void => {
     write(uid, {
       kind: 'row',
-      t: Math.max(now, (seen?.t ?? 0) + 1),
+      t: Math.max(now, seen + 1),
       owner: ownerUid(here.personId),
       record: withoutPerson(here),
     });
@@ -306,7 +308,7 @@ export function merge(input: MergeInput): Merged {
     rowIdOf.set(br.uid, br.id);
     if (recordKey(here) === recordKey(br.shown)) continue;
     forget(br.uid);
-    writeRow(br.uid, here, before.rows.get(br.uid));
+    writeRow(br.uid, here, br.t);
   }
   // A row here that no base knows, the same as one in the doc that no base knows, is that row.
   const unmatched = new Map<string, string[]>();
@@ -328,7 +330,7 @@ export function merge(input: MergeInput): Merged {
     }
     const uid = ids.uid();
     rowIdOf.set(uid, here.id);
-    writeRow(uid, here, undefined);
+    writeRow(uid, here, 0);
   }
 
   // Then the doc, as it is after this phone's writes, comes down to the phone.
@@ -416,7 +418,12 @@ export function merge(input: MergeInput): Merged {
       rows: [...after.rows].map(([uid, row]) => {
         const id = rowsHere.has(rowIdOf.get(uid) ?? -1) ? rowIdOf.get(uid)! : applied.rows.get(uid)!;
         const personId = ownerId(row.owner);
-        return { id, uid, shown: personId === undefined ? row.record : { ...row.record, personId } };
+        return {
+          id,
+          uid,
+          t: row.t,
+          shown: personId === undefined ? row.record : { ...row.record, personId },
+        };
       }),
     };
   };
