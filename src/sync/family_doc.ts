@@ -35,13 +35,25 @@ export interface DocEntry {
   readonly payload: PersonPayload | RowPayload;
 }
 
+/** What a phone has opened, by the value's bytes: each run opens only what is new. */
+export type OpenedCache = WeakMap<object, DocEntry>;
+
 /** Every write of the doc, opened; null when any key or value is not one this family sealed. */
-export function readEntries(doc: Y.Doc, key: Uint8Array): DocEntry[] | null {
+export function readEntries(
+  doc: Y.Doc,
+  key: Uint8Array,
+  cache: OpenedCache = new WeakMap(),
+): DocEntry[] | null {
   const entries: DocEntry[] = [];
   const kinds = new Map<string, string>();
   for (const [id, value] of familyMap(doc)) {
     if (id === FAMILY) {
-      if (!isFamily(doc, key)) return null;
+      if (!isFamily(doc, { sealKey: key })) return null;
+      continue;
+    }
+    const known = typeof value === 'object' && value !== null ? cache.get(value) : undefined;
+    if (known?.id === id) {
+      entries.push(known);
       continue;
     }
     const parsed = parseId(id);
@@ -50,7 +62,9 @@ export function readEntries(doc: Y.Doc, key: Uint8Array): DocEntry[] | null {
     // One uid is one person or one row, never both.
     if ((kinds.get(parsed.uid) ?? opened.payload.kind) !== opened.payload.kind) return null;
     kinds.set(parsed.uid, opened.payload.kind);
-    entries.push({ id, ...parsed, payload: opened.payload });
+    const entry = { id, ...parsed, payload: opened.payload };
+    cache.set(value as Uint8Array, entry);
+    entries.push(entry);
   }
   return entries;
 }
@@ -60,8 +74,7 @@ export function markFamily(doc: Y.Doc, key: { readonly sealKey: Uint8Array }): v
   if (!isFamily(doc, key)) familyMap(doc).set(FAMILY, seal(key.sealKey, FAMILY, { kind: 'family' }));
 }
 
-export function isFamily(doc: Y.Doc, key: { readonly sealKey: Uint8Array } | Uint8Array): boolean {
-  const sealKey = key instanceof Uint8Array ? key : key.sealKey;
-  const opened = open(sealKey, FAMILY, familyMap(doc).get(FAMILY));
+export function isFamily(doc: Y.Doc, key: { readonly sealKey: Uint8Array }): boolean {
+  const opened = open(key.sealKey, FAMILY, familyMap(doc).get(FAMILY));
   return opened.ok && opened.payload.kind === 'family';
 }

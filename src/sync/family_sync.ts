@@ -1,5 +1,5 @@
 import type * as Y from 'yjs';
-import { familyMap, readEntries } from './family_doc';
+import { familyMap, readEntries, type OpenedCache } from './family_doc';
 import type { FamilyKey } from './family_key';
 import { baseOf, isNoChange, merge } from './merge';
 import { seal } from './seal';
@@ -28,6 +28,7 @@ export class FamilySync {
   /** The run asked for and not begun: later calls share it. */
   private queued: Promise<RunResult> | null = null;
   private stops: (() => void)[] = [];
+  private readonly opened: OpenedCache = new WeakMap();
 
   constructor(options: FamilySyncOptions) {
     this.options = options;
@@ -72,7 +73,7 @@ export class FamilySync {
     const { doc, key, local, base, now = Date.now } = this.options;
     const [record, loaded] = await Promise.all([local.read(), base.load()]);
     // The doc as it is now: what comes while the phone writes is for the next run.
-    const entries = readEntries(doc, key.sealKey);
+    const entries = readEntries(doc, key.sealKey, this.opened);
     if (entries === null) return 'refused';
     const before = baseOf(loaded);
     const merged = merge({ entries, base: before, local: record, now: now() });
@@ -85,7 +86,12 @@ export class FamilySync {
       const map = familyMap(doc);
       doc.transact(() => {
         for (const id of gone) map.delete(id);
-        for (const [id, payload] of set) map.set(id, seal(key.sealKey, id, payload));
+        for (const [id, payload] of set) {
+          const bytes = seal(key.sealKey, id, payload);
+          const [uid, rev] = id.split('.') as [string, string];
+          this.opened.set(bytes, { id, uid, rev, payload });
+          map.set(id, bytes);
+        }
       }, this);
     }
     const next = merged.base(applied);
