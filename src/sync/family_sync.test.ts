@@ -100,6 +100,24 @@ describe('the sync of a started phone', () => {
   });
 });
 
+describe('a run the phone fails', () => {
+  it('writes nothing to the doc, whether the store rejects or gives no ids', async () => {
+    const a = newPhone('a');
+    const b = newPhone('b');
+    a.local.saveRow(savedRecord(0));
+    await a.sync.run();
+    send(a.doc, b.doc);
+    b.local.saveRow(savedRecord(5000));
+    const state = docState(b.doc);
+    const apply = b.local.apply.bind(b.local);
+    b.local.apply = () => Promise.reject(new Error('quota'));
+    await expect(b.sync.run()).rejects.toThrow('quota');
+    b.local.apply = async (changes) => (await apply(changes), { people: new Map(), rows: new Map() });
+    await expect(b.sync.run()).rejects.toThrow('no id');
+    expect([docState(b.doc), b.base.saves]).toEqual([state, 0]);
+  });
+});
+
 describe('the family mark', () => {
   it('is found under the family’s key only, and marking twice writes once', () => {
     const doc = new Y.Doc();

@@ -82,6 +82,7 @@ export class FamilySync {
     const applied = noChange
       ? { people: new Map<string, number>(), rows: new Map<string, number>() }
       : await local.apply(merged.changes);
+    const next = merged.base(applied);
     if (set.size > 0 || gone.length > 0) {
       const map = familyMap(doc);
       doc.transact(() => {
@@ -94,7 +95,6 @@ export class FamilySync {
         }
       }, this);
     }
-    const next = merged.base(applied);
     if (!noChange || set.size > 0 || gone.length > 0 || JSON.stringify(next) !== JSON.stringify(before)) {
       await base.save(next);
     }

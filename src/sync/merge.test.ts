@@ -5,6 +5,7 @@ import { Gender } from '../bmi/types';
 import { savedRecord } from '../store/test_records';
 import { familyMap, readEntries } from './family_doc';
 import { familyKeyOf, newFamilyWords } from './family_key';
+import { baseOf, merge } from './merge';
 import { seal } from './seal';
 import { contentOf } from './test_local';
 import { ayse, exchange, KEY, newPhone, send, settle, type Phone } from './test_phones';
@@ -187,11 +188,40 @@ describe('two phones', () => {
     a.local.saveRow(savedRecord(7000, { weightKg: 66 }));
     a.local.addPerson({ name: 'Can', gender: Gender.male, birthDate: '2018-01-01' });
     await a.sync.run();
+    await settle([b]);
+    send(a.doc, b.doc);
+    await b.sync.run();
+    const ids = [[...b.local.people.keys()], [...b.local.rows.keys()]];
     a.base.text = before;
     await settle([a, b]);
+    // The other phone keeps them as they were, under its own ids.
+    expect([[...b.local.people.keys()], [...b.local.rows.keys()]]).toEqual(ids);
     expect(contentOf(b.local)).toEqual(contentOf(a.local));
     expect([a.local.rows.size, a.local.people.size]).toEqual([2, 2]);
     expect(familyMap(a.doc).size).toBe(4);
+  });
+
+  it('a phone stopped after taking the family’s changes, before it wrote the doc, takes nothing twice', async () => {
+    const [a, b] = await paired();
+    a.local.saveRow(savedRecord(7000, { weightKg: 66 }));
+    a.local.addPerson({ name: 'Can', gender: Gender.male, birthDate: '2018-01-01' });
+    a.local.editPerson(personNamed(a, 'Ayşe').id, { gestationDays: 260 });
+    await a.sync.run();
+    send(a.doc, b.doc);
+    b.local.saveRow(savedRecord(8000, { weightKg: 67 }));
+    const entries = readEntries(b.doc, KEY.sealKey)!;
+    const stopped = merge({
+      entries,
+      base: baseOf(await b.base.load()),
+      local: await b.local.read(),
+      now: 1,
+    });
+    await b.local.apply(stopped.changes);
+    await settle([a, b]);
+    expect(contentOf(b.local)).toEqual(contentOf(a.local));
+    expect([a.local.rows.size, a.local.people.size, personNamed(a, 'Ayşe').gestationDays]).toEqual([
+      3, 2, 260,
+    ]);
   });
 
   it('a run with nothing new (a deletion waiting for its undo is not written) writes nothing', async () => {

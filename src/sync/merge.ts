@@ -310,7 +310,8 @@ export function merge(input: MergeInput): Merged {
     forget(br.uid);
     writeRow(br.uid, here, br.t);
   }
-  // A row here that no base knows, the same as one in the doc that no base knows, is that row.
+  // A row here that no base knows, the same as one in the doc that no base knows, is that row: the
+  // other phones keep it under the ids they gave it.
   const unmatched = new Map<string, string[]>();
   const rowKnown = new Set(base.rows.map((r) => r.uid));
   for (const [uid, row] of before.rows) {
@@ -334,8 +335,8 @@ export function merge(input: MergeInput): Merged {
   }
 
   // Then the doc, as it is after this phone's writes, comes down to the phone.
-  // Rows the same to the millisecond, of one person, are one row: two phones that pushed one file at
-  // once keep the least uid's, and every phone drops the others alike.
+  // Rows the same to the millisecond, of one person, are one row: where two phones pushed one file
+  // at once, every phone keeps the least uid's alike.
   const pushed = stateOf(current());
   const sameRows = new Map<string, string[]>();
   for (const [uid, row] of pushed.rows) {
@@ -406,7 +407,13 @@ export function merge(input: MergeInput): Merged {
   };
 
   const nextBase = (applied: AppliedChanges): SyncBase => {
-    const groupId = (g: Group): number => chosen.get(g) ?? applied.people.get(g.uid)!;
+    // A base without an id would read as a deletion here next time.
+    const given = (ids: ReadonlyMap<string, number>, ref: string): number => {
+      const id = ids.get(ref);
+      if (id === undefined) throw new Error(`The phone gave no id for ${ref}`);
+      return id;
+    };
+    const groupId = (g: Group): number => chosen.get(g) ?? given(applied.people, g.uid);
     const ownerId = (owner: string | null): number | undefined => {
       const g = owner === null ? undefined : after.groupOf.get(owner);
       return g === undefined ? undefined : groupId(g);
@@ -416,7 +423,7 @@ export function merge(input: MergeInput): Merged {
       revs: Object.fromEntries(after.revs),
       people: after.groups.map((g) => ({ id: groupId(g), uids: g.uids, shown: g.shown, value: g.value })),
       rows: [...after.rows].map(([uid, row]) => {
-        const id = rowsHere.has(rowIdOf.get(uid) ?? -1) ? rowIdOf.get(uid)! : applied.rows.get(uid)!;
+        const id = rowsHere.has(rowIdOf.get(uid) ?? -1) ? rowIdOf.get(uid)! : given(applied.rows, uid);
         const personId = ownerId(row.owner);
         return {
           id,
