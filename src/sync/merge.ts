@@ -169,7 +169,24 @@ function stateOf(entries: Iterable<DocEntry>): DocState {
 const samePerson = (a: PersonFields, b: PersonFields): boolean =>
   FIELDS.every((f) => fieldOf(a, f) === fieldOf(b, f));
 
-const recordKey = (r: HistoryRecord): string => JSON.stringify(pickRecord(r));
+// Every field a record keeps (as `pickRecord`: the gestation is the person's); the type makes a new
+// one be named here.
+const RECORD_FIELDS = Object.keys({
+  gender: 0,
+  ageYears: 0,
+  heightCm: 0,
+  weightKg: 0,
+  savedAt: 0,
+  birthDate: 0,
+  measuredOn: 0,
+  position: 0,
+  personId: 0,
+  headCm: 0,
+} satisfies Record<Exclude<keyof HistoryRecord, 'gestationDays'>, 0>) as (keyof HistoryRecord)[];
+
+const sameRecord = (a: HistoryRecord, b: HistoryRecord): boolean => RECORD_FIELDS.every((f) => a[f] === b[f]);
+
+const recordKey = (r: HistoryRecord): string => JSON.stringify(RECORD_FIELDS.map((f) => r[f] ?? null));
 
 function withoutPerson(r: HistoryRecord): HistoryRecord {
   const { personId: _, ...rest } = pickRecord(r);
@@ -185,6 +202,7 @@ export function merge(input: MergeInput): Merged {
   const ids = input.ids ?? { uid: newUid, rev: newRev };
   const before = stateOf(entries);
   const docIds = new Set(entries.map((e) => e.id));
+  let [lastState, lastWrites] = [before, '0 0'];
   const set = new Map<string, WrittenPayload>();
   const deleted = new Set<string>();
   const write = (uid: string, payload: WrittenPayload): void => void set.set(`${uid}.${ids.rev()}`, payload);
@@ -269,7 +287,13 @@ export function merge(input: MergeInput): Merged {
     });
   }
 
-  const afterPeople = stateOf(current());
+  const afterPeople = stateNow();
+  /** The doc's state with this run's writes; worked out again only when they changed it. */
+  function stateNow(): DocState {
+    const writes = `${set.size} ${deleted.size}`;
+    if (writes !== lastWrites) [lastState, lastWrites] = [stateOf(current()), writes];
+    return lastState;
+  }
   function current(): DocEntry[] {
     const kept = entries.filter((e) => !deleted.has(e.id));
     for (const [id, payload] of set) {
@@ -306,7 +330,7 @@ export function merge(input: MergeInput): Merged {
       continue;
     }
     rowIdOf.set(br.uid, br.id);
-    if (recordKey(here) === recordKey(br.shown)) continue;
+    if (sameRecord(here, br.shown)) continue;
     forget(br.uid);
     writeRow(br.uid, here, br.t);
   }
@@ -337,7 +361,7 @@ export function merge(input: MergeInput): Merged {
   // Then the doc, as it is after this phone's writes, comes down to the phone.
   // Rows the same to the millisecond, of one person, are one row: where two phones pushed one file
   // at once, every phone keeps the least uid's alike.
-  const pushed = stateOf(current());
+  const pushed = stateNow();
   const sameRows = new Map<string, string[]>();
   for (const [uid, row] of pushed.rows) {
     const k = `${ownerGroup(row.owner)}\n${recordKey(row.record)}`;
@@ -356,7 +380,7 @@ export function merge(input: MergeInput): Merged {
       if (id !== undefined && (kept === undefined || !rowsHere.has(kept))) rowIdOf.set(keep!, id);
     }
   }
-  const after = stateOf(current());
+  const after = stateNow();
   const chosen = new Map<Group, number>();
   for (const g of after.groups) {
     const mapped = g.uids
@@ -395,7 +419,7 @@ export function merge(input: MergeInput): Merged {
     liveRowIds.add(id);
     const personId = owner === null ? undefined : 'id' in owner ? owner.id : -1;
     const wanted = personId === undefined ? row.record : { ...row.record, personId };
-    if (recordKey(wanted) !== recordKey(rowsHere.get(id)!)) updateRows.push({ id, row: incoming });
+    if (!sameRecord(wanted, rowsHere.get(id)!)) updateRows.push({ id, row: incoming });
   }
   const changes: LocalChanges = {
     addPeople,
