@@ -65,7 +65,6 @@ export interface MergeInput {
   readonly base: SyncBase;
   readonly local: LocalRecord;
   readonly now: number;
-  readonly ids?: { readonly uid: () => string; readonly rev: () => string };
 }
 
 type Field = 'name' | 'gender' | 'birthDate' | 'gestationDays';
@@ -199,13 +198,12 @@ function withoutPerson(r: HistoryRecord): HistoryRecord {
  */
 export function merge(input: MergeInput): Merged {
   const { entries, base, local, now } = input;
-  const ids = input.ids ?? { uid: newUid, rev: newRev };
   const before = stateOf(entries);
   const docIds = new Set(entries.map((e) => e.id));
   let [lastState, lastWrites] = [before, '0 0'];
   const set = new Map<string, WrittenPayload>();
   const deleted = new Set<string>();
-  const write = (uid: string, payload: WrittenPayload): void => void set.set(`${uid}.${ids.rev()}`, payload);
+  const write = (uid: string, payload: WrittenPayload): void => void set.set(`${uid}.${newRev()}`, payload);
   // Only the revs this phone has seen go: a write it has not seen lives on.
   const forget = (uid: string): void => {
     for (const rev of base.revs[uid] ?? []) if (docIds.has(`${uid}.${rev}`)) deleted.add(`${uid}.${rev}`);
@@ -274,7 +272,7 @@ export function merge(input: MergeInput): Merged {
       if (!samePerson(here, shown)) writePerson(group.uids, group.value, here, shown, null);
       continue;
     }
-    const uid = ids.uid();
+    const uid = newUid();
     personIdOf.set(uid, here.id);
     const t = <T>(v: T): Timed<T> => [v, now];
     write(uid, {
@@ -353,7 +351,7 @@ export function merge(input: MergeInput): Merged {
       rowIdOf.set(match, here.id);
       continue;
     }
-    const uid = ids.uid();
+    const uid = newUid();
     rowIdOf.set(uid, here.id);
     writeRow(uid, here, 0);
   }
