@@ -62,7 +62,7 @@ export default tseslint.config(
   // The zones, by folder. One entry per file, as a later entry replaces the rule of an earlier one.
   {
     // The domain and the view-free layers: no UI, so they are tested without a DOM.
-    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts', 'src/store/**/*.ts'],
+    files: ['src/bmi/**/*.ts', 'src/platform/**/*.ts', 'src/store/**/*.ts', 'src/sync/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: restrict(uiLibrary, noUi, noFeature, noRoot),
   },
