@@ -2,7 +2,7 @@
 // family's sync between the doc and the phone's record. Nothing here is awaited by a screen but
 // pairing itself; the network never is.
 import { HocuspocusProvider } from '@hocuspocus/provider';
-import { IndexeddbPersistence } from 'y-indexeddb';
+import { clearDocument, IndexeddbPersistence } from 'y-indexeddb';
 import * as Y from 'yjs';
 import { Listeners } from '../platform/listeners';
 import type { HistoryStore } from '../store/store';
@@ -27,18 +27,12 @@ export interface LinkEvents {
 /** Connects the doc to the family's room; reconnects are its own. */
 export type Connect = (doc: Y.Doc, key: FamilyKey, events: LinkEvents) => { destroy(): void };
 
-/** The doc's copy on the phone. */
-export interface Persistence {
-  readonly whenSynced: Promise<unknown>;
-  destroy(): Promise<void>;
-  clearData(): Promise<void>;
-}
-
 export interface SharingOptions {
   readonly local: LocalSide;
   readonly keep?: SyncKeep;
   readonly connect?: Connect;
-  readonly persist?: (name: string, doc: Y.Doc) => Persistence;
+  /** The name of the database that keeps the family's doc on the phone. */
+  readonly docName?: (room: string) => string;
   readonly now?: () => number;
   /** How long a join waits for a relay that neither answers nor fails (a network that drops packets). */
   readonly joinWait?: number;
@@ -75,7 +69,7 @@ const JOIN_WAIT = 15_000;
 interface Running {
   readonly key: FamilyKey;
   readonly doc: Y.Doc;
-  readonly persistence: Persistence;
+  readonly persistence: IndexeddbPersistence;
   readonly sync: FamilySync;
   link: { destroy(): void } | null;
   status: LinkStatus;
@@ -95,6 +89,8 @@ interface Running {
 interface Joined {
   link: { destroy(): void };
   events: LinkEvents | null;
+  /** Its status since the first exchange, while no family heard it yet. */
+  status: LinkStatus;
 }
 
 const OFF: SharingSnapshot = Object.freeze({ paired: false, words: null, state: 'off', lastSyncedAt: null });
@@ -103,7 +99,7 @@ export class FamilySharingRuntime implements FamilySharing {
   private readonly local: LocalSide;
   private readonly keep: SyncKeep;
   private readonly connect: Connect;
-  private readonly persist: (name: string, doc: Y.Doc) => Persistence;
+  private readonly docName: (room: string) => string;
   private readonly now: () => number;
   private readonly joinWait: number;
   private readonly warn: (message: string, ...details: unknown[]) => void;
@@ -117,7 +113,7 @@ export class FamilySharingRuntime implements FamilySharing {
     this.local = options.local;
     this.keep = options.keep ?? syncKeep();
     this.connect = options.connect ?? hocuspocus;
-    this.persist = options.persist ?? ((name, doc) => new IndexeddbPersistence(name, doc));
+    this.docName = options.docName ?? docDbName;
     this.now = options.now ?? Date.now;
     this.joinWait = options.joinWait ?? JOIN_WAIT;
     this.warn = options.warn ?? ((message, ...details) => console.warn(message, ...details));
@@ -190,7 +186,7 @@ export class FamilySharingRuntime implements FamilySharing {
       await this.end();
       // A start that never opened the doc leaves its database to clear by name.
       const key = words && familyKeyOf(words);
-      if (key) await this.persist(docDbName(key.room), new Y.Doc()).clearData();
+      if (key) await clearDocument(this.docName(key.room));
       await this.keep.clear();
       setPaired(false);
       this.set(OFF);
@@ -202,9 +198,10 @@ export class FamilySharingRuntime implements FamilySharing {
     await this.serial(async () => {
       const running = this.current;
       if (!running) return;
+      this.current = null;
       this.halt(running);
       await running.persistence.destroy();
-      this.current = null;
+      running.doc.destroy();
     });
   }
 
@@ -221,7 +218,7 @@ export class FamilySharingRuntime implements FamilySharing {
 
   /** The doc filled from its copy on the phone, and the family's sync over it, not yet running. */
   private async open(key: FamilyKey, doc: Y.Doc): Promise<Running> {
-    const persistence = this.persist(docDbName(key.room), doc);
+    const persistence = new IndexeddbPersistence(this.docName(key.room), doc);
     await persistence.whenSynced;
     const sync = new FamilySync({
       doc,
@@ -258,8 +255,8 @@ export class FamilySharingRuntime implements FamilySharing {
     if (joined) {
       // The join's link has had its first exchange: it goes on with this family's events.
       running.link = joined.link;
-      running.status = 'connected';
-      running.relaySynced = true;
+      running.status = joined.status;
+      running.relaySynced = joined.status === 'connected';
       joined.events = this.linkEvents(running);
     } else {
       running.link = this.connect(running.doc, running.key, this.linkEvents(running));
@@ -297,7 +294,7 @@ export class FamilySharingRuntime implements FamilySharing {
    */
   private reach(doc: Y.Doc, key: FamilyKey): Promise<{ outcome: JoinOutcome; joined: Joined }> {
     return new Promise((resolve) => {
-      const joined: Joined = { link: { destroy: () => {} }, events: null };
+      const joined: Joined = { link: { destroy: () => {} }, events: null, status: 'connected' };
       let settled = false;
       const settle = (outcome: JoinOutcome) => {
         if (settled) return;
@@ -308,8 +305,10 @@ export class FamilySharingRuntime implements FamilySharing {
       const timer = setTimeout(() => settle('unreachable'), this.joinWait);
       joined.link = this.connect(doc, key, {
         status: (status) => {
-          if (settled) joined.events?.status(status);
-          else if (status === 'disconnected') settle('unreachable');
+          if (settled) {
+            joined.status = status;
+            joined.events?.status(status);
+          } else if (status === 'disconnected') settle('unreachable');
         },
         synced: () => {
           if (settled) joined.events?.synced();
@@ -384,7 +383,8 @@ export class FamilySharingRuntime implements FamilySharing {
     if (!running) return;
     this.current = null;
     this.halt(running);
-    await running.persistence.clearData();
+    await running.persistence.destroy();
+    await clearDocument(this.docName(running.key.room));
     running.doc.destroy();
   }
 }
