@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isPaired, setPaired } from './paired';
+import { isPaired } from './paired';
+import { setPaired } from './sharing';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -10,7 +10,7 @@ import { syncKeep, type SyncKeep } from './base_store';
 import { familyKeyOf, newFamilyWords, type FamilyKey } from './family_key';
 import { FamilySync, isFamily, markFamily } from './family_sync';
 import { localSide } from './local_store';
-import { setPaired } from './paired';
+import { PAIRED_KEY } from './paired';
 import type { FamilySharing, JoinOutcome, LocalSide, SharingSnapshot, SyncState } from './shapes';
 
 export type LinkStatus = 'connecting' | 'connected' | 'disconnected';
@@ -37,6 +37,16 @@ export interface SharingOptions {
   /** How long a join waits for a relay that neither answers nor fails (a network that drops packets). */
   readonly joinWait?: number;
   readonly warn?: (message: string, ...details: unknown[]) => void;
+}
+
+/** Marks the phone paired for the next start, which then loads the sync. */
+export function setPaired(paired: boolean): void {
+  try {
+    if (paired) localStorage.setItem(PAIRED_KEY, '1');
+    else localStorage.removeItem(PAIRED_KEY);
+  } catch {
+    // No storage, or a full or refused one: the next start does not take the family up by itself.
+  }
 }
 
 /** The relay: a build for another host names it, else the app's own server serves it at /sync. */
