@@ -56,20 +56,27 @@ export function syncUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/sync`;
 }
 
-const hocuspocus: Connect = (doc, key, events) => {
-  const provider = new HocuspocusProvider({
-    url: syncUrl(),
-    name: key.room,
-    token: key.token,
-    document: doc,
-    onStatus: ({ status }) => events.status(status as LinkStatus),
-    onSynced: ({ state }) => {
-      if (state) events.synced();
-    },
-    onAuthenticationFailed: () => events.refused(),
-  });
-  return { destroy: () => provider.destroy() };
-};
+/**
+ * The family's room on a Hocuspocus relay; the browser's WebSocket unless another is given (Node's
+ * tests). Its reconnects, with their growing delays, are the provider's own.
+ */
+export function relayLink(url: string = syncUrl(), WebSocketPolyfill?: unknown): Connect {
+  return (doc, key, events) => {
+    const provider = new HocuspocusProvider({
+      url,
+      ...(WebSocketPolyfill === undefined ? {} : { WebSocketPolyfill }),
+      name: key.room,
+      token: key.token,
+      document: doc,
+      onStatus: ({ status }) => events.status(status as LinkStatus),
+      onSynced: ({ state }) => {
+        if (state) events.synced();
+      },
+      onAuthenticationFailed: () => events.refused(),
+    });
+    return { destroy: () => provider.destroy() };
+  };
+}
 
 /** The doc's database on the phone, one per family. */
 export const docDbName = (room: string): string => `vki-family-${room}`;
@@ -122,7 +129,7 @@ export class FamilySharingRuntime implements FamilySharing {
   constructor(options: SharingOptions) {
     this.local = options.local;
     this.keep = options.keep ?? syncKeep();
-    this.connect = options.connect ?? hocuspocus;
+    this.connect = options.connect ?? relayLink();
     this.docName = options.docName ?? docDbName;
     this.now = options.now ?? Date.now;
     this.joinWait = options.joinWait ?? JOIN_WAIT;
