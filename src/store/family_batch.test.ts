@@ -211,7 +211,25 @@ describe("the family's changes in the store", () => {
     expect((await written(store)).rows.map(([at]) => at)).toEqual([1, 5]);
     expect((await store.exportable()).entries.map((e) => e.savedAt - T0)).toEqual([5]);
     await deletion.undo();
-    expect(store.getSnapshot().entries.map((e) => e.savedAt - T0)).toEqual([5, 1]);
+    await vi.waitFor(() => expect(store.getSnapshot().entries.map((e) => e.savedAt - T0)).toEqual([5, 1]));
+  });
+
+  it('puts back, on an undo, the row as the family changed it while its deletion waited', async () => {
+    const store = makeStore();
+    const id = await store.save(savedRecord(1));
+    const gone = await store.save(savedRecord(2));
+    await store.list();
+    const [changed, deleted] = [(await store.delete(id))!, (await store.delete(gone))!];
+    await store.applyFamilyChanges(
+      batch({ updateRows: [{ id, row: row(1, null, { weightKg: 70 }) }], deleteRows: [gone] }),
+    );
+    // The list read again after the batch is in, both rows still hidden.
+    expect(await store.list()).toEqual([]);
+    await changed.undo();
+    await deleted.undo();
+    await vi.waitFor(() =>
+      expect(store.getSnapshot().entries.map((e) => [e.id, e.weightKg])).toEqual([[id, 70]]),
+    );
   });
 
   it("hears every write: this copy's, the family's and another copy's", async () => {

@@ -126,6 +126,8 @@ interface Unwritten {
   readonly person?: number | undefined;
   /** Starts the deletion's write, or gives the one on its way. */
   readonly write: () => Promise<void>;
+  /** The family's changes were written meanwhile: what it hid may have changed or gone. */
+  overtaken?: boolean;
 }
 
 // Keeps a promise that may be left unawaited (after an earlier failure) from reporting an
@@ -452,6 +454,8 @@ export class HistoryStore {
   async applyFamilyChanges(changes: LocalChanges): Promise<AppliedChanges> {
     checkChanges(changes);
     const applied = await this.write((_store, tx) => writeChanges(tx, changes));
+    // An undo puts back what the database holds now, not what the list held when it hid it.
+    for (const deletion of this.unwritten) deletion.overtaken = true;
     // The whole list, read again after the write, brings the people with it.
     if (!this.snapshot.loaded) this.peopleChanged();
     if (changes.addRows.length > 0) this.askPersistOnce();
@@ -604,7 +608,8 @@ export class HistoryStore {
         if (!writing) {
           undone = true;
           this.unwritten.delete(deletion);
-          this.showAgain(hidden, shownBefore);
+          if (deletion.overtaken) this.reloadIfShown();
+          else this.showAgain(hidden, shownBefore);
           return;
         }
         let gone: W;
