@@ -60,10 +60,10 @@ export function syncUrl(): string {
  * The family's room on a Hocuspocus relay; the browser's WebSocket unless another is given (Node's
  * tests). Its reconnects, with their growing delays, are the provider's own.
  */
-export function relayLink(url: string = syncUrl(), WebSocketPolyfill?: unknown): Connect {
+export function relayLink(url?: string, WebSocketPolyfill?: unknown): Connect {
   return (doc, key, events) => {
     const provider = new HocuspocusProvider({
-      url,
+      url: url ?? syncUrl(),
       ...(WebSocketPolyfill === undefined ? {} : { WebSocketPolyfill }),
       name: key.room,
       token: key.token,
@@ -153,6 +153,8 @@ export class FamilySharingRuntime implements FamilySharing {
         return;
       }
       const lastSyncedAt = await this.keep.lastSyncedAt();
+      // The words are what pairs the phone; the flag only spares an unpaired phone the sync's code.
+      setPaired(true);
       this.set({ paired: true, words: key.words, state: 'connecting', lastSyncedAt });
       const running = await this.open(key, new Y.Doc());
       this.begin(running);
