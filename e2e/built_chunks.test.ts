@@ -48,6 +48,17 @@ test('the people dialog, the growth curve, the share and the history are not in 
   }
 });
 
+// The family's sync loads after the first paint, on a paired phone alone: its engine, its relay's
+// link and its keep in a lazy chunk, the entry holding only the check of the pairing flag.
+test("the family's sync is a lazy chunk, not in the entry", () => {
+  const text = scripts.find((s) => s.name === entry)?.text ?? '';
+  const words = ['vki-sync', 'Hocuspocus', 'sync: a run failed'];
+  expect(words.filter((word) => text.includes(word))).toEqual([]);
+  const sync = scripts.filter((s) => words.every((word) => s.text.includes(word))).map((s) => s.name);
+  expect(sync, 'one chunk holding the sync').toHaveLength(1);
+  expect(text, 'the entry loads it').toContain(sync[0]);
+});
+
 // Chromium compiles a script whole, off the main thread, only when its first line asks for it; the
 // minifier drops comments and Vite puts a table of dependencies first, so the line is added last and
 // could be lost to either with no error at build.

@@ -3,6 +3,7 @@ import type { Person } from './bmi/person';
 import { OpenHistoryAction } from './history/history_button';
 import { HistoryContext, type HistoryAccess } from './history/history_context';
 import { lazyHistoryStore } from './store/history_loader';
+import { isPaired } from './sync/paired';
 import { PersonAction } from './people/person_action';
 import type { PageOfCalculation } from './input/calculate_bar';
 import { InputPage } from './input/input_page';
@@ -148,6 +149,13 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     });
   }
   const resume = () => {
+    // A paired phone takes up its family once the page is live; the sync's code comes only then.
+    if (isPaired()) {
+      void Promise.all([import('./sync/sharing'), history.store()]).then(
+        ([code, store]) => code.familySharing(store),
+        () => {},
+      );
+    }
     if (remembered === null && !hasKeptInputs(session)) return;
     const since = choices;
     const before = inputState.keptInputs();

@@ -30,6 +30,8 @@ import { isValidEntry, toEntry, withEntry } from './entries';
 import { defaultChannel, defaultPersist, defaultWhenHidden, type ChangeChannel } from './page_ties';
 import { importPlan, type ImportRecord } from './import_rows';
 import { freeName, keptPeople, sortedPeople, toPerson, toRow } from './people_rows';
+import { checkChanges, writeChanges } from './family_batch';
+import type { AppliedChanges, LocalChanges } from '../sync/shapes';
 
 export type { HistoryEntry } from './database';
 export { HistoryError, type HistoryErrorKind } from './errors';
@@ -124,6 +126,8 @@ interface Unwritten {
   readonly person?: number | undefined;
   /** Starts the deletion's write, or gives the one on its way. */
   readonly write: () => Promise<void>;
+  /** The family's changes were written meanwhile: what it hid may have changed or gone. */
+  overtaken?: boolean;
 }
 
 // Keeps a promise that may be left unawaited (after an earlier failure) from reporting an
@@ -174,6 +178,7 @@ export class HistoryStore {
   private persistAsked = false;
   private snapshot: HistorySnapshot = EMPTY;
   private readonly listeners = new Listeners();
+  private readonly writes = new Listeners();
   // Bumped by every read: a slower earlier read must not overwrite the result of a later one.
   private readGeneration = 0;
   // Bumped when a write starts here or another copy reports one: a read begun before it is stale.
@@ -196,6 +201,9 @@ export class HistoryStore {
   readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): HistorySnapshot => this.snapshot;
+
+  /** Hears every write that has completed, in this copy of the app or another; gives the remover. */
+  readonly onWritten = this.writes.subscribe;
 
   /** Opens the database, making or upgrading its schema. Rejects with a `HistoryError`. */
   async open(): Promise<void> {
@@ -426,6 +434,35 @@ export class HistoryStore {
    * is never made from a list that could not be read.
    */
   async exportable(personId?: number): Promise<HistoryExport> {
+    const { entries, people } = await this.readWritten(personId);
+    return { entries: this.shownEntries(entries), people: this.shownPeople(people) };
+  }
+
+  /**
+   * The rows and people as the database holds them now, read together in one transaction: a
+   * deletion waiting for its undo is still there. Rejects with a `HistoryError`.
+   */
+  writtenRecord(): Promise<HistoryExport> {
+    return this.readWritten();
+  }
+
+  /**
+   * Writes the family's changes in one transaction, all or nothing: rejects with kind `invalid`,
+   * having written nothing, if any value is one the store would not keep or the names would not be
+   * unique after it. A deletion waiting for its undo is left waiting.
+   */
+  async applyFamilyChanges(changes: LocalChanges): Promise<AppliedChanges> {
+    checkChanges(changes);
+    const applied = await this.write((_store, tx) => writeChanges(tx, changes));
+    // An undo puts back what the database holds now, not what the list held when it hid it.
+    for (const deletion of this.unwritten) deletion.overtaken = true;
+    // The whole list, read again after the write, brings the people with it.
+    if (!this.snapshot.loaded) this.peopleChanged();
+    if (changes.addRows.length > 0) this.askPersistOnce();
+    return applied;
+  }
+
+  private async readWritten(personId?: number): Promise<HistoryExport> {
     try {
       const db = await this.connection();
       const tx = db.transaction([STORE_NAME, PEOPLE_STORE], 'readonly');
@@ -438,10 +475,8 @@ export class HistoryStore {
       const entries = values.filter(isValidEntry).map(toEntry).sort(newestFirst);
       const people = keptPeople(rows).map(toPerson);
       return {
-        entries: this.shownEntries(Object.freeze(entries)),
-        people: this.shownPeople(
-          sortedPeople(personId === undefined ? people : people.filter((p) => p.id === personId)),
-        ),
+        entries: Object.freeze(entries),
+        people: sortedPeople(personId === undefined ? people : people.filter((p) => p.id === personId)),
       };
     } catch (error) {
       throw toHistoryError(error);
@@ -573,7 +608,8 @@ export class HistoryStore {
         if (!writing) {
           undone = true;
           this.unwritten.delete(deletion);
-          this.showAgain(hidden, shownBefore);
+          if (deletion.overtaken) this.reloadIfShown();
+          else this.showAgain(hidden, shownBefore);
           return;
         }
         let gone: W;
@@ -705,6 +741,7 @@ export class HistoryStore {
       await done;
       tx = undefined;
       this.changed(after && ((entries) => after(entries, result)));
+      this.writes.notify();
       return result;
     } catch (error) {
       try {
@@ -783,6 +820,7 @@ export class HistoryStore {
     this.changes++;
     if (this.snapshot.loaded) this.reloadIfShown();
     else if (this.snapshot.peopleLoaded) void this.listPeople().catch(() => {});
+    this.writes.notify();
   };
 
   private reloadIfShown(): void {
