@@ -133,14 +133,15 @@ describe('joining a family', () => {
 });
 
 describe('the camera', () => {
-  function camera(found: string) {
+  function camera(found: string, formats = ['ean_13', 'qr_code']) {
     const track = { stop: vi.fn() };
     const stream = { getTracks: () => [track] };
     const detect = vi.fn(async () => [{ rawValue: found }]);
+    const supported = vi.fn(async () => formats);
     vi.stubGlobal(
       'BarcodeDetector',
       class {
-        static getSupportedFormats = async () => ['ean_13', 'qr_code'];
+        static getSupportedFormats = supported;
         detect = detect;
       },
     );
@@ -153,8 +154,17 @@ describe('the camera', () => {
     });
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {});
     vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
-    return { track, detect };
+    return { track, detect, supported };
   }
+
+  it('is not offered by a detector that does not read QR codes', async () => {
+    const { supported } = camera('', ['ean_13']);
+    open(new FakeSharing());
+    await userEvent.click(button('Paylaşılan aileye katıl'));
+    await waitFor(() => expect(supported).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'QR kodunu kamerayla oku' })).toBeNull();
+  });
 
   it('reads the QR code into the field and joins with it; the camera goes off', async () => {
     const { track } = camera(WORDS.join(' '));
