@@ -95,6 +95,8 @@ test("the sharing's code comes with its first opening; the words and a QR code t
   // Closed and opened again, the phone is paired: the same words, and a way to stop.
   await words.getByRole('button', { name: 'KAPAT' }).click();
   await expect(chooser(page).getByText(/^Son eşitleme: bugün \d\d:\d\d$/)).toBeVisible();
+  expect(await axeViolations(driverOf(page))).toEqual([]);
+  await expectAllInRoboto(page);
   await chooser(page).getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
   expect((await shownWords(page)).words).toEqual(shown.words);
   await words.getByRole('button', { name: 'Paylaşımı durdur' }).click();

@@ -262,7 +262,12 @@ export function People({
             ))}
           </ul>
           <div class="people-dialog__sharing">
-            <button type="button" class="people-dialog__share" onClick={share}>
+            <button
+              type="button"
+              class="people-dialog__share"
+              onClick={share}
+              onPointerDown={() => void sharingCode().catch(() => {})}
+            >
               Başka bir telefonla paylaş
             </button>
             {synced && <SyncedLine sharing={synced} />}
