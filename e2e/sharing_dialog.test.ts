@@ -158,6 +158,18 @@ test('by keyboard alone: wrong words are said and change nothing; Escape closes,
   await expect(chooser(page)).toHaveCount(0);
 });
 
+test('back closes the sharing alone, then the people dialog', async ({ page }) => {
+  await button(page, 'Kişi seç').click();
+  await openSharing(page);
+  await page.goBack();
+  await expect(sharing(page, 'Aile paylaşımı')).toHaveCount(0);
+  await expect(chooser(page)).toBeVisible();
+  await expect(chooser(page).getByRole('button', { name: 'Başka bir telefonla paylaş' })).toBeFocused();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, 'HESAPLA')).toBeVisible();
+});
+
 // Kept as screenshots/sharing/<size>-<state>.png to be looked at.
 for (const size of [
   { width: 360, height: 640 },
