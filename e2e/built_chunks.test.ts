@@ -29,7 +29,7 @@ test('the icons are built as their definitions, not as the CommonJS files of the
 });
 
 // Each page and dialog comes with its first use: none of their words in the input screen's script.
-test('the people dialog, the growth curve, the share and the history are not in the entry', () => {
+test("the people dialog, the family's sharing, the growth curve, the share and the history are not in the entry", () => {
   const text = scripts.find((s) => s.name === entry)?.text ?? '';
   const words = [
     'Kişi ekle',
@@ -38,6 +38,8 @@ test('the people dialog, the growth curve, the share and the history are not in 
     'persentil',
     'Görsel indirildi',
     'İçe aktar',
+    'Başka bir telefonla paylaş',
+    'Paylaşılan aileye katıl',
   ];
   expect(words.filter((word) => text.includes(word))).toEqual([]);
   for (const word of words) {
@@ -57,6 +59,16 @@ test("the family's sync is a lazy chunk, not in the entry", () => {
   const sync = scripts.filter((s) => words.every((word) => s.text.includes(word))).map((s) => s.name);
   expect(sync, 'one chunk holding the sync').toHaveLength(1);
   expect(text, 'the entry loads it').toContain(sync[0]);
+});
+
+// The sharing's dialog, with its QR code's encoder, comes when it is first opened, not with the people
+// dialog that leads to it.
+test("the sharing's dialog is a chunk of its own, apart from the people dialog's", () => {
+  const people = scripts.filter((s) => s.text.includes('Kişi ekle')).map((s) => s.name);
+  const sharing = scripts.filter((s) => s.text.includes('Paylaşılan aileye katıl')).map((s) => s.name);
+  expect(people).toHaveLength(1);
+  expect(sharing).toHaveLength(1);
+  expect(sharing).not.toEqual(people);
 });
 
 // Chromium compiles a script whole, off the main thread, only when its first line asks for it; the

@@ -2,7 +2,7 @@
 // still gets a database of its own.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { render, screen, waitFor, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,9 @@ import type { Person } from '../bmi/person';
 import { Gender } from '../bmi/types';
 import { People, deleteQuestion } from './people_dialog';
 import { HistoryStore } from '../store/store';
+import { unmountRendered } from '../test_setup';
 import { savedRecord } from '../store/test_records';
+import { FakeSharing } from './test_sharing';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 
@@ -23,7 +25,13 @@ beforeEach(() => {
 
 afterEach(() => store.dispose());
 
-async function chooser(chosenId: number | null = null) {
+interface SharingOptions {
+  sharing?: FakeSharing;
+  paired?: boolean;
+}
+
+async function chooser(chosenId: number | null = null, { sharing, paired = false }: SharingOptions = {}) {
+  const loadSharing = vi.fn(() => Promise.resolve(sharing ?? new FakeSharing()));
   const onChoose = vi.fn<(person: Person | null) => void>();
   const opener = { current: null };
   // As the title bar's control holds it: open with a tap, closed once the chooser says so.
@@ -40,6 +48,8 @@ async function chooser(chosenId: number | null = null) {
       chosenId={id}
       onChoose={onChoose}
       today={() => '2026-12-20'}
+      sharing={loadSharing}
+      paired={() => paired}
     />
   );
   const { rerender } = render(view(chosenId));
@@ -48,6 +58,7 @@ async function chooser(chosenId: number | null = null) {
   return {
     onChoose,
     dialog,
+    loadSharing,
     rechoose: (id: number | null) => rerender(view(id)),
     reopen: () => {
       open = true;
@@ -163,4 +174,46 @@ it.each([
   const { container } = render(<p>{deleteQuestion('Ayşe', count)}</p>);
   expect(container.textContent).toBe(text);
   expect(container.querySelector('bdi')?.textContent).toBe('Ayşe');
+});
+
+describe('the family shared with another phone', () => {
+  const at = (hours: number, minutes: number) => {
+    const day = new Date();
+    day.setHours(hours, minutes, 0, 0);
+    return day.getTime();
+  };
+
+  it('a paired phone says when the family was last in sync; another asks for no sync code at all', async () => {
+    const sharing = new FakeSharing();
+    sharing.paired(at(0, 5));
+    const shared = await chooser(null, { sharing, paired: true });
+    expect(await within(shared.dialog).findByText('Son eşitleme: bugün 00:05')).toBeVisible();
+    act(() => sharing.set({ ...sharing.getSnapshot(), state: 'offline' }));
+    expect(within(shared.dialog).getByText('Sunucuya ulaşılamıyor. Son eşitleme: bugün 00:05')).toBeVisible();
+    await unmountRendered();
+
+    const alone = await chooser(null, { paired: false });
+    expect(within(alone.dialog).getByRole('button', { name: 'Başka bir telefonla paylaş' })).toBeVisible();
+    expect(alone.loadSharing).not.toHaveBeenCalled();
+    expect(within(alone.dialog).queryByText(/eşitle/)).toBeNull();
+  });
+
+  it('"Başka bir telefonla paylaş" opens the sharing over the chooser, which says when in sync once paired', async () => {
+    const sharing = new FakeSharing();
+    const { dialog } = await chooser(null, { sharing });
+    const share = within(dialog).getByRole('button', { name: 'Başka bir telefonla paylaş' });
+    await userEvent.click(share);
+    const sharingDialog = await screen.findByRole('dialog', { name: 'Aile paylaşımı' });
+    expect(dialog).toHaveAttribute('open');
+    await userEvent.click(within(sharingDialog).getByRole('button', { name: 'Başka bir telefonla paylaş' }));
+    await act(async () => {
+      sharing.paired(at(9, 30));
+      sharing.creating[0]!.give([]);
+    });
+    expect(await screen.findByRole('dialog', { name: 'Ailenin sözcükleri' })).toBeVisible();
+    await userEvent.click(within(sharingDialog).getByRole('button', { name: 'KAPAT' }));
+    expect(screen.queryByRole('dialog', { name: 'Ailenin sözcükleri' })).toBeNull();
+    expect(share).toHaveFocus();
+    expect(within(dialog).getByText('Son eşitleme: bugün 09:30')).toBeVisible();
+  });
 });

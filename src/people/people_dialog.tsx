@@ -14,7 +14,15 @@ import { reasonOf } from '../store/reasons';
 import { PersonForm } from './person_form';
 import type { HistoryEntry, HistorySnapshot, HistoryStore } from '../store/store';
 import { offerUndo } from '../ui/undo_bar';
+import { isPaired } from '../sync/paired';
+import type { FamilySharing } from '../sync/shapes';
+import { familySharingLoader, type SharingLoader } from './sharing_loader';
+import { SyncedLine } from './synced_line';
 import './people_dialog.css';
+
+/** The sharing's dialog, with the QR code's encoder: fetched when it is first opened. */
+type SharingCode = typeof import('./sharing_dialog');
+const sharingCode = (): Promise<SharingCode> => import('./sharing_dialog');
 
 export const DELETED_MS = 8000;
 
@@ -44,6 +52,15 @@ export interface PeopleProps {
   chosenId: number | null;
   onChoose: (person: Person | null) => void;
   today: () => string;
+  /** The family's sharing, with the sync's code: by default loaded only on need. */
+  sharing?: SharingLoader | undefined;
+  /** Whether this phone shares a family, asked before any sync code is fetched. */
+  paired?: (() => boolean) | undefined;
+}
+
+interface Sharing {
+  readonly code: SharingCode;
+  readonly sharing: FamilySharing;
 }
 
 interface Editing {
@@ -63,8 +80,22 @@ interface Asking {
  * The chooser ("Kişi yok", the people, "Kişi ekle"), the person's form, the delete's question and
  * the undo's bar.
  */
-export function People({ store: loader, open, onClosed, opener, chosenId, onChoose, today }: PeopleProps) {
+export function People({
+  store: loader,
+  open,
+  onClosed,
+  opener,
+  chosenId,
+  onChoose,
+  today,
+  sharing: sharingOf,
+  paired = isPaired,
+}: PeopleProps) {
   const ids = useId();
+  const [loadSharing] = useState(() => sharingOf ?? familySharingLoader(loader));
+  // Known once a paired phone's chooser opens, or the sharing's dialog has: the last sync's line.
+  const [synced, setSynced] = useState<FamilySharing | null>(null);
+  const [sharing, setSharing] = useState<Sharing | null>(null);
   const [store, setStore] = useState<HistoryStore | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -95,6 +126,28 @@ export function People({ store: loader, open, onClosed, opener, chosenId, onChoo
       live = false;
     };
   }, [open, loader]);
+
+  useLayoutEffect(() => {
+    if (!open || !paired()) return;
+    let live = true;
+    loadSharing().then(
+      (loaded) => live && setSynced(loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, paired, loadSharing]);
+
+  const share = () => {
+    Promise.all([sharingCode(), loadSharing()]).then(
+      ([code, loaded]) => {
+        setSynced(loaded);
+        setSharing({ code, sharing: loaded });
+      },
+      (error: unknown) => setProblem(reasonOf(error)),
+    );
+  };
 
   // The chosen person deleted, here or in another open copy: the calculation is no one's again.
   useEffect(() => {
@@ -208,6 +261,17 @@ export function People({ store: loader, open, onClosed, opener, chosenId, onChoo
               </li>
             ))}
           </ul>
+          <div class="people-dialog__sharing">
+            <button
+              type="button"
+              class="people-dialog__share"
+              onClick={share}
+              onPointerDown={() => void sharingCode().catch(() => {})}
+            >
+              Başka bir telefonla paylaş
+            </button>
+            {synced && <SyncedLine sharing={synced} />}
+          </div>
           <p role="status" class="modal-dialog__failure">
             {problem}
           </p>
@@ -278,6 +342,13 @@ export function People({ store: loader, open, onClosed, opener, chosenId, onChoo
             </button>
           </div>
         </ModalDialog>
+      )}
+      {sharing && (
+        <sharing.code.SharingDialog
+          sharing={sharing.sharing}
+          synced={<SyncedLine sharing={sharing.sharing} />}
+          onClosed={() => setSharing(null)}
+        />
       )}
       <div class="people-snackbar">
         <Snackbar shown={shown} hide={hide} />
