@@ -39,6 +39,7 @@ export interface StartOptions {
   /** A built app folder (`dist`) served beside the sync. */
   appDir?: string;
   limits?: Partial<FamilyLimits>;
+  now?: () => number;
 }
 
 export interface StartedFamilyServer {

@@ -204,9 +204,11 @@ export function attachFamilyServer(httpServer, options) {
   /** The raw socket of each upgrade, so a refused connection can be closed. */
   /** @type {WeakMap<import('node:http').IncomingMessage, import('ws').WebSocket>} */
   const sockets = new WeakMap();
-  /** Sockets past their room's limits: what they still send is dropped. */
+  /** Sockets past their room's limits, and the messages refused: never applied. */
   /** @type {WeakSet<import('ws').WebSocket>} */
   const overLimit = new WeakSet();
+  /** @type {WeakSet<object>} */
+  const refused = new WeakSet();
   /** @type {Set<() => void>} */
   const unloadWaiters = new Set();
 
@@ -242,10 +244,10 @@ export function attachFamilyServer(httpServer, options) {
       // No message: Hocuspocus logs a refusal's message, and there is nothing worth logging.
       throw Object.assign(new Error(), { reason: 'permission-denied' });
     },
-    beforeHandleMessage({ connection }) {
-      // Past its limits, a socket is closing: what it sent is never applied. Held rather than
-      // refused, as a refusal here is logged with the room's message.
-      return overLimit.has(connection.webSocket) ? new Promise(() => {}) : Promise.resolve();
+    beforeHandleMessage({ update }) {
+      // A refused message is never applied; its socket is closing. Held rather than thrown, as
+      // Hocuspocus logs a throw here with the room's message.
+      return refused.has(update) ? new Promise(() => {}) : Promise.resolve();
     },
     async afterUnloadDocument({ instance }) {
       if (instance.getDocumentsCount() === 0) for (const done of unloadWaiters) done();
@@ -266,7 +268,10 @@ export function attachFamilyServer(httpServer, options) {
       const room = roomOfMessage(bytes);
       // Names that are no room share one allowance: they are only ever refused.
       const key = room !== null && isRoom(room) ? room : '';
-      if (overLimit.has(socket) || buckets.take(key, bytes.length)) return;
+      if (!overLimit.has(socket) && buckets.take(key, bytes.length)) return;
+      // This one and all that follow it on this socket, already on their way as it closes.
+      refused.add(data);
+      if (overLimit.has(socket)) return;
       overLimit.add(socket);
       socket.close(CLOSE_RATE_LIMITED, 'rate-limited');
     });
@@ -432,6 +437,7 @@ export async function startFamilyServer(options) {
     dataDir: options.dataDir,
     ...(options.redis ? { redis: options.redis } : {}),
     ...(options.limits ? { limits: options.limits } : {}),
+    ...(options.now ? { now: options.now } : {}),
   });
   await new Promise((done, fail) => {
     httpServer.once('error', fail);

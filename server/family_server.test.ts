@@ -31,9 +31,14 @@ async function folder() {
   return dir;
 }
 
-async function server(limits?: Partial<FamilyLimits>) {
+async function server(limits?: Partial<FamilyLimits>, now?: () => number) {
   const dataDir = await folder();
-  const started = await startFamilyServer({ port: 0, dataDir, ...(limits ? { limits } : {}) });
+  const started = await startFamilyServer({
+    port: 0,
+    dataDir,
+    ...(limits ? { limits } : {}),
+    ...(now ? { now } : {}),
+  });
   cleanups.push(() => started.close());
   return { dataDir, url: `ws://127.0.0.1:${started.port}/sync` };
 }
@@ -215,15 +220,25 @@ describe("a room's limits", () => {
   });
 
   it('closes a room that sends too fast, and leaves the other rooms alone', async () => {
-    const { url } = await server({ messagesPerSecond: 5, messageBurst: 20 });
+    let clock = 0;
+    const { url } = await server({ messagesPerSecond: 5, messageBurst: 20 }, () => clock);
     const noisy = family();
     const calm = family();
     const flooder = phone(url, noisy.room, noisy.token);
     const [c1, c2] = [phone(url, calm.room, calm.token), phone(url, calm.room, calm.token)];
     await Promise.all([flooder.synced(), c1.synced(), c2.synced()]);
 
+    // Gone at its first refusal, as it would otherwise send it all again once the room may.
+    flooder.provider.on('close', () => flooder.leave());
     for (let i = 0; i < 100; i++) write(flooder.map, `burst${i}-`, 1);
     await until(() => expect(flooder.closes).toContain(CLOSE_RATE_LIMITED));
+    // A while later the room may send again. What came after the limit, already on its way when
+    // the socket closed, was not applied.
+    clock += 10_000;
+    const member = phone(url, noisy.room, noisy.token);
+    await member.synced();
+    expect(member.map.size).toBeGreaterThan(0);
+    expect(member.map.size).toBeLessThan(50);
     const written = write(c1.map, 'calm', 1)[0]!;
     await until(() => expect(c2.map.has(written)).toBe(true));
     expect(c1.closes).toEqual([]);
@@ -289,7 +304,7 @@ describe('the built app beside the sync', () => {
     ['/assets/index-a1b2.js', 200, 'hashed', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 404, 'not found', null],
     ['/assets/gone-0000.js', 404, 'not found', null],
-    ['/%2e%2e/outside.txt', 404, 'not found', null],
+    ['/..%2foutside.txt', 404, 'not found', null],
   ])('answers %s with %i', async (path, status, body, cache) => {
     const root = await folder();
     const app = join(root, 'dist');
