@@ -294,7 +294,11 @@ export function attachFamilyServer(httpServer, options) {
     } catch {
       return;
     }
-    if (pathname !== path) return;
+    if (pathname !== path) {
+      // Alone on the server, as under `vite preview`: what is not ours is refused, as Node would.
+      if (httpServer.listenerCount('upgrade') === 1) socket.destroy();
+      return;
+    }
     webSockets.handleUpgrade(request, socket, head, (ws) => webSockets.emit('connection', ws, request));
   };
   httpServer.on('upgrade', onUpgrade);
