@@ -56,7 +56,13 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', '*.{js,mjs,ts}', 'e2e/**/*.ts', 'plugins/**/*.ts'],
+    files: [
+      'scripts/**/*.{js,mjs}',
+      '*.{js,mjs,ts}',
+      'e2e/**/*.ts',
+      'plugins/**/*.ts',
+      'server/**/*.{mjs,ts}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   // The zones, by folder. One entry per file, as a later entry replaces the rule of an earlier one.

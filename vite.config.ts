@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { chunkStylesheets } from './plugins/chunk_stylesheets.ts';
 import { contentSecurityPolicy } from './plugins/content_security_policy.ts';
 import { eagerCompile } from './plugins/eager_compile.ts';
+import { familySync } from './plugins/family_sync.ts';
 import { entryAfterPaint } from './plugins/entry_after_paint.ts';
 import { iconModules } from './plugins/icon_modules.ts';
 import { inlineStylesheet } from './plugins/inline_stylesheet.ts';
@@ -42,6 +43,7 @@ export default defineConfig({
     noPageForMissingFiles(),
     offlineWorker(THEME),
     contentSecurityPolicy(),
+    familySync(),
   ],
   build: {
     target: 'es2022',

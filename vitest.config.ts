@@ -8,7 +8,12 @@ export default defineConfig({
     paletteCss(),
   ],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'plugins/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+      'server/**/*.test.ts',
+      'plugins/**/*.test.ts',
+    ],
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     css: false,

@@ -178,9 +178,9 @@ test("a person deleted on one phone goes from both; the other's undo puts back o
     await expect(peopleBar(p.page)).toHaveText(`\u2068${name}\u2069 silindi.`);
   }
   await expect(peopleBar(a.page)).toHaveText('', { timeout: 30_000 });
-  await expect.poll(async () => (await record(b)).people.map((p) => p.name), { timeout: 30_000 }).toEqual([
-    'Ali',
-  ]);
+  await expect
+    .poll(async () => (await record(b)).people.map((p) => p.name), { timeout: 30_000 })
+    .toEqual(['Ali']);
   await button(b.page, 'GERİ AL').click();
   await expect(peopleBar(b.page)).toHaveText('\u2068Ali\u2069 geri geldi.');
   const settled = { people: ['Ali'], rows: [{ person: 'Ali' }] };
