@@ -163,11 +163,9 @@ test("a person deleted on one phone goes from both; the other's undo puts back o
   await expect.poll(async () => (await record(b)).history.length, { timeout: 30_000 }).toBe(2);
   await expect.poll(() => record(a), { timeout: 30_000 }).toEqual(await record(b));
 
-  // Phone b deletes Ali and keeps its undo open; phone a deletes Ayşe and lets its undo's time end.
-  for (const [p, name] of [
-    [b, 'Ali'],
-    [a, 'Ayşe'],
-  ] as const) {
+  // Phone a deletes Ayşe and lets its undo's time end: she goes from phone b too, which has nothing
+  // to undo; then phone b deletes Ali and takes it back, and its undo brings back Ali alone.
+  const deletePerson = async (p: Phone, name: string) => {
     await button(p.page, 'Kişi seç').click();
     await button(p.page, `Düzenle: \u2068${name}\u2069`).click();
     await button(p.page, 'SİL').click();
@@ -176,11 +174,14 @@ test("a person deleted on one phone goes from both; the other's undo puts back o
       .getByRole('button', { name: 'SİL' })
       .click();
     await expect(peopleBar(p.page)).toHaveText(`\u2068${name}\u2069 silindi.`);
-  }
+  };
+  await deletePerson(a, 'Ayşe');
   await expect(peopleBar(a.page)).toHaveText('', { timeout: 30_000 });
   await expect
     .poll(async () => (await record(b)).people.map((p) => p.name), { timeout: 30_000 })
     .toEqual(['Ali']);
+  await expect(button(b.page, 'GERİ AL')).toHaveCount(0);
+  await deletePerson(b, 'Ali');
   await button(b.page, 'GERİ AL').click();
   await expect(peopleBar(b.page)).toHaveText('\u2068Ali\u2069 geri geldi.');
   const settled = { people: ['Ali'], rows: [{ person: 'Ali' }] };
