@@ -245,8 +245,8 @@ export function attachFamilyServer(httpServer, options) {
       throw Object.assign(new Error(), { reason: 'permission-denied' });
     },
     beforeHandleMessage({ update }) {
-      // A refused message is never applied; its socket is closing. Held rather than thrown, as
-      // Hocuspocus logs a throw here with the room's message.
+      // A refused message is never applied; its socket is closing. Held rather than thrown: a
+      // throw here is logged by Hocuspocus with its stack, on every message that follows.
       return refused.has(update) ? new Promise(() => {}) : Promise.resolve();
     },
     async afterUnloadDocument({ instance }) {

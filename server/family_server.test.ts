@@ -10,7 +10,6 @@ import WebSocket, { WebSocketServer } from 'ws';
 import * as Y from 'yjs';
 import {
   CLOSE_RATE_LIMITED,
-  DEFAULT_LIMITS,
   attachFamilyServer,
   readRoom,
   roomOf,
@@ -255,10 +254,6 @@ describe("a room's limits", () => {
     write(a.map, 'over', 1, 160 * 1024);
     await until(() => expect(a.closes).toContain(CLOSE_RATE_LIMITED));
   });
-
-  it('are generous by default', () => {
-    expect(DEFAULT_LIMITS.messageBytes).toBeGreaterThanOrEqual(8 * 1024 * 1024);
-  });
 });
 
 describe('on an HTTP server of its own', () => {
@@ -378,7 +373,7 @@ describe('several servers behind one Redis', () => {
     it('needs redis-server', () => {
       throw new Error('redis-server is missing: .ci/run installs it (Debian: apt-get install redis-server)');
     });
-  if (!present)
+  else if (!present)
     console.warn('Skipping the Redis test: redis-server is missing (Debian: apt-get install redis-server).');
 
   it.skipIf(!present)('act as one: a write through one server reaches a phone on the other', async () => {

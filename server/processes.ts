@@ -74,14 +74,16 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   return owned(child, Number(match[1]));
 }
 
-/** Debian's redis-server, if installed. */
-export const hasRedisServer = () => spawnSync('redis-server', ['--version']).status === 0;
+/** Debian's redis-server on PATH, or another named by REDIS_SERVER. */
+const REDIS_SERVER = process.env.REDIS_SERVER || 'redis-server';
+
+export const hasRedisServer = () => spawnSync(REDIS_SERVER, ['--version']).status === 0;
 
 /** A Redis of its own for one test: no file written, nothing kept. */
 export async function startRedis(): Promise<Child> {
   const port = await freePort();
   const child = spawn(
-    'redis-server',
+    REDIS_SERVER,
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
