@@ -1,7 +1,10 @@
 import { createServer, type Server } from 'node:http';
+import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import type { Socket } from 'node:net';
 import path from 'node:path';
+import { attachFamilyServer, type FamilyServer } from '../../server/family_server.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +27,9 @@ export class AppServer {
   /** Every path asked for, in order. */
   readonly served: string[] = [];
   private server: Server | undefined;
+  private sync: FamilyServer | undefined;
+  /** The family sync's rooms, as the app's own server keeps them beside it at /sync. */
+  readonly familyData = mkdtempSync(path.join(tmpdir(), 'family-engines-'));
   private readonly sockets = new Set<Socket>();
 
   /** The build it serves: dist/, or another given by `serve`. */
@@ -75,12 +81,15 @@ export class AppServer {
     // Kept when stopped and started again: the same origin, its worker and data with it.
     if (typeof address === 'object' && address) this.port = address.port;
     this.server = server;
+    this.sync = attachFamilyServer(server, { path: '/sync', dataDir: this.familyData });
   }
 
   async stop(): Promise<void> {
     const server = this.server;
     if (!server) return;
     this.server = undefined;
+    await this.sync?.close();
+    this.sync = undefined;
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }

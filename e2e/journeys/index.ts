@@ -7,6 +7,7 @@ import { historyDialogJourneys } from './history_dialog';
 import { inputJourneys } from './input';
 import type { Journey } from './journey';
 import { navigationJourneys } from './navigation';
+import { pairingJourneys } from './pairing';
 import { peopleJourneys } from './people';
 import { resultsJourneys } from './results';
 import { smallPhoneJourneys } from './small_phone';
@@ -27,6 +28,7 @@ export const journeys: Journey[] = [
   ...historyDialogJourneys,
   ...historyDeleteJourneys,
   ...peopleJourneys,
+  ...pairingJourneys,
   ...smallPhoneJourneys,
   ...appJourneys,
   ...updateJourneys,
