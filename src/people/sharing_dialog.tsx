@@ -153,7 +153,7 @@ export function SharingDialog({ sharing, synced, onClosed }: SharingDialogProps)
         <>
           <h2 {...titled}>Ailenin sözcükleri</h2>
           {said}
-          <p class="sharing-dialog__text">Diğer telefonda bu sözcükleri yazın ya da QR kodunu okutun.</p>
+          <p class="sharing-dialog__text">Diğer telefonda bu sözcükleri yazın ya da karekodu okutun.</p>
           <FamilyWords words={words} />
           <p class="sharing-dialog__warning">{WARNING}</p>
           {synced}
@@ -205,7 +205,7 @@ function FamilyWords({ words }: { words: readonly string[] }) {
       <svg
         class="sharing-dialog__qr"
         role="img"
-        aria-label="Sözcüklerin QR kodu"
+        aria-label="Sözcüklerin karekodu"
         viewBox={`0 0 ${qr.side} ${qr.side}`}
         shape-rendering="crispEdges"
       >
@@ -299,7 +299,7 @@ function JoinForm({ titled, busy, failure, onJoin, onBack }: JoinFormProps) {
             setReading(true);
           }}
         >
-          QR kodunu kamerayla oku
+          Karekodu kamerayla oku
         </button>
       )}
       {reading && (
