@@ -24,12 +24,17 @@ export default defineConfig({
     paletteCss(),
     iconModules(),
     chunkStylesheets(),
-    robotoSubset(['src/theme/fonts.css'], FONT_CHARACTERS, REGULAR_ONLY_CHARACTERS, {
-      'roboto-words-400-normal.woff2': {
-        from: 'roboto-latin-400-normal.woff2',
-        characters: WORDS_ONLY_CHARACTERS,
+    robotoSubset(
+      ['src/theme/fonts.css', 'src/theme/words_font.css'],
+      FONT_CHARACTERS,
+      REGULAR_ONLY_CHARACTERS,
+      {
+        'roboto-words-400-normal.woff2': {
+          from: 'roboto-latin-400-normal.woff2',
+          characters: WORDS_ONLY_CHARACTERS,
+        },
       },
-    }),
+    ),
     prerender(),
     inlineStylesheet(),
     // What the input screen draws: regular, medium (the title), bold and black latin, and the

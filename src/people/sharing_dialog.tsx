@@ -5,6 +5,7 @@ import type { FamilySharing, JoinOutcome } from '../sync/shapes';
 import { ModalDialog } from '../ui/modal_dialog';
 import { useStore } from '../view/use_store';
 import { qrPath } from './qr_path';
+import '../theme/words_font.css';
 import './sharing_dialog.css';
 
 export const WARNING =

@@ -15,7 +15,7 @@ export const REGULAR_ONLY_CHARACTERS = '+−';
 
 /**
  * The letters of the family's English words that Turkish lacks, in a regular file of their own that
- * no page preloads: the browser fetches it only for a page that draws one of them (fonts.css names
- * the same letters in its unicode-range).
+ * no page preloads, declared with the sharing's dialog (words_font.css names the same letters in its
+ * unicode-range): only the words' view fetches it.
  */
 export const WORDS_ONLY_CHARACTERS = 'jqwx';
