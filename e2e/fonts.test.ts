@@ -68,10 +68,16 @@ test("the family's words are drawn in Roboto, their letters that Turkish lacks f
 
   await button(page, 'Kişi seç').click();
   await page.getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
-  await page
-    .getByRole('dialog', { name: 'Aile paylaşımı' })
-    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
-    .click();
+  const ways = page.getByRole('dialog', { name: 'Aile paylaşımı' });
+  await expect(ways).toBeVisible();
+  // Nor the sharing's first view, its stylesheet, which declares the face, applied.
+  await page.waitForFunction(() =>
+    Array.from(document.styleSheets).some((sheet) => sheet.href?.includes('/sharing_dialog-')),
+  );
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
+
+  await ways.getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
   const words = page
     .getByRole('dialog', { name: 'Ailenin sözcükleri' })
     .getByRole('list', { name: 'Sözcükler' });
