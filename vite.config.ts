@@ -13,7 +13,7 @@ import { offlineWorker } from './plugins/offline_worker.ts';
 import { preloadFonts } from './plugins/preload_fonts.ts';
 import { prerender } from './plugins/prerender.ts';
 import { robotoSubset } from './plugins/roboto_subset.ts';
-import { FONT_CHARACTERS, REGULAR_ONLY_CHARACTERS } from './src/theme/font_glyphs.ts';
+import { FONT_CHARACTERS, REGULAR_ONLY_CHARACTERS, WORDS_ONLY_CHARACTERS } from './src/theme/font_glyphs.ts';
 import { cssColor, palette } from './src/theme/palette.ts';
 
 const THEME = cssColor(palette.background);
@@ -25,11 +25,21 @@ export default defineConfig({
     paletteCss(),
     iconModules(),
     chunkStylesheets(),
-    robotoSubset(['src/theme/fonts.css'], FONT_CHARACTERS, REGULAR_ONLY_CHARACTERS),
+    robotoSubset(
+      ['src/theme/fonts.css', 'src/theme/words_font.css'],
+      FONT_CHARACTERS,
+      REGULAR_ONLY_CHARACTERS,
+      {
+        'roboto-words-400-normal.woff2': {
+          from: 'roboto-latin-400-normal.woff2',
+          characters: WORDS_ONLY_CHARACTERS,
+        },
+      },
+    ),
     prerender(),
     inlineStylesheet(),
     // What the input screen draws: regular, medium (the title), bold and black latin, and the
-    // regular latin-ext of KİLO and YAŞ.
+    // regular latin-ext of KİLO and YAŞ; not the family's words' own letters, which only their view draws.
     preloadFonts([
       'roboto-latin-400-',
       'roboto-latin-500-',

@@ -50,3 +50,50 @@ for (const { card, height, weight, age } of [
     await expectAllInRoboto(page);
   });
 }
+
+test("the family's words are drawn in Roboto, their letters that Turkish lacks from a file that only the words' view fetches", async ({
+  page,
+  request,
+}) => {
+  const WORDS_FILE = /\/assets\/roboto-words-400-normal-[\w-]+\.woff2$/;
+  const fetched: string[] = [];
+  page.on('response', (response) => {
+    if (WORDS_FILE.test(new URL(response.url()).pathname)) fetched.push(response.url());
+  });
+  await openInput(page);
+  // The first load is over, its preloads and the faces its texts asked for among it.
+  await page.waitForLoadState('load');
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
+
+  await button(page, 'Kişi seç').click();
+  await page.getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
+  const ways = page.getByRole('dialog', { name: 'Aile paylaşımı' });
+  await expect(ways).toBeVisible();
+  // Nor the sharing's first view, its stylesheet, which declares the face, applied.
+  await page.waitForFunction(() =>
+    Array.from(document.styleSheets).some((sheet) => sheet.href?.includes('/sharing_dialog-')),
+  );
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
+
+  await ways.getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
+  const words = page
+    .getByRole('dialog', { name: 'Ailenin sözcükleri' })
+    .getByRole('list', { name: 'Sözcükler' });
+  await expect(words.getByRole('listitem')).toHaveCount(12);
+  await expectAllInRoboto(page);
+  // The shown words need not hold all four letters: words of the English list that do, in their place.
+  await words.evaluate((list) => {
+    const items = list.querySelectorAll('li');
+    ['jacket', 'quality', 'wagon', 'exact'].forEach((word, i) => (items[i]!.textContent = word));
+  });
+  await expectAllInRoboto(page);
+  expect(fetched).toHaveLength(1);
+
+  // The worker keeps it for the view opened offline.
+  const worker = await (await request.get('/sw.js')).text();
+  expect(
+    Array.from(worker.matchAll(/url:\s*"([^"]+)"/g), (m) => `/${m[1]}`).filter((url) => WORDS_FILE.test(url)),
+  ).toHaveLength(1);
+});

@@ -26,7 +26,7 @@ async function shownWords(page: Page): Promise<{ words: string[]; qr: string | u
   const items = dialog.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem');
   await expect(items).toHaveCount(12);
   const words = await items.allTextContents();
-  const shot = await dialog.getByRole('img', { name: 'Sözcüklerin QR kodu' }).screenshot();
+  const shot = await dialog.getByRole('img', { name: 'Sözcüklerin karekodu' }).screenshot();
   const { width, height, data } = PNG.sync.read(shot);
   const read = jsQR(new Uint8ClampedArray(data), width, height);
   return { words, qr: read?.data };
@@ -77,11 +77,11 @@ test("the sharing's code comes with its first opening; the words and a QR code t
 
   await ways.getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
   const words = sharing(page, 'Ailenin sözcükleri');
-  await expect(words.getByRole('img', { name: 'Sözcüklerin QR kodu' })).toBeVisible();
+  await expect(words.getByRole('img', { name: 'Sözcüklerin karekodu' })).toBeVisible();
   const shown = await shownWords(page);
   expect(shown.qr).toBe(shown.words.join(' '));
   await expectOnScreen(page, words.getByRole('list', { name: 'Sözcükler' }));
-  await expectOnScreen(page, words.getByRole('img', { name: 'Sözcüklerin QR kodu' }));
+  await expectOnScreen(page, words.getByRole('img', { name: 'Sözcüklerin karekodu' }));
   await expectOnScreen(page, words.getByRole('button', { name: 'Paylaşımı durdur' }));
   await expectTapTargets(words);
   await expect(
@@ -134,7 +134,7 @@ test('by keyboard alone: wrong words are said and change nothing; Escape closes,
     await expect(field).toHaveAttribute(name, value);
   }
   // Headless Chromium on Linux has no barcode detector: no camera's button.
-  await expect(form.getByRole('button', { name: 'QR kodunu kamerayla oku' })).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Karekodu kamerayla oku' })).toHaveCount(0);
   await page.keyboard.type(
     'abandon ability able about above absent absorb abstract absurd abuse access accident',
   );

@@ -23,7 +23,7 @@ function expectWords() {
       .getAllByRole('listitem')
       .map((item) => item.textContent),
   ).toEqual(WORDS);
-  const qr = within(dialog).getByRole('img', { name: 'Sözcüklerin QR kodu' });
+  const qr = within(dialog).getByRole('img', { name: 'Sözcüklerin karekodu' });
   // A quiet zone of 4 around a version 6 code: 41 modules, drawn.
   expect(qr.getAttribute('viewBox')).toBe('0 0 49 49');
   expect(qr.querySelector('path')?.getAttribute('d')).toMatch(/^M4 4h7v1h-7z/);
@@ -84,7 +84,7 @@ describe('joining a family', () => {
     expect(field).toHaveAttribute('autocapitalize', 'none');
     expect(field).toHaveAccessibleDescription('Diğer telefonda görünen 12 sözcüğü sırasıyla yazın.');
     // No detector in this browser: no camera's button.
-    expect(screen.queryByRole('button', { name: 'QR kodunu kamerayla oku' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Karekodu kamerayla oku' })).toBeNull();
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('the camera', () => {
     await userEvent.click(button('Paylaşılan aileye katıl'));
     await waitFor(() => expect(supported).toHaveBeenCalled());
     await act(async () => {});
-    expect(screen.queryByRole('button', { name: 'QR kodunu kamerayla oku' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Karekodu kamerayla oku' })).toBeNull();
   });
 
   it('reads the QR code into the field and joins with it; the camera goes off', async () => {
@@ -171,7 +171,7 @@ describe('the camera', () => {
     const sharing = new FakeSharing();
     open(sharing);
     await userEvent.click(button('Paylaşılan aileye katıl'));
-    await userEvent.click(await screen.findByRole('button', { name: 'QR kodunu kamerayla oku' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Karekodu kamerayla oku' }));
     await waitFor(() => expect(sharing.join).toHaveBeenCalledWith(WORDS.join(' ')));
     expect(screen.getByLabelText('Sözcükler')).toHaveValue(WORDS.join(' '));
     expect(track.stop).toHaveBeenCalled();
@@ -183,7 +183,7 @@ describe('the camera', () => {
     const sharing = new FakeSharing();
     const { dialog, onClosed, unmount } = open(sharing);
     await userEvent.click(button('Paylaşılan aileye katıl'));
-    await userEvent.click(await screen.findByRole('button', { name: 'QR kodunu kamerayla oku' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Karekodu kamerayla oku' }));
     await waitFor(() => expect(detect).toHaveBeenCalled());
     act(() => (dialog as HTMLDialogElement).close());
     expect(onClosed).toHaveBeenCalled();

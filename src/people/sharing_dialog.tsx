@@ -5,6 +5,7 @@ import type { FamilySharing, JoinOutcome } from '../sync/shapes';
 import { ModalDialog } from '../ui/modal_dialog';
 import { useStore } from '../view/use_store';
 import { qrPath } from './qr_path';
+import '../theme/words_font.css';
 import './sharing_dialog.css';
 
 export const WARNING =
@@ -153,7 +154,7 @@ export function SharingDialog({ sharing, synced, onClosed }: SharingDialogProps)
         <>
           <h2 {...titled}>Ailenin sözcükleri</h2>
           {said}
-          <p class="sharing-dialog__text">Diğer telefonda bu sözcükleri yazın ya da QR kodunu okutun.</p>
+          <p class="sharing-dialog__text">Diğer telefonda bu sözcükleri yazın ya da karekodu okutun.</p>
           <FamilyWords words={words} />
           <p class="sharing-dialog__warning">{WARNING}</p>
           {synced}
@@ -205,7 +206,7 @@ function FamilyWords({ words }: { words: readonly string[] }) {
       <svg
         class="sharing-dialog__qr"
         role="img"
-        aria-label="Sözcüklerin QR kodu"
+        aria-label="Sözcüklerin karekodu"
         viewBox={`0 0 ${qr.side} ${qr.side}`}
         shape-rendering="crispEdges"
       >
@@ -299,7 +300,7 @@ function JoinForm({ titled, busy, failure, onJoin, onBack }: JoinFormProps) {
             setReading(true);
           }}
         >
-          QR kodunu kamerayla oku
+          Karekodu kamerayla oku
         </button>
       )}
       {reading && (

@@ -5,11 +5,17 @@
  * screens' tests catch.
  */
 export const FONT_CHARACTERS =
-  ' "\'(),-./0123456789:;?ABCDEFGHIKLMNOPQRSTUVYZ_abcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş–…';
+  ' "\'(),-./0123456789:;?ABCDEFGHIKLMNOPRSTUVYZ_abcdefghiklmnoprstuvyz·ÇÖçöüğİıŞş–…';
 
 /**
- * Drawn only in the regular weight: the true minus of a z-score, the plus of a gestational age
- * ("34+2") and the letters of the family's English sharing words that Turkish lacks, so the other
- * weights' files, which every first visit fetches, leave them out.
+ * Drawn only in the regular weight: the true minus of a z-score and the plus of a gestational age
+ * ("34+2"), so the other weights' files, which every first visit fetches, leave them out.
  */
-export const REGULAR_ONLY_CHARACTERS = '+−jqwx';
+export const REGULAR_ONLY_CHARACTERS = '+−';
+
+/**
+ * The letters of the family's English words that Turkish lacks, in a regular file of their own that
+ * no page preloads, declared with the sharing's dialog (words_font.css names the same letters in its
+ * unicode-range): only the words' view fetches it.
+ */
+export const WORDS_ONLY_CHARACTERS = 'jqwx';
