@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { PHONE } from '../scripts/chromium.mjs';
 import { button, openInput, openResults, pageChangeOver } from './support/playwright';
+import { keepPicture } from './support/pictures';
 import { stored, type Stored } from './support/stored';
 
 // Two phones of one family, each its own browser, paired by the 12 words through the sync server
@@ -71,6 +72,13 @@ async function pair(first: Page, second: Page): Promise<readonly string[]> {
   await second.getByLabel('Sözcükler', { exact: true }).fill(words.join(' '));
   await button(second, 'KATIL').click();
   await expect(second.getByRole('status').filter({ hasText: 'Aileye katıldınız.' })).toBeVisible();
+  // Kept as screenshots/sharing/ to be looked at: the phone that joined, as it says so.
+  await pageChangeOver(second);
+  keepPicture(
+    '360x640-8-joined',
+    await second.screenshot({ animations: 'disabled', caret: 'hide' }),
+    'sharing',
+  );
   await closeDialogs(second);
   return words;
 }

@@ -26,6 +26,7 @@ import { memory } from './jobs/memory.mjs';
 import { resultsTap } from './jobs/results_tap.mjs';
 import { precache, sizes } from './jobs/sizes.mjs';
 import { startTasksCached, startTasksFresh } from './jobs/start_tasks.mjs';
+import { sync } from './jobs/sync.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = join(ROOT, 'dist');
@@ -42,6 +43,7 @@ const BROWSER_JOBS = [
   history,
   hold,
   memory,
+  sync,
 ];
 const DEFAULT_JOBS = [
   'sizes',

@@ -8,7 +8,8 @@ import { familyKeyOf, newFamilyWords } from './family_key';
 import { baseOf, merge } from './merge';
 import { seal } from './seal';
 import { contentOf } from './test_local';
-import { ayse, exchange, KEY, newPhone, send, settle, type Phone } from './test_phones';
+import { FamilySync } from './family_sync';
+import { ayse, clock, exchange, KEY, newPhone, send, settle, type Phone } from './test_phones';
 
 const names = (p: Phone): string[] => [...p.local.people.values()].map((x) => x.name).sort();
 const rowsOf = (p: Phone, name: string | null): number[] =>
@@ -114,6 +115,45 @@ describe('two phones', () => {
     await edit(b, 'Bade', 63);
     await settle([a, b, c]);
     for (const p of [a, b, c]) expect([names(p), rowsOf(p, 'Bade')]).toEqual([['Bade'], [63]]);
+  });
+
+  it('a phone offline for months, with a clock half a year behind, comes back with nothing lost', async () => {
+    const [a, before] = await paired();
+    // The same phone, its record, doc and base kept, its clock now 180 days behind the other's.
+    const { local, doc, base } = before;
+    const now = clock(-180 * 86_400_000);
+    const b: Phone = {
+      local,
+      doc,
+      base,
+      sync: new FamilySync({ doc, key: KEY, local, base, phone: 'b', now }),
+    };
+    const [first] = [...a.local.rows.keys()];
+    // Offline on b, and the app closed before its sync ran: a row of its own, the first row
+    // deleted, Ayşe renamed.
+    b.local.saveRow(savedRecord(5000, { personId: [...b.local.people.keys()][0]!, weightKg: 64 }));
+    b.local.deleteRow([...b.local.rows.keys()][0]!);
+    b.local.editPerson([...b.local.people.keys()][0]!, { name: 'Ayşe Nur' });
+    // Meanwhile on a, month after month: rows saved, the first row changed, Ayşe renamed later.
+    for (let month = 1; month <= 6; month++) {
+      a.local.saveRow(
+        savedRecord(month * 30 * 86_400_000, {
+          personId: [...a.local.people.keys()][0]!,
+          weightKg: 60 + month / 10,
+        }),
+      );
+      await a.sync.run();
+    }
+    a.local.changeRow(first!, { weightKg: 59 });
+    a.local.editPerson([...a.local.people.keys()][0]!, { name: 'Ayşegül' });
+    await a.sync.run();
+    // Back online, b has the months it missed before its first run.
+    send(a.doc, b.doc);
+    await settle([b, a]);
+    expect(contentOf(b.local)).toEqual(contentOf(a.local));
+    expect(names(a)).toEqual(['Ayşegül']);
+    // Every row kept: the changed one too, though b had deleted it unseen.
+    expect(rowsOf(a, 'Ayşegül')).toEqual([59, 60.1, 60.2, 60.3, 60.4, 60.5, 60.6, 64]);
   });
 
   it('the same child added on both phones is one person with both phones’ rows', async () => {

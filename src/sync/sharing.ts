@@ -83,6 +83,9 @@ export const docDbName = (room: string): string => `vki-family-${room}`;
 
 const JOIN_WAIT = 15_000;
 
+/** The user-timing mark set after every run that brought the phone and the family together. */
+export const SYNC_RUN_MARK = 'family-sync-run';
+
 interface Running {
   readonly key: FamilyKey;
   readonly doc: Y.Doc;
@@ -353,6 +356,8 @@ export class FamilySharingRuntime implements FamilySharing {
       .then(
         (outcome) => {
           running.lastRunOk = outcome === 'ok';
+          // For the benchmark: when a start's first run has the family's record in place.
+          if (outcome === 'ok') globalThis.performance?.mark?.(SYNC_RUN_MARK);
           running.refused = outcome === 'refused';
           if (outcome === 'ok' && running.relaySynced && running.status === 'connected' && !running.stopped) {
             const at = this.now();
