@@ -51,14 +51,17 @@ test("the people dialog, the family's sharing, the growth curve, the share and t
 });
 
 // The family's sync loads after the first paint, on a paired phone alone: its engine, its relay's
-// link and its keep in a lazy chunk, the entry holding only the check of the pairing flag.
+// link and its keep in a lazy chunk, which the resume's lazy chunk loads; the entry holds only the
+// check of the pairing flag.
 test("the family's sync is a lazy chunk, not in the entry", () => {
   const text = scripts.find((s) => s.name === entry)?.text ?? '';
   const words = ['vki-sync', 'Hocuspocus', 'sync: a run failed'];
   expect(words.filter((word) => text.includes(word))).toEqual([]);
   const sync = scripts.filter((s) => words.every((word) => s.text.includes(word))).map((s) => s.name);
   expect(sync, 'one chunk holding the sync').toHaveLength(1);
-  expect(text, 'the entry loads it').toContain(sync[0]);
+  expect(text, 'not even named by the entry').not.toContain(sync[0]);
+  const resume = scripts.filter((s) => s.name.startsWith('resume-')).map((s) => s.text);
+  expect(resume, 'the resume chunk loads it').toEqual([expect.stringContaining(sync[0]!)]);
 });
 
 // The sharing's dialog, with its QR code's encoder, comes when it is first opened, not with the people

@@ -149,14 +149,9 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
     });
   }
   const resume = () => {
-    // A paired phone takes up its family once the page is live; the sync's code comes only then.
-    if (isPaired()) {
-      void Promise.all([import('./sync/sharing'), history.store()]).then(
-        ([code, store]) => code.familySharing(store),
-        () => {},
-      );
-    }
-    if (remembered === null && !hasKeptInputs(session)) return;
+    // A paired phone takes up its family once the page is live, through the code of the resume.
+    const paired = isPaired();
+    if (!paired && remembered === null && !hasKeptInputs(session)) return;
     const since = choices;
     const before = inputState.keptInputs();
     void import('./resume').then(
@@ -174,6 +169,7 @@ export function makeApp(frames: FrameSource, win?: Window): AppObjects {
           choices: () => choices,
           since,
           before,
+          paired,
         }),
       () => {},
     );

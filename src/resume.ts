@@ -74,6 +74,8 @@ export interface Resumed {
   since: number;
   /** The inputs when the launch asked for this, before its code came. */
   before: KeptInputs;
+  /** This phone shares a family's record: its sync starts, its code loaded only now. */
+  paired?: boolean;
 }
 
 /** Puts back the inputs a reload kept, then chooses the remembered person again if they are still there. */
@@ -87,7 +89,14 @@ export function resume({
   choices,
   since,
   before,
+  paired = false,
 }: Resumed): void {
+  if (paired) {
+    void Promise.all([import('./sync/sharing'), history.store()]).then(
+      ([code, store]) => code.familySharing(store),
+      () => {},
+    );
+  }
   const kept = takeKeptInputs(session);
   // Inputs the user changed while this code came stay theirs.
   if (kept && sameInputs(before, inputState.keptInputs())) inputState.restoreInputs(kept);

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFamilyServer } from '../../../server/family_server.mjs';
 import { fileOf, openPage, recordRequests, sleep } from '../browser.mjs';
-import { introEnded } from '../probe.mjs';
+import { introEnded, pageProbe } from '../probe.mjs';
 import { summary } from '../stats.mjs';
 import { HISTORY_FULL, seedHistory } from './history.mjs';
 
@@ -72,7 +72,7 @@ async function pair(a, b) {
 }
 
 async function open(browser, url) {
-  const opened = await openPage(browser, 1);
+  const opened = await openPage(browser, 1, { probe: true });
   await opened.page.goto(url, { waitUntil: 'load' });
   await opened.page.locator('html[data-live]').waitFor({ state: 'attached' });
   await opened.page.waitForFunction(introEnded, null);
@@ -162,6 +162,7 @@ export const sync = {
       // The paired phone again, from cold: a new page of its own profile, the sync's copy on disk.
       await b.page.close();
       const page = await b.context.newPage();
+      await page.addInitScript(pageProbe);
       const cdp = await b.context.newCDPSession(page);
       const requests = await recordRequests(cdp, site);
       await page.goto(url, { waitUntil: 'load' });
