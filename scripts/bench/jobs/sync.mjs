@@ -92,7 +92,12 @@ export const sync = {
       key: 'saveToRow',
       digits: 0,
     },
-    { label: `${HISTORY_FULL} rows imported on one → all on the other`, unit: 'ms', key: 'fill', digits: 0 },
+    {
+      label: `rows imported on one, up to ${HISTORY_FULL} → all on the other`,
+      unit: 'ms',
+      key: 'fill',
+      digits: 0,
+    },
     {
       label: `cold start with ${HISTORY_FULL} synced rows: the input screen live`,
       unit: 'ms',
@@ -154,9 +159,10 @@ export const sync = {
       const saveToRow = summary(times).median;
 
       const had = await rowCount(b.page);
-      await seedHistory(a.page, HISTORY_FULL);
+      // Up to the most the history takes, with the rows already saved.
+      await seedHistory(a.page, HISTORY_FULL - had);
       const t0 = Date.now();
-      const filled = await untilAtLeast(() => rowCount(b.page), had + HISTORY_FULL, 120_000);
+      const filled = await untilAtLeast(() => rowCount(b.page), HISTORY_FULL, 120_000);
       const fill = filled ? Date.now() - t0 : null;
 
       // The paired phone again, from cold: a new page of its own profile, the sync's copy on disk.
