@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFamilyServer } from '../../../server/family_server.mjs';
-import { fileOf, openPage, recordRequests, sleep } from '../browser.mjs';
+import { fileOf, openPage, recordRequests, settle, sleep } from '../browser.mjs';
 import { introEnded, pageProbe } from '../probe.mjs';
 import { summary } from '../stats.mjs';
 import { HISTORY_FULL, seedHistory } from './history.mjs';
@@ -148,6 +148,8 @@ export const sync = {
         await a.page.getByRole('button', { name: 'HESAPLA', exact: true }).click();
         const save = a.page.getByRole('button', { name: 'Sonucu kaydet', exact: true });
         await save.waitFor();
+        // The page's slide over first: a click waits for the button to stand still.
+        await settle(a.page);
         const before = await rowCount(b.page);
         const t0 = Date.now();
         await save.click();
