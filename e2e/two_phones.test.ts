@@ -65,6 +65,10 @@ async function pair(first: Page, second: Page): Promise<readonly string[]> {
     .getByRole('listitem')
     .allTextContents();
   expect(words).toHaveLength(12);
+  // The family is on the server once this phone says it is in sync: only then can another join.
+  await expect(dialog(first, 'Ailenin sözcükleri').getByText(/^Son eşitleme:/)).toBeVisible({
+    timeout: 30_000,
+  });
   await closeDialogs(first);
 
   await openSharing(second);

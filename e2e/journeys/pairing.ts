@@ -72,6 +72,18 @@ export const pairingJourneys: Journey[] = [
       await until(() => topDialogTitle(d), 'Ailenin sözcükleri', 'the words');
       const words = await shownWords(d);
       assert.equal(words.length, 12, 'twelve words');
+      // The family is on the server once this phone says it is in sync: only then can another join.
+      await until(
+        () =>
+          d.evaluate(
+            () =>
+              /Son eşitleme:/.test([...document.querySelectorAll('dialog[open]')].pop()?.textContent ?? ''),
+            null,
+          ),
+        true,
+        'this phone in sync with the family',
+        30_000,
+      );
 
       const origin = await d.evaluate(() => location.origin, null);
       const other = await joinFamily(origin, words);

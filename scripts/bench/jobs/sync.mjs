@@ -61,6 +61,11 @@ async function pair(a, b) {
   await inDialog(a, 'Kişiler', 'Başka bir telefonla paylaş').click();
   await inDialog(a, 'Aile paylaşımı', 'Başka bir telefonla paylaş').click();
   const words = await a.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem').allTextContents();
+  // Joinable once the family is on the server, which the first phone says.
+  await a
+    .getByRole('dialog', { name: 'Ailenin sözcükleri' })
+    .getByText(/^Son eşitleme:/)
+    .waitFor();
   await closeDialogs(a);
   await b.getByRole('button', { name: 'Kişi seç', exact: true }).click();
   await inDialog(b, 'Kişiler', 'Başka bir telefonla paylaş').click();
