@@ -1,5 +1,5 @@
 import './served_stylesheets';
-import { hydrate, type ComponentChildren, type ComponentType } from 'preact';
+import { hydrate, render, type ComponentChildren, type ComponentType } from 'preact';
 import { browserFrameSource, type FrameSource } from '../platform/animation';
 import { registerServiceWorker, whenControlled, type UpdateOffer } from '../platform/service_worker';
 import { holdEarlyClicks } from './early_clicks';
@@ -38,9 +38,11 @@ export function boot<A extends Started>(app: App<A>): void {
   const container = document.getElementById('root')!;
   const { make, Root } = app;
   // Hydration is the longest work of the start: the browser paints the served page first, or a fast
-  // load paints only after it. A tap in between is replayed once the handlers are there. With nothing
-  // served (the development server prerenders nothing) hydration draws the page afresh.
+  // load paints only after it. A tap in between is replayed once the handlers are there.
   const release = holdEarlyClicks(container);
+  // The development server serves nothing to hydrate, and Preact's debug checks there fail a hydration
+  // that finds nothing: the page is drawn afresh, whole. The build always serves the page.
+  const fresh = import.meta.env.DEV && !container.firstChild;
   afterFirstPaint(() => {
     const slices = new HydrationSlices();
     // The app's objects are made where the intro starts, and hydration, in the next task, finds the
@@ -48,9 +50,9 @@ export function boot<A extends Started>(app: App<A>): void {
     const objects = make(browserFrameSource, window);
     // A visit the worker serves has its script compiled already (the engine's code cache): there the
     // page is hydrated whole, still short at 4×, and the first tap is answered a few tasks sooner.
-    const sliced = navigator.serviceWorker?.controller ? null : slices;
+    const sliced = fresh || navigator.serviceWorker?.controller ? null : slices;
     slices.add(() =>
-      hydrate(
+      (fresh ? render : hydrate)(
         <HydrationSlicesContext.Provider value={sliced}>
           <Root app={objects} />
         </HydrationSlicesContext.Provider>,
