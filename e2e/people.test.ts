@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
-import { button, driverOf, group, openInput, openResults, pageChangeOver } from './support/playwright';
+import { button, driverOf, group, openInput, pageChangeOver } from './support/playwright';
+import { addPerson, saveResult } from './support/family';
 import { stored } from './support/stored';
 
 // The family in the title bar: a person added, chosen, saved to, renamed, deleted and put back.
@@ -12,25 +13,6 @@ const form = (page: Page, title = 'Kişi ekle'): Locator => page.getByRole('dial
 const subtitle = (page: Page): Locator =>
   page.locator('.page-stack__layer:not([inert]) .title-bar__subtitle');
 const bar = (page: Page): Locator => page.locator('.people-snackbar [role="status"]');
-
-async function addPerson(page: Page, name: string, gender: 'Erkek' | 'Kadın', born: string): Promise<void> {
-  await button(page, 'Kişi seç').click();
-  await expect(chooser(page)).toBeVisible();
-  await button(page, 'Kişi ekle').click();
-  await form(page).getByLabel('Ad', { exact: true }).fill(name);
-  await form(page).getByRole('radio', { name: gender }).check();
-  await form(page).getByLabel('Doğum tarihi', { exact: true }).fill(born);
-  await button(page, 'KAYDET').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function saveResult(page: Page): Promise<void> {
-  await openResults(page);
-  await button(page, 'Sonucu kaydet').click();
-  await expect(page.locator('.page-stack__layer:not([inert]) .snackbar [role="status"]')).toHaveText(
-    'Kaydedildi.',
-  );
-}
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });

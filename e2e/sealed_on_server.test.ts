@@ -4,7 +4,8 @@ import { readRoom } from '../server/family_server.mjs';
 import { familyKeyOf } from '../src/sync/family_key';
 import { FAMILY, MAP_NAME, parseId } from '../src/sync/family_doc';
 import { open } from '../src/sync/seal';
-import { button, openInput, openResults, pageChangeOver } from './support/playwright';
+import { addPerson, saveResult } from './support/family';
+import { button, openInput, pageChangeOver } from './support/playwright';
 
 // What the sync server keeps of a family, read back as the server itself reads its rooms (a Yjs
 // document per room): opaque ids and sealed bytes, and not one of the values the phone wrote.
@@ -38,19 +39,8 @@ test('the server keeps ids and sealed bytes: no name, birth date or weight of th
   const key = familyKeyOf(words)!;
   expect(key).not.toBeNull();
 
-  await button(page, 'Kişi seç').click();
-  await button(page, 'Kişi ekle').click();
-  const form = page.getByRole('dialog', { name: 'Kişi ekle' });
-  await form.getByLabel('Ad', { exact: true }).fill(NAME);
-  await form.getByRole('radio', { name: 'Kadın' }).check();
-  await form.getByLabel('Doğum tarihi', { exact: true }).fill(BORN);
-  await button(page, 'KAYDET').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await openResults(page);
-  await button(page, 'Sonucu kaydet').click();
-  await expect(page.locator('.page-stack__layer:not([inert]) .snackbar [role="status"]')).toHaveText(
-    'Kaydedildi.',
-  );
+  await addPerson(page, NAME, 'Kadın', BORN);
+  await saveResult(page);
   await button(page, 'TEKRAR HESAPLA').click();
   await pageChangeOver(page);
 

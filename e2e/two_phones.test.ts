@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { PHONE } from '../scripts/chromium.mjs';
-import { button, openInput, openResults, pageChangeOver } from './support/playwright';
+import { button, openInput, pageChangeOver } from './support/playwright';
+import { addPerson, saveResult as saveAResult } from './support/family';
 import { keepPicture } from './support/pictures';
 import { stored, type Stored } from './support/stored';
 
@@ -87,23 +88,9 @@ async function pair(first: Page, second: Page): Promise<readonly string[]> {
   return words;
 }
 
-async function addPerson(page: Page, name: string, born: string): Promise<void> {
-  await button(page, 'Kişi seç').click();
-  await button(page, 'Kişi ekle').click();
-  const form = dialog(page, 'Kişi ekle');
-  await form.getByLabel('Ad', { exact: true }).fill(name);
-  await form.getByRole('radio', { name: 'Kadın' }).check();
-  await form.getByLabel('Doğum tarihi', { exact: true }).fill(born);
-  await button(page, 'KAYDET').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
+/** A result saved, and back to the input screen. */
 async function saveResult(page: Page): Promise<void> {
-  await openResults(page);
-  await button(page, 'Sonucu kaydet').click();
-  await expect(page.locator('.page-stack__layer:not([inert]) .snackbar [role="status"]')).toHaveText(
-    'Kaydedildi.',
-  );
+  await saveAResult(page);
   await button(page, 'TEKRAR HESAPLA').click();
   await pageChangeOver(page);
 }
@@ -129,7 +116,7 @@ test('paired by the words, a result saved on one phone reaches the other while i
 }) => {
   const [a, b] = [await phone(browser), await phone(browser)];
   await pair(a.page, b.page);
-  await addPerson(a.page, 'Ayşe', '2024-05-10');
+  await addPerson(a.page, 'Ayşe', 'Kadın', '2024-05-10');
   await saveResult(a.page);
   const saved = await record(a);
   expect(saved.history).toEqual([expect.objectContaining({ person: 'Ayşe' })]);
@@ -144,13 +131,13 @@ test('paired by the words, a result saved on one phone reaches the other while i
 test('edits made offline on both phones merge once both are back, nothing lost', async ({ browser }) => {
   const [a, b] = [await phone(browser), await phone(browser)];
   await pair(a.page, b.page);
-  await addPerson(a.page, 'Ayşe', '2024-05-10');
+  await addPerson(a.page, 'Ayşe', 'Kadın', '2024-05-10');
   await saveResult(a.page);
   await expect.poll(() => record(b), { timeout: 30_000 }).toEqual(await record(a));
 
   await Promise.all([a.online(false), b.online(false)]);
   await saveResult(a.page);
-  await addPerson(b.page, 'Ali', '2025-01-02');
+  await addPerson(b.page, 'Ali', 'Kadın', '2025-01-02');
   await saveResult(b.page);
   // Apart, each has only its own.
   expect((await record(a)).history).toHaveLength(2);
@@ -168,9 +155,9 @@ test("a person deleted on one phone goes from both; the other's undo puts back o
 }) => {
   const [a, b] = [await phone(browser), await phone(browser)];
   await pair(a.page, b.page);
-  await addPerson(a.page, 'Ayşe', '2024-05-10');
+  await addPerson(a.page, 'Ayşe', 'Kadın', '2024-05-10');
   await saveResult(a.page);
-  await addPerson(b.page, 'Ali', '2025-01-02');
+  await addPerson(b.page, 'Ali', 'Kadın', '2025-01-02');
   await saveResult(b.page);
   await expect.poll(async () => (await record(b)).history.length, { timeout: 30_000 }).toBe(2);
   await expect.poll(() => record(a), { timeout: 30_000 }).toEqual(await record(b));

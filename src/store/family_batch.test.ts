@@ -4,7 +4,7 @@ import { IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PersonFields } from '../bmi/person';
 import { Gender } from '../bmi/types';
-import type { IncomingRow, LocalChanges } from '../sync/shapes';
+import { NO_CHANGES, type IncomingRow, type LocalChanges } from '../sync/shapes';
 import type { ChangeChannel, HistoryStore } from './store';
 import { T0, savedRecord } from './test_records';
 import { freshStores } from './test_stores';
@@ -15,15 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 const ayse: PersonFields = { name: 'Ayşe', gender: Gender.female, birthDate: '2016-04-02' };
 const can: PersonFields = { name: 'Can', gender: Gender.male, birthDate: '2020-11-30' };
 
-const NONE: LocalChanges = {
-  addPeople: [],
-  updatePeople: [],
-  deletePeople: [],
-  addRows: [],
-  updateRows: [],
-  deleteRows: [],
-};
-const batch = (changes: Partial<LocalChanges>): LocalChanges => ({ ...NONE, ...changes });
+const batch = (changes: Partial<LocalChanges>): LocalChanges => ({ ...NO_CHANGES, ...changes });
 const row = (after: number, owner: IncomingRow['owner'] = null, change = {}): IncomingRow => ({
   record: savedRecord(after, change),
   owner,

@@ -5,18 +5,9 @@ import { Gender } from '../bmi/types';
 import { savedRecord } from '../store/test_records';
 import { freshStores } from '../store/test_stores';
 import { localSide } from './local_store';
-import type { LocalChanges } from './shapes';
+import { NO_CHANGES } from './shapes';
 
 const makeStore = freshStores();
-
-const NONE: LocalChanges = {
-  addPeople: [],
-  updatePeople: [],
-  deletePeople: [],
-  addRows: [],
-  updateRows: [],
-  deleteRows: [],
-};
 
 describe("the phone's side of the sync", () => {
   it('reads what is written, a deletion waiting for its undo still there, and hears each write', async () => {
@@ -45,7 +36,7 @@ describe("the phone's side of the sync", () => {
     const fields = { name: 'Ece', gender: Gender.female, birthDate: '2021-05-05' } as const;
     await expect(
       local.apply({
-        ...NONE,
+        ...NO_CHANGES,
         addPeople: [{ ref: 'p', fields }],
         addRows: [{ ref: 'r', row: { ...row, owner: { ref: 'q' } } }],
       }),
@@ -53,7 +44,7 @@ describe("the phone's side of the sync", () => {
     expect(await local.read()).toEqual({ people: [], entries: [] });
 
     const applied = await local.apply({
-      ...NONE,
+      ...NO_CHANGES,
       addPeople: [{ ref: 'p', fields }],
       addRows: [{ ref: 'r', row }],
     });

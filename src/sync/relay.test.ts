@@ -9,18 +9,12 @@ import { freshStores } from '../store/test_stores';
 import { syncKeep } from './base_store';
 import { localSide } from './local_store';
 import { FamilySharingRuntime, relayLink } from './sharing';
+import { stubLocalStorage } from './test_storage';
 
 const makeStore = freshStores();
 const started: { destroy(): Promise<unknown> | void }[] = [];
 
-beforeEach(() => {
-  const items = new Map<string, string>();
-  vi.stubGlobal('localStorage', {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  });
-});
+beforeEach(stubLocalStorage);
 
 afterEach(async () => {
   for (const thing of started.splice(0).reverse()) await thing.destroy();

@@ -78,3 +78,13 @@ export interface FamilySharing {
   /** Stops syncing; the phone keeps what it has. */
   stop(): Promise<void>;
 }
+
+/** A batch that changes nothing, to build others from. */
+export const NO_CHANGES: LocalChanges = Object.freeze({
+  addPeople: [],
+  updatePeople: [],
+  deletePeople: [],
+  addRows: [],
+  updateRows: [],
+  deleteRows: [],
+});

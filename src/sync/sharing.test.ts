@@ -11,17 +11,11 @@ import { FamilySync, isFamily } from './family_sync';
 import { localSide } from './local_store';
 import { isPaired } from './paired';
 import { FamilySharingRuntime, type Connect, type LinkEvents, type SharingOptions } from './sharing';
+import { stubLocalStorage } from './test_storage';
 
 const makeStore = freshStores();
 
-beforeEach(() => {
-  const items = new Map<string, string>();
-  vi.stubGlobal('localStorage', {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  });
-});
+beforeEach(stubLocalStorage);
 
 const runtimes: FamilySharingRuntime[] = [];
 afterEach(async () => {
