@@ -109,11 +109,8 @@ function content({ history, people }: Stored) {
 
 const record = async (p: Phone) => content(await stored(p.page));
 
-test.describe.configure({ timeout: 90_000 });
-
-test('paired by the words, a result saved on one phone reaches the other while it is open', async ({
-  browser,
-}) => {
+/** Two phones paired, Ayşe added on the first with a result of hers, and both holding them. */
+async function pairedWithAyse(browser: Browser): Promise<[Phone, Phone]> {
   const [a, b] = [await phone(browser), await phone(browser)];
   await pair(a.page, b.page);
   await addPerson(a.page, 'Ayşe', 'Kadın', '2024-05-10');
@@ -121,6 +118,15 @@ test('paired by the words, a result saved on one phone reaches the other while i
   const saved = await record(a);
   expect(saved.history).toEqual([expect.objectContaining({ person: 'Ayşe' })]);
   await expect.poll(() => record(b), { timeout: 30_000 }).toEqual(saved);
+  return [a, b];
+}
+
+test.describe.configure({ timeout: 90_000 });
+
+test('paired by the words, a result saved on one phone reaches the other while it is open', async ({
+  browser,
+}) => {
+  const [a, b] = await pairedWithAyse(browser);
   // And on the other's screen, without a reload.
   await button(b.page, 'Kişi seç').click();
   await expect(dialog(b.page, 'Kişiler').getByRole('button', { name: 'Ayşe', exact: true })).toBeVisible();
@@ -129,12 +135,7 @@ test('paired by the words, a result saved on one phone reaches the other while i
 });
 
 test('edits made offline on both phones merge once both are back, nothing lost', async ({ browser }) => {
-  const [a, b] = [await phone(browser), await phone(browser)];
-  await pair(a.page, b.page);
-  await addPerson(a.page, 'Ayşe', 'Kadın', '2024-05-10');
-  await saveResult(a.page);
-  await expect.poll(() => record(b), { timeout: 30_000 }).toEqual(await record(a));
-
+  const [a, b] = await pairedWithAyse(browser);
   await Promise.all([a.online(false), b.online(false)]);
   await saveResult(a.page);
   await addPerson(b.page, 'Ali', 'Kadın', '2025-01-02');
@@ -153,10 +154,7 @@ test('edits made offline on both phones merge once both are back, nothing lost',
 test("a person deleted on one phone goes from both; the other's undo puts back only its own row", async ({
   browser,
 }) => {
-  const [a, b] = [await phone(browser), await phone(browser)];
-  await pair(a.page, b.page);
-  await addPerson(a.page, 'Ayşe', 'Kadın', '2024-05-10');
-  await saveResult(a.page);
+  const [a, b] = await pairedWithAyse(browser);
   await addPerson(b.page, 'Ali', 'Kadın', '2025-01-02');
   await saveResult(b.page);
   await expect.poll(async () => (await record(b)).history.length, { timeout: 30_000 }).toBe(2);
