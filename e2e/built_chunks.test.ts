@@ -64,6 +64,40 @@ test("the family's sync is a lazy chunk, not in the entry", () => {
   expect(resume, 'the resume chunk loads it').toEqual([expect.stringContaining(sync[0]!)]);
 });
 
+// The chunks a script imports by name at its top, which load with it, and theirs in turn; a dynamic
+// import() loads later, on its own.
+function staticImports(name: string): string[] {
+  const found = new Set<string>();
+  const visit = (from: string) => {
+    const text = scripts.find((s) => s.name === from)?.text ?? '';
+    for (const [, to] of text.matchAll(
+      /(?:import|export)\s*(?:[^()'"`;]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g,
+    )) {
+      if (found.has(to!)) continue;
+      found.add(to!);
+      visit(to!);
+    }
+  };
+  visit(name);
+  return [...found];
+}
+
+// A paired phone's start derives the family's key from its kept entropy: the words' list (2048 words,
+// most of the bytes of making and reading them) comes only with a pairing, in a chunk of its own.
+test("the words' list is a chunk of its own, which the sync's start does not load", () => {
+  const list = ['abandon\nability\nable\nabout', 'zero\nzone\nzoo'];
+  const holding = scripts.filter((s) => list.every((w) => s.text.includes(w))).map((s) => s.name);
+  expect(holding, 'one chunk holding the list').toHaveLength(1);
+  expect(scripts.filter((s) => list.some((w) => s.text.includes(w))).map((s) => s.name)).toEqual(holding);
+  const sync = scripts.find((s) => s.text.includes('sync: a run failed'))!.name;
+  const resume = scripts.find((s) => s.name.startsWith('resume-'))!.name;
+  expect(holding[0], 'not the sync chunk').not.toBe(sync);
+  expect([resume, sync, ...staticImports(resume), ...staticImports(sync)]).not.toContain(holding[0]);
+  expect(staticImports(entry!)).not.toContain(holding[0]);
+  // Named by the sync chunk alone, which loads it for a pairing.
+  expect(scripts.filter((s) => s.text.includes(holding[0]!)).map((s) => s.name)).toEqual([sync]);
+});
+
 // The sharing's dialog, with its QR code's encoder, comes when it is first opened, not with the people
 // dialog that leads to it.
 test("the sharing's dialog is a chunk of its own, apart from the people dialog's", () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectInputScreen, openInput } from './support/playwright';
+import { builtScripts } from './support/built';
+import { button, expectInputScreen, openInput } from './support/playwright';
 
 // The family's sync comes after the first paint and on a paired phone alone; the input screen
 // never waits for it.
@@ -39,4 +40,77 @@ test('a paired phone fetches the sync once the page is painted and live, and sta
   expect(fetched).toBeGreaterThan(painted!);
   // A flag without the family's words behind it: the sync finds nothing to take up and clears it.
   await page.waitForFunction(() => localStorage.getItem('vki-family-paired') === null);
+});
+
+// The chunk that holds the words' list, by the list's own first and last words.
+const wordsChunk = builtScripts().find(
+  (s) => s.text.includes('abandon\nability\nable') && s.text.includes('zero\nzone\nzoo'),
+)!.name;
+
+/** Starts the page again and waits for the sync's first run to be over; gives the scripts it asked for. */
+async function restart(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const listen = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
+  page.on('request', listen);
+  await page.reload();
+  await expectInputScreen(page);
+  await page.waitForFunction(() => performance.getEntriesByName('family-sync-run').length > 0);
+  page.off('request', listen);
+  return asked;
+}
+
+const keptEntropy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('vki-sync');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('sync').objectStore('sync').get('entropy');
+          get.onsuccess = () => (open.result.close(), resolve(get.result));
+        };
+      }),
+  );
+
+test("a paired phone starts with no words' list; one that kept the words alone reads them once", async ({
+  page,
+}) => {
+  await openInput(page);
+  await button(page, 'Kişi seç').click();
+  await page
+    .getByRole('dialog', { name: 'Kişiler' })
+    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Aile paylaşımı' })
+    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
+    .click();
+  await expect(page.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem')).toHaveCount(12);
+  const entropy = await keptEntropy(page);
+  expect(entropy).toMatch(/^[0-9a-f]{32}$/);
+
+  const paired = await restart(page);
+  expect(
+    paired.filter((path) => /\/assets\/sharing-/.test(path)),
+    'the sync fetched',
+  ).toHaveLength(1);
+  expect(paired.filter((path) => path.endsWith(wordsChunk))).toEqual([]);
+
+  // As a phone paired before the entropy was kept: the words alone.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vki-sync');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('sync', 'readwrite');
+          tx.objectStore('sync').delete('entropy');
+          tx.oncomplete = () => (open.result.close(), resolve());
+        };
+      }),
+  );
+  const wordsAlone = await restart(page);
+  expect(wordsAlone.filter((path) => path.endsWith(wordsChunk))).toHaveLength(1);
+  await expect.poll(() => keptEntropy(page)).toBe(entropy);
+  expect((await restart(page)).filter((path) => path.endsWith(wordsChunk))).toEqual([]);
 });

@@ -23,7 +23,10 @@ async function share(page: Page): Promise<readonly string[]> {
     .getByRole('dialog', { name: 'Aile paylaşımı' })
     .getByRole('button', { name: 'Başka bir telefonla paylaş' })
     .click();
-  const words = await page.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem').allTextContents();
+  const items = page.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem');
+  // The words come once the family is made, the words' list loaded first.
+  await expect(items).toHaveCount(12);
+  const words = await items.allTextContents();
   while ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
   return words;
 }

@@ -61,11 +61,12 @@ async function closeDialogs(page: Page): Promise<void> {
 async function pair(first: Page, second: Page): Promise<readonly string[]> {
   await openSharing(first);
   await dialog(first, 'Aile paylaşımı').getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
-  const words = await dialog(first, 'Ailenin sözcükleri')
+  const items = dialog(first, 'Ailenin sözcükleri')
     .getByRole('list', { name: 'Sözcükler' })
-    .getByRole('listitem')
-    .allTextContents();
-  expect(words).toHaveLength(12);
+    .getByRole('listitem');
+  // The words come once the family is made, the words' list loaded first.
+  await expect(items).toHaveCount(12);
+  const words = await items.allTextContents();
   // The family is on the server once this phone says it is in sync: only then can another join.
   await expect(dialog(first, 'Ailenin sözcükleri').getByText(/^Son eşitleme:/)).toBeVisible({
     timeout: 30_000,

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { Gender } from '../../src/bmi/types';
 import type { Driver, Point } from '../support/driver';
 import { joinFamily } from '../support/node_phone';
@@ -70,8 +69,8 @@ export const pairingJourneys: Journey[] = [
       await until(() => topDialogTitle(d), 'Aile paylaşımı', 'the sharing dialog');
       await tapInDialog(d, 'Başka bir telefonla paylaş');
       await until(() => topDialogTitle(d), 'Ailenin sözcükleri', 'the words');
+      await until(async () => (await shownWords(d)).length, 12, 'twelve words');
       const words = await shownWords(d);
-      assert.equal(words.length, 12, 'twelve words');
       // The family is on the server once this phone says it is in sync: only then can another join.
       await until(
         () =>

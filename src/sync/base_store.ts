@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { isEntropy } from './family_secret';
 import type { BaseStore } from './shapes';
 
 export const SYNC_DB_NAME = 'vki-sync';
@@ -16,6 +17,9 @@ export interface SyncKeep {
   phone(): Promise<string>;
   words(): Promise<readonly string[] | null>;
   setWords(words: readonly string[]): Promise<void>;
+  /** The words' entropy, hex: the start derives the key from it, with no word list. */
+  entropy(): Promise<string | null>;
+  setEntropy(entropy: string): Promise<void>;
   lastSyncedAt(): Promise<number | null>;
   setLastSyncedAt(at: number): Promise<void>;
   /** Forgets all of it: the phone no longer shares. */
@@ -59,6 +63,11 @@ export function syncKeep(name = SYNC_DB_NAME): SyncKeep {
       return Array.isArray(words) && words.every((w) => typeof w === 'string') ? Object.freeze(words) : null;
     },
     setWords: (words) => put('words', [...words]),
+    entropy: async () => {
+      const entropy = await get('entropy');
+      return isEntropy(entropy) ? entropy : null;
+    },
+    setEntropy: (entropy) => put('entropy', entropy),
     lastSyncedAt: async () => {
       const at = await get('lastSyncedAt');
       return typeof at === 'number' ? at : null;

@@ -1,23 +1,10 @@
+// The family's words: made and read here alone, so the word list loads only where they are.
 import { entropyToMnemonic, mnemonicToEntropy, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { hkdf } from '@noble/hashes/hkdf.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { familyKeyFrom, type FamilyKey } from './family_secret';
 
-/** What the family's 12 words give: the room's name and token for the server, the key for the seals. */
-export interface FamilyKey {
-  readonly words: readonly string[];
-  /** hex(SHA-256(token)): the server checks a token against it without knowing the words. */
-  readonly room: string;
-  /** 32 bytes, hex. */
-  readonly token: string;
-  /** 32 bytes, for XChaCha20-Poly1305. */
-  readonly sealKey: Uint8Array;
-}
-
-// Distinct info strings: the token the server sees tells nothing of the seal key.
-const SEAL_INFO = 'vki-family/seal/v1';
-const TOKEN_INFO = 'vki-family/token/v1';
+export type { FamilyKey } from './family_secret';
 
 /** 12 new words: 128 random bits and their checksum. */
 export function newFamilyWords(): readonly string[] {
@@ -40,12 +27,5 @@ export function familyKeyOf(words: string | readonly string[]): FamilyKey | null
   if (list.length !== 12) return null;
   const phrase = list.join(' ');
   if (!validateMnemonic(phrase, wordlist)) return null;
-  const entropy = mnemonicToEntropy(phrase, wordlist);
-  const token = bytesToHex(hkdf(sha256, entropy, undefined, utf8ToBytes(TOKEN_INFO), 32));
-  return Object.freeze({
-    words: Object.freeze(list),
-    room: bytesToHex(sha256(utf8ToBytes(token))),
-    token,
-    sealKey: hkdf(sha256, entropy, undefined, utf8ToBytes(SEAL_INFO), 32),
-  });
+  return familyKeyFrom(bytesToHex(mnemonicToEntropy(phrase, wordlist)), list);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDB, type IDBPDatabase } from 'idb';
 import * as Y from 'yjs';
 import { Gender } from '../bmi/types';
 import { savedRecord } from '../store/test_records';
@@ -127,6 +128,8 @@ describe("the family's sharing on the phone", () => {
       }),
     );
     expect(await second.keep.words()).toEqual(words);
+    // What the next start derives the key from, on either phone.
+    expect([await first.keep.entropy(), await second.keep.entropy()]).toEqual([key.entropy, key.entropy]);
   });
 
   it.each([
@@ -223,6 +226,42 @@ describe("the family's sharing on the phone", () => {
       lastSyncedAt: 7_000,
     });
     expect(isFamily(docs[0]!, familyKeyOf(words)!)).toBe(true);
+  });
+
+  // A start takes the key from the kept entropy: the words' list never loads. A phone paired before
+  // the entropy was kept reads its words with the list once, and keeps their entropy for the next.
+  it.each([
+    ['the entropy kept with the words', async () => {}, 0],
+    ['only the words kept', (db: IDBPDatabase) => db.delete('sync', 'entropy'), 1],
+    ['an entropy that is no 16 bytes', (db: IDBPDatabase) => db.put('sync', 'abc', 'entropy'), 1],
+  ])('starts from %s, loading the words once at most', async (_, change, loads) => {
+    const { connect } = relay();
+    const first = phone('a', { connect });
+    const words = await first.sharing.create();
+    const key = familyKeyOf(words)!;
+    await vi.waitFor(() => expect(stateOf(first.sharing)).toBe('synced'));
+    await first.sharing.dispose();
+    const db = await openDB('a-sync');
+    await change(db);
+    db.close();
+
+    const loaded = vi.fn(() => import('./family_key'));
+    const docs: Y.Doc[] = [];
+    const restart = () =>
+      first.make({ connect: (doc) => (docs.push(doc), { destroy: () => {} }), wordsCode: loaded });
+    const restarted = restart();
+    await restarted.resume();
+    expect(restarted.getSnapshot()).toMatchObject({ paired: true, words, state: 'connecting' });
+    // The family's own doc, opened with its own seal key.
+    expect(isFamily(docs[0]!, key)).toBe(true);
+    expect(loaded).toHaveBeenCalledTimes(loads);
+    expect(await first.keep.entropy()).toBe(key.entropy);
+
+    await restarted.dispose();
+    const again = restart();
+    await again.resume();
+    expect(isFamily(docs[1]!, key)).toBe(true);
+    expect(loaded).toHaveBeenCalledTimes(loads);
   });
 
   it('stops: disconnected, its doc and words forgotten, the record kept', async () => {

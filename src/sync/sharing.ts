@@ -7,11 +7,14 @@ import * as Y from 'yjs';
 import { Listeners } from '../platform/listeners';
 import type { HistoryStore } from '../store/store';
 import { syncKeep, type SyncKeep } from './base_store';
-import { familyKeyOf, newFamilyWords, type FamilyKey } from './family_key';
+import { familyKeyFrom, type FamilyKey } from './family_secret';
 import { FamilySync, isFamily, markFamily } from './family_sync';
 import { localSide } from './local_store';
 import { PAIRED_KEY } from './paired';
 import type { FamilySharing, JoinOutcome, LocalSide, SharingSnapshot, SyncState } from './shapes';
+
+/** Where words are made and read, with their list: loaded by a pairing, or a start from words alone. */
+export type WordsCode = () => Promise<typeof import('./family_key')>;
 
 export type LinkStatus = 'connecting' | 'connected' | 'disconnected';
 
@@ -37,6 +40,7 @@ export interface SharingOptions {
   /** How long a join waits for a relay that neither answers nor fails (a network that drops packets). */
   readonly joinWait?: number;
   readonly warn?: (message: string, ...details: unknown[]) => void;
+  readonly wordsCode?: WordsCode;
 }
 
 /** Marks the phone paired for the next start, which then loads the sync. */
@@ -123,6 +127,7 @@ export class FamilySharingRuntime implements FamilySharing {
   private readonly now: () => number;
   private readonly joinWait: number;
   private readonly warn: (message: string, ...details: unknown[]) => void;
+  private readonly wordsCode: WordsCode;
   private readonly listeners = new Listeners();
   private snapshot: SharingSnapshot = OFF;
   private current: Running | null = null;
@@ -137,6 +142,7 @@ export class FamilySharingRuntime implements FamilySharing {
     this.now = options.now ?? Date.now;
     this.joinWait = options.joinWait ?? JOIN_WAIT;
     this.warn = options.warn ?? ((message, ...details) => console.warn(message, ...details));
+    this.wordsCode = options.wordsCode ?? (() => import('./family_key'));
   }
 
   readonly subscribe = this.listeners.subscribe;
@@ -147,8 +153,7 @@ export class FamilySharingRuntime implements FamilySharing {
   resume(): Promise<void> {
     return this.serial(async () => {
       if (this.current) return;
-      const words = await this.keep.words();
-      const key = words && familyKeyOf(words);
+      const key = await this.keptKey();
       if (!key) {
         // The flag without the words: nothing to share with.
         setPaired(false);
@@ -167,9 +172,10 @@ export class FamilySharingRuntime implements FamilySharing {
   create(): Promise<readonly string[]> {
     return this.serial(async () => {
       if (this.current) return this.current.key.words;
+      const { familyKeyOf, newFamilyWords } = await this.wordsCode();
       const key = familyKeyOf(newFamilyWords())!;
       await this.keep.clear();
-      await this.keep.setWords(key.words);
+      await this.keepFamily(key);
       setPaired(true);
       this.set({ paired: true, words: key.words, state: 'connecting', lastSyncedAt: null });
       const running = await this.open(key, new Y.Doc());
@@ -181,7 +187,7 @@ export class FamilySharingRuntime implements FamilySharing {
 
   join(words: string): Promise<JoinOutcome> {
     return this.serial(async () => {
-      const key = familyKeyOf(words);
+      const key = (await this.wordsCode()).familyKeyOf(words);
       if (!key) return 'notFound';
       if (this.current?.key.room === key.room) return 'joined';
       const doc = new Y.Doc();
@@ -193,7 +199,7 @@ export class FamilySharingRuntime implements FamilySharing {
       }
       if (this.current) await this.end();
       await this.keep.clear();
-      await this.keep.setWords(key.words);
+      await this.keepFamily(key);
       setPaired(true);
       this.set({ paired: true, words: key.words, state: 'connecting', lastSyncedAt: null });
       const running = await this.open(key, doc);
@@ -204,10 +210,9 @@ export class FamilySharingRuntime implements FamilySharing {
 
   stop(): Promise<void> {
     return this.serial(async () => {
-      const words = this.current ? null : await this.keep.words().catch(() => null);
+      const key = this.current ? null : await this.keptKey().catch(() => null);
       await this.end();
       // A start that never opened the doc leaves its database to clear by name.
-      const key = words && familyKeyOf(words);
       if (key) await clearDocument(this.docName(key.room));
       await this.keep.clear();
       setPaired(false);
@@ -225,6 +230,28 @@ export class FamilySharingRuntime implements FamilySharing {
       await running.persistence.destroy();
       running.doc.destroy();
     });
+  }
+
+  /** The words for the paired screens, the entropy for the start. */
+  private async keepFamily(key: FamilyKey): Promise<void> {
+    await this.keep.setWords(key.words);
+    await this.keep.setEntropy(key.entropy);
+  }
+
+  /**
+   * The kept family's key, from its entropy. A phone paired before the entropy was kept has only the
+   * words: read once with their list, their entropy is kept for every start after.
+   */
+  private async keptKey(): Promise<FamilyKey | null> {
+    const words = await this.keep.words();
+    if (!words) return null;
+    const entropy = await this.keep.entropy();
+    const kept = entropy === null ? null : familyKeyFrom(entropy, words);
+    if (kept) return kept;
+    const key = (await this.wordsCode()).familyKeyOf(words);
+    // Not kept this time: the next start reads the words again.
+    if (key) await this.keep.setEntropy(key.entropy).catch(() => {});
+    return key;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

@@ -60,7 +60,10 @@ async function pair(a, b) {
   await a.getByRole('button', { name: 'Kişi seç', exact: true }).click();
   await inDialog(a, 'Kişiler', 'Başka bir telefonla paylaş').click();
   await inDialog(a, 'Aile paylaşımı', 'Başka bir telefonla paylaş').click();
-  const words = await a.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem').allTextContents();
+  const items = a.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem');
+  // The words come once the family is made, the words' list loaded first.
+  await items.nth(11).waitFor();
+  const words = await items.allTextContents();
   // Joinable once the family is on the server, which the first phone says.
   await a
     .getByRole('dialog', { name: 'Ailenin sözcükleri' })
