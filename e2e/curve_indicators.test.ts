@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { expectPrintLayout } from './support/print';
 import { button, driverOf, openInput, pageChangeOver } from './support/playwright';
+import { decodePng } from './support/png';
 
 // A baby's first two years as the family health centre measures them: every indicator's curve on
 // the curve page, and on paper the doctor's summary.
@@ -37,9 +38,8 @@ async function keep(page: Page, name: string, fullPage = true): Promise<void> {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage });
 }
 
-test('a baby’s curves: each indicator behind a tab, by keyboard, and the doctor’s summary on A4', async ({
-  page,
-}) => {
+/** At 360 × 640, imports a history file and opens the curve page of its person `name`. */
+async function openCurveOf(page: Page, file: string, name: string): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await page.setViewportSize({ width: 360, height: 640 });
   await openInput(page);
@@ -48,12 +48,18 @@ test('a baby’s curves: each indicator behind a tab, by keyboard, and the docto
   await page.getByLabel('İçe aktar').setInputFiles({
     name: 'vki-gecmis.csv',
     mimeType: 'text/csv',
-    buffer: Buffer.from('\uFEFF' + FILE),
+    buffer: Buffer.from('\uFEFF' + file),
   });
   await expect(page.getByText('7 kayıt eklendi.', { exact: true })).toBeVisible();
-  await page.getByRole('combobox', { name: 'Kişi', exact: true }).selectOption({ label: 'Can' });
+  await page.getByRole('combobox', { name: 'Kişi', exact: true }).selectOption({ label: name });
   await button(page, 'Büyüme eğrisi').click();
   await pageChangeOver(page);
+}
+
+test('a baby’s curves: each indicator behind a tab, by keyboard, and the doctor’s summary on A4', async ({
+  page,
+}) => {
+  await openCurveOf(page, FILE, 'Can');
 
   // BMI first, as before; the indicators his visits have, head circumference not among them.
   const tabs = page.getByRole('tablist', { name: 'Göstergeler' }).getByRole('tab');
@@ -164,20 +170,7 @@ const PRETERM_FILE = [
 test('a preterm girl’s head circumference: its own tab, chart and table, the corrected points hollow', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await openInput(page);
-  await button(page, 'Geçmiş').click();
-  await pageChangeOver(page);
-  await page.getByLabel('İçe aktar').setInputFiles({
-    name: 'vki-gecmis.csv',
-    mimeType: 'text/csv',
-    buffer: Buffer.from('\uFEFF' + PRETERM_FILE),
-  });
-  await expect(page.getByText('7 kayıt eklendi.', { exact: true })).toBeVisible();
-  await page.getByRole('combobox', { name: 'Kişi', exact: true }).selectOption({ label: 'Ada' });
-  await button(page, 'Büyüme eğrisi').click();
-  await pageChangeOver(page);
+  await openCurveOf(page, PRETERM_FILE, 'Ada');
 
   const tabs = page.getByRole('tablist', { name: 'Göstergeler' }).getByRole('tab');
   await expect(tabs).toHaveText(['VKİ', 'Kilo', 'Boy', 'Boya göre kilo', 'Baş çevresi']);
@@ -198,4 +191,55 @@ test('a preterm girl’s head circumference: its own tab, chart and table, the c
   expect(await axeViolations(driverOf(page))).toEqual([]);
   await keep(page, 'curve-baş-çevresi', false);
   await keep(page, 'curve-baş-çevresi-whole');
+});
+
+test.describe('on paper, at twice the pixels', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  // The lines print in ink: a point in ink on them would sink into them.
+  test('every chart’s points stand apart from its lines: a filled one ringed with paper, a hollow one white within', async ({
+    page,
+  }) => {
+    await openCurveOf(page, PRETERM_FILE, 'Ada');
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.emulateMedia({ media: 'print' });
+    const charts = page.locator('.growth-curve__summary').getByRole('img');
+    await expect(charts).toHaveCount(5);
+    // Where each chart's points are on the page, in CSS pixels.
+    const points = await charts.evaluateAll((images) =>
+      images.flatMap((image) =>
+        Array.from(image.querySelectorAll('circle'), (circle, i) => {
+          const box = circle.getBoundingClientRect();
+          return {
+            name: `${image.getAttribute('aria-label')!.split(':')[0]}, point ${i}`,
+            filled: circle.classList.contains('chart-picture__point'),
+            x: scrollX + box.left + box.width / 2,
+            y: scrollY + box.top + box.height / 2,
+            r: box.width / 2,
+          };
+        }),
+      ),
+    );
+    const picture = decodePng(await page.screenshot({ fullPage: true }));
+    await keep(page, 'print-preterm');
+    const scale = picture.width / 794;
+    const pixel = (x: number, y: number) => picture.pixel(x * scale, y * scale);
+    const ink = (x: number, y: number) => Math.max(...pixel(x, y)) < 80;
+    const paper = (x: number, y: number) => Math.min(...pixel(x, y)) > 235;
+    const faults: string[] = [];
+    for (const { name, filled, x, y, r } of points) {
+      if (!filled) {
+        if (!paper(x, y)) faults.push(`${name}: hollow, its middle not white`);
+        continue;
+      }
+      if (!ink(x, y)) faults.push(`${name}: not in ink`);
+      // Just outside the dot, all the way round: paper, where the lines would otherwise run into it.
+      const round = Array.from({ length: 24 }, (_, k) => (k * Math.PI) / 12);
+      if (!round.every((a) => paper(x + (r + 1.5) * Math.cos(a), y + (r + 1.5) * Math.sin(a))))
+        faults.push(`${name}: no white ring round it`);
+    }
+    // Her three visits after her first birthday, at her own age, on each of the five.
+    expect(points.filter((p) => p.filled).length, 'filled points').toBeGreaterThanOrEqual(5 * 3);
+    expect(faults).toEqual([]);
+  });
 });

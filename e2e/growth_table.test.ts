@@ -109,6 +109,67 @@ test('a baby measured standing before 9 months: the measure as typed, said under
   await keepScreenshot(page, testInfo, 'growth-table-standing-newborn-table');
 });
 
+test("a preterm girl's percentiles: each number on the line of its word, the line's and the table's", async ({
+  page,
+}, testInfo) => {
+  // Born at 31+2 weeks: the longest age line a baby has, and her head's row narrows the table.
+  await button(page, 'Kişi seç').tap();
+  await button(page, 'Kişi ekle').tap();
+  const form = page.getByRole('dialog', { name: 'Kişi ekle' });
+  await form.getByLabel('Ad', { exact: true }).fill('Ada');
+  await form.getByRole('radio', { name: 'Kadın' }).check();
+  await form.getByLabel('Doğum tarihi', { exact: true }).fill('2026-03-15');
+  const gestation = form.getByRole('group', { name: 'Doğum haftası' });
+  await gestation.getByRole('textbox', { name: 'hafta' }).fill('31');
+  await gestation.getByRole('textbox', { name: 'gün' }).fill('2');
+  await button(page, 'KAYDET').tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await typeValue(page, 'Boyu yaz', 'Boy (cm)', '66');
+  await typeValue(page, 'Kiloyu yaz', 'Kilo (kg)', '7,2');
+  await page.getByRole('button', { name: /^Baş çevresi/ }).tap();
+  await dialog(page).getByLabel('Baş çevresi (cm)', { exact: true }).fill('41');
+  await button(page, 'TAMAM').tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await openResults(page);
+  await expect(table(page).locator('tbody tr')).toHaveCount(5);
+  const main = page.getByRole('main');
+  await expect(
+    main.getByText(/^9 aylık \(düzeltilmiş yaş 7 ay\), kız · \d+\. persentil \(DSÖ\)$/),
+  ).toBeVisible();
+
+  // Each "23. persentil" as laid out: the lines its letters stand on.
+  const split = await main.evaluate((body) =>
+    Array.from(body.querySelectorAll('p, td')).flatMap((el) => {
+      const nodes: Text[] = [];
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) nodes.push(node as Text);
+      const whole = nodes.map((node) => node.data).join('');
+      const found = /\d+\. persentil/.exec(whole);
+      if (!found) return [];
+      const at = (offset: number): [Text, number] => {
+        for (const node of nodes) {
+          if (offset <= node.data.length) return [node, offset];
+          offset -= node.data.length;
+        }
+        throw new Error(`no offset ${offset} in "${whole}"`);
+      };
+      const range = document.createRange();
+      range.setStart(...at(found.index));
+      range.setEnd(...at(found.index + found[0].length));
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom)));
+      return [{ text: whole, lines: lines.size }];
+    }),
+  );
+  expect(split, 'the line and the five rows').toHaveLength(6);
+  expect(split.filter(({ lines }) => lines > 1).map(({ text }) => text)).toEqual([]);
+  // Kept whole, the numbers still leave the table within the phone's width.
+  expect(await main.evaluate((body) => body.scrollWidth - body.clientWidth)).toBe(0);
+  await keepScreenshot(page, testInfo, 'growth-table-preterm-top');
+  await table(page).scrollIntoViewIfNeeded();
+  await expect(table(page)).toBeInViewport();
+  await keepScreenshot(page, testInfo, 'growth-table-preterm-table');
+});
+
 test("an adult's results have no indicators' table", async ({ page }) => {
   await openResults(page);
   await expect(page.getByRole('main').locator('[data-category]')).toHaveText('NORMAL');

@@ -123,3 +123,26 @@ test("a 9-month-old girl's visit: her gestation, a length, a weight and a head t
     }),
   ]);
 });
+
+test('the head circumference chip takes a finger across 44 × 44 px, the border and all', async ({ page }) => {
+  await button(page, 'KADIN').click();
+  await button(page, 'Doğum tarihini gir').click();
+  await page.getByRole('dialog').getByLabel('Doğum tarihi', { exact: true }).fill('2026-03-15');
+  await button(page, 'TAMAM').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(headButton(page)).toHaveText('Baş çevresi ekle');
+  // Its box is smaller: what it draws around it takes the taps. A 44 px square on the box's middle,
+  // its corners and the middles of its sides.
+  const missed = await headButton(page).evaluate((chip) => {
+    const box = chip.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const points = [-22, 0, 22].flatMap((dx) => [-22, 0, 22].map((dy) => [x + dx, y + dy] as const));
+    return points
+      .filter(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit === null || !chip.contains(hit);
+      })
+      .map(([px, py]) => `${(px - x).toFixed(0)}, ${(py - y).toFixed(0)}`);
+  });
+  expect(missed, 'points off the middle that miss the chip').toEqual([]);
+});

@@ -4,6 +4,7 @@ import { REFERENCE_NAMES } from '../bmi/words/growth_words';
 import type { Measurements } from '../bmi/types';
 import { palette } from '../theme/palette';
 import { ReusableCard } from '../ui/reusable_card';
+import { PercentileWords } from './percentile_words';
 
 /**
  * A child's WHO indicators under the result: one row each that applies, and the reference named.
@@ -49,7 +50,9 @@ export function GrowthTable({ measurements }: { measurements: Measurements }) {
                 {rows.map((row) => (
                   <tr key={row.key}>
                     <th scope="row">{row.name}</th>
-                    <td>{row.percentile}</td>
+                    <td>
+                      <PercentileWords text={row.percentile} />
+                    </td>
                     <td class="growth-table__z">{row.z}</td>
                     <td>{row.status}</td>
                   </tr>

@@ -38,9 +38,9 @@ function showResults(measurements: Measurements) {
 describe("a preterm baby's results", () => {
   it('name both ages, the indicators below', async () => {
     const { unmount } = showResults(PRETERM);
-    expect(
-      screen.getByText(/^9 aylık \(düzeltilmiş yaş 7 ay\), kız · \d+\. persentil \(DSÖ\)$/),
-    ).toBeVisible();
+    // The line's whole text: its percentile is a span of its own, kept on one line.
+    const line = /^9 aylık \(düzeltilmiş yaş 7 ay\), kız · \d+\. persentil \(DSÖ\)$/;
+    expect(screen.getByText((_, el) => el?.tagName === 'P' && line.test(el.textContent ?? ''))).toBeVisible();
     expect(await screen.findByRole('table', { name: 'DSÖ büyüme göstergeleri' })).toBeInTheDocument();
     unmount();
   });

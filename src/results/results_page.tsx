@@ -15,6 +15,7 @@ import { BmiScale } from './bmi_scale';
 import { GrowthChartButton, type ChartPageCode } from './growth_chart_button';
 import { GrowthTable } from './growth_table';
 import { NormalWeightLines } from './normal_weight_lines';
+import { PercentileWords } from './percentile_words';
 import { useShare, type ShareCode } from './share_action';
 import './results_page.css';
 
@@ -94,7 +95,7 @@ export function ResultsPage({
           {bmi}
           {reference !== undefined && (
             <p id={`${ids}-reference`} class="result__reference">
-              {reference}
+              <PercentileWords text={reference} />
             </p>
           )}
           {conversion !== undefined && (
