@@ -27,7 +27,7 @@ test('an unpaired phone fetches none of the sync', async ({ page }) => {
 
 test('a paired phone fetches the sync once the page is painted and live, and starts it', async ({ page }) => {
   await openInput(page);
-  await page.evaluate(() => localStorage.setItem('vki-family-paired', '1'));
+  await page.evaluate(() => localStorage.setItem('vki-paired', '1'));
   await page.reload();
   await expectInputScreen(page);
   await page.waitForFunction(() =>
@@ -39,7 +39,7 @@ test('a paired phone fetches the sync once the page is painted and live, and sta
   const painted = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime);
   expect(fetched).toBeGreaterThan(painted!);
   // A flag without the family's words behind it: the sync finds nothing to take up and clears it.
-  await page.waitForFunction(() => localStorage.getItem('vki-family-paired') === null);
+  await page.waitForFunction(() => localStorage.getItem('vki-paired') === null);
 });
 
 // The chunk that holds the words' list, by the list's own first and last words.

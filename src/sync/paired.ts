@@ -1,13 +1,13 @@
 // Whether this phone shares a family's record: read at every start, before any of the sync loads.
 
 /** The page storage's key; the sharing sets and clears it. */
-export const PAIRED_KEY = 'vki-family-paired';
+export const PAIRED_KEY = 'vki-paired';
 
 export function isPaired(): boolean {
   try {
-    return typeof localStorage !== 'undefined' && localStorage.getItem(PAIRED_KEY) === '1';
+    return localStorage.getItem(PAIRED_KEY) === '1';
   } catch {
-    // A page whose storage the browser refuses (some private modes) shares nothing.
+    // A page with no storage, or whose storage the browser refuses (some private modes), shares nothing.
     return false;
   }
 }
