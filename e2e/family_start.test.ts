@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { builtScripts } from './support/built';
-import { button, expectInputScreen, openInput } from './support/playwright';
+import { expectInputScreen, openInput } from './support/playwright';
+import { makeFamily } from './support/family';
 
 // The family's sync comes after the first paint and on a paired phone alone; the input screen
 // never waits for it.
@@ -76,16 +77,7 @@ test("a paired phone starts with no words' list; one that kept the words alone r
   page,
 }) => {
   await openInput(page);
-  await button(page, 'Kişi seç').click();
-  await page
-    .getByRole('dialog', { name: 'Kişiler' })
-    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Aile paylaşımı' })
-    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
-    .click();
-  await expect(page.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem')).toHaveCount(12);
+  await makeFamily(page);
   const entropy = await keptEntropy(page);
   expect(entropy).toMatch(/^[0-9a-f]{32}$/);
 

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import * as Y from 'yjs';
 import { readRoom } from '../server/family_server.mjs';
 import { familyKeyOf } from '../src/sync/family_key';
 import { FAMILY, MAP_NAME, parseId } from '../src/sync/family_doc';
 import { open } from '../src/sync/seal';
-import { addPerson, saveResult } from './support/family';
+import { addPerson, makeFamily, saveResult } from './support/family';
 import { button, openInput, pageChangeOver } from './support/playwright';
 
 // What the sync server keeps of a family, read back as the server itself reads its rooms (a Yjs
@@ -13,24 +13,6 @@ import { button, openInput, pageChangeOver } from './support/playwright';
 const NAME = 'Zeynep Karaca';
 const BORN = '2023-07-14';
 
-async function share(page: Page): Promise<readonly string[]> {
-  await button(page, 'Kişi seç').click();
-  await page
-    .getByRole('dialog', { name: 'Kişiler' })
-    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Aile paylaşımı' })
-    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
-    .click();
-  const items = page.getByRole('list', { name: 'Sözcükler' }).getByRole('listitem');
-  // The words come once the family is made, the words' list loaded first.
-  await expect(items).toHaveCount(12);
-  const words = await items.allTextContents();
-  while ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
-  return words;
-}
-
 test('the server keeps ids and sealed bytes: no name, birth date or weight of the family', async ({
   page,
 }) => {
@@ -38,7 +20,8 @@ test('the server keeps ids and sealed bytes: no name, birth date or weight of th
   test.skip(!folder, 'the sync server of this run keeps its rooms elsewhere');
   await page.setViewportSize({ width: 360, height: 640 });
   await openInput(page);
-  const words = await share(page);
+  const words = await makeFamily(page);
+  while ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
   const key = familyKeyOf(words)!;
   expect(key).not.toBeNull();
 

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { PHONE } from '../scripts/chromium.mjs';
 import { button, openInput, pageChangeOver } from './support/playwright';
-import { addPerson, saveResult as saveAResult } from './support/family';
+import { addPerson, makeFamily, saveResult as saveAResult } from './support/family';
 import { keepPicture } from './support/pictures';
 import { stored, type Stored } from './support/stored';
 
@@ -59,14 +59,7 @@ async function closeDialogs(page: Page): Promise<void> {
 
 /** The first phone makes the family; the second joins it by the words it shows. */
 async function pair(first: Page, second: Page): Promise<readonly string[]> {
-  await openSharing(first);
-  await dialog(first, 'Aile paylaşımı').getByRole('button', { name: 'Başka bir telefonla paylaş' }).click();
-  const items = dialog(first, 'Ailenin sözcükleri')
-    .getByRole('list', { name: 'Sözcükler' })
-    .getByRole('listitem');
-  // The words come once the family is made, the words' list loaded first.
-  await expect(items).toHaveCount(12);
-  const words = await items.allTextContents();
+  const words = await makeFamily(first);
   // The family is on the server once this phone says it is in sync: only then can another join.
   await expect(dialog(first, 'Ailenin sözcükleri').getByText(/^Son eşitleme:/)).toBeVisible({
     timeout: 30_000,

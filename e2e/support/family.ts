@@ -30,3 +30,25 @@ export async function saveResult(page: Page): Promise<void> {
     'Kaydedildi.',
   );
 }
+
+/**
+ * "Başka bir telefonla paylaş" twice (the people dialog's, then the sharing dialog's): the family is
+ * made and its 12 words shown, once the words' list has loaded. The words' dialog stays open.
+ */
+export async function makeFamily(page: Page): Promise<readonly string[]> {
+  await button(page, 'Kişi seç').click();
+  await page
+    .getByRole('dialog', { name: 'Kişiler' })
+    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Aile paylaşımı' })
+    .getByRole('button', { name: 'Başka bir telefonla paylaş' })
+    .click();
+  const items = page
+    .getByRole('dialog', { name: 'Ailenin sözcükleri' })
+    .getByRole('list', { name: 'Sözcükler' })
+    .getByRole('listitem');
+  await expect(items).toHaveCount(12);
+  return items.allTextContents();
+}
