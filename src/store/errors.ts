@@ -39,3 +39,13 @@ export function toHistoryError(error: unknown, fallback: HistoryErrorKind = 'fai
   if (name === 'ConstraintError') return new HistoryError('taken', { cause: error });
   return new HistoryError(fallback, { cause: error });
 }
+
+/**
+ * Keeps a promise that may be left unawaited (after an earlier failure, or beside a request of the
+ * same transaction that failed first) from reporting an unhandled rejection; the caller still awaits
+ * it on the normal path.
+ */
+export function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
+}

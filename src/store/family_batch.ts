@@ -9,7 +9,7 @@ import {
   type HistorySchema,
   type PersonRow,
 } from './database';
-import { HistoryError } from './errors';
+import { HistoryError, quiet } from './errors';
 import { keptPeople, toRow } from './people_rows';
 import { isValidRecord, pickRecord, type HistoryRecord } from './record';
 
@@ -17,12 +17,6 @@ type Tx = IDBPTransaction<HistorySchema, ['history', 'people'], 'readwrite'>;
 
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
-
-// Asked together: when one request fails the others reject too, and only the first is heard.
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => {});
-  return promise;
-}
 
 const ownRecord = (row: IncomingRow): HistoryRecord => ({ ...row.record, personId: undefined });
 

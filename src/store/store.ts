@@ -23,7 +23,7 @@ import {
   type HistorySchema,
   type PersonRow,
 } from './database';
-import { HistoryError, toHistoryError } from './errors';
+import { HistoryError, quiet, toHistoryError } from './errors';
 import { IMPORT_MAX_RECORDS, totalProblem } from './import_limit';
 import { isValidRecord, newestFirst, pickRecord, type HistoryRecord } from './record';
 import { isValidEntry, toEntry, withEntry } from './entries';
@@ -128,13 +128,6 @@ interface Unwritten {
   readonly write: () => Promise<void>;
   /** The family's changes were written meanwhile: what it hid may have changed or gone. */
   overtaken?: boolean;
-}
-
-// Keeps a promise that may be left unawaited (after an earlier failure) from reporting an
-// unhandled rejection; the caller still awaits it on the normal path.
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => {});
-  return promise;
 }
 
 /**

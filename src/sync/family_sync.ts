@@ -17,8 +17,8 @@ export interface FamilySyncOptions {
   /** Which phone this is, for its logs; the doc's writes carry no name. */
   readonly phone: string;
   readonly now?: () => number;
-  /** Told how each run that `start` began ended: `failed` when the phone's store rejected it. */
-  readonly onRun?: (result: RunResult | 'failed') => void;
+  /** Told how each run that `start` began ended: `failed`, with why, when the phone's store rejected it. */
+  readonly onRun?: (result: RunResult | 'failed', error?: unknown) => void;
 }
 
 /** Brings the phone's record and the family's doc together, one run at a time. */
@@ -53,7 +53,7 @@ export class FamilySync {
     const again = (): void => {
       this.run().then(
         (result) => onRun?.(result),
-        () => onRun?.('failed'),
+        (error: unknown) => onRun?.('failed', error),
       );
     };
     const onUpdate = (_update: Uint8Array, origin: unknown): void => {

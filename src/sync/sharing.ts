@@ -8,7 +8,7 @@ import { Listeners } from '../platform/listeners';
 import type { HistoryStore } from '../store/store';
 import { syncKeep, type SyncKeep } from './base_store';
 import { familyKeyFrom, type FamilyKey } from './family_secret';
-import { FamilySync, isFamily, markFamily } from './family_sync';
+import { FamilySync, isFamily, markFamily, type RunResult } from './family_sync';
 import { localSide } from './local_store';
 import { PAIRED_KEY } from './paired';
 import type { FamilySharing, JoinOutcome, LocalSide, SharingSnapshot, SyncState } from './shapes';
@@ -103,8 +103,6 @@ interface Running {
   /** The relay refused this family's token. */
   denied: boolean;
   lastRunOk: boolean;
-  running: boolean;
-  again: boolean;
   stopped: boolean;
   stops: (() => void)[];
 }
@@ -269,14 +267,17 @@ export class FamilySharingRuntime implements FamilySharing {
   private async open(key: FamilyKey, doc: Y.Doc): Promise<Running> {
     const persistence = new IndexeddbPersistence(this.docName(key.room), doc);
     await persistence.whenSynced;
+    const phone = await this.keep.phone();
+    // The sync's own runs (after each change on either side) report here, once `running` is made.
     const sync = new FamilySync({
       doc,
       key,
       local: this.local,
       base: this.keep.base,
-      phone: await this.keep.phone(),
+      phone,
+      onRun: (outcome, error) => this.ran(running, outcome, error),
     });
-    return {
+    const running: Running = {
       key,
       doc,
       persistence,
@@ -287,20 +288,16 @@ export class FamilySharingRuntime implements FamilySharing {
       refused: false,
       denied: false,
       lastRunOk: false,
-      running: false,
-      again: false,
       stopped: false,
       stops: [],
     };
+    return running;
   }
 
   /** Runs the sync now and after every change on either side, and connects (or keeps `link`). */
   private begin(running: Running, joined?: Joined): void {
     this.current = running;
-    const onUpdate = () => this.schedule(running);
-    running.doc.on('update', onUpdate);
-    running.stops.push(() => running.doc.off('update', onUpdate), this.local.onChange(onUpdate));
-    this.schedule(running);
+    running.sync.start();
     if (joined) {
       // The join's link has had its first exchange: it goes on with this family's events.
       running.link = joined.link;
@@ -326,7 +323,10 @@ export class FamilySharingRuntime implements FamilySharing {
         running.relaySynced = true;
         running.denied = false;
         // What the relay brought has been applied to the doc: bring it to the phone.
-        this.schedule(running);
+        running.sync.run().then(
+          (outcome) => this.ran(running, outcome),
+          (error: unknown) => this.ran(running, 'failed', error),
+        );
       },
       refused: () => {
         if (running.stopped) return;
@@ -371,38 +371,24 @@ export class FamilySharingRuntime implements FamilySharing {
     });
   }
 
-  private schedule(running: Running): void {
-    if (running.stopped) return;
-    if (running.running) {
-      running.again = true;
+  /** How a run of the sync ended: the state shown, and when the family was last in sync. */
+  private ran(running: Running, outcome: RunResult | 'failed', error?: unknown): void {
+    if (outcome === 'failed') {
+      this.warn('sync: a run failed', error);
       return;
     }
-    running.running = true;
-    void running.sync
-      .run()
-      .then(
-        (outcome) => {
-          running.lastRunOk = outcome === 'ok';
-          // For the benchmark: when a start's first run has the family's record in place.
-          if (outcome === 'ok') globalThis.performance?.mark?.(SYNC_RUN_MARK);
-          running.refused = outcome === 'refused';
-          if (outcome === 'ok' && running.relaySynced && running.status === 'connected' && !running.stopped) {
-            const at = this.now();
-            void this.keep.setLastSyncedAt(at).catch(() => {});
-            this.show(running, at);
-            return;
-          }
-          this.show(running);
-        },
-        (error: unknown) => this.warn('sync: a run failed', error),
-      )
-      .finally(() => {
-        running.running = false;
-        if (running.again) {
-          running.again = false;
-          this.schedule(running);
-        }
-      });
+    if (running.stopped) return;
+    running.lastRunOk = outcome === 'ok';
+    running.refused = outcome === 'refused';
+    // For the benchmark: when a start's first run has the family's record in place.
+    if (outcome === 'ok') globalThis.performance?.mark?.(SYNC_RUN_MARK);
+    if (outcome === 'ok' && running.relaySynced && running.status === 'connected') {
+      const at = this.now();
+      void this.keep.setLastSyncedAt(at).catch(() => {});
+      this.show(running, at);
+      return;
+    }
+    this.show(running);
   }
 
   private show(running: Running, lastSyncedAt = this.snapshot.lastSyncedAt): void {
